@@ -1,0 +1,21 @@
+import { expect, test } from '@playwright/test';
+import { resetSim } from './sim';
+
+test.beforeEach(async ({ request }) => {
+  await resetSim(request);
+});
+
+test('a fresh installation starts on the mobile number page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveTitle('ZAMI');
+  await expect(page.getByText('LoginPage').first()).toBeVisible();
+});
+
+test('a signed-in phone starts on the shell without asking the service', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.isLoggedIn', JSON.stringify({ b: true })));
+  // With the service out of reach, the shell must still come up: nothing is asked before it.
+  await page.route('**/zamiapi/**', (route) => route.abort());
+  await page.reload();
+  await expect(page.getByText('NavigationPage').first()).toBeVisible();
+});

@@ -1,0 +1,40 @@
+import { defineConfig } from '@playwright/test';
+import { CHROMIUM_ARGS, PHONE_VIEWPORT, findChromium } from './scripts/chromium.ts';
+
+const SIM_PORT = Number(process.env.E2E_SIM_PORT ?? 8797);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4183);
+const SIM = `http://127.0.0.1:${SIM_PORT}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    viewport: PHONE_VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+  },
+  webServer: [
+    {
+      command: `npx tsx sim/main.ts`,
+      env: { SIM_PORT: String(SIM_PORT) },
+      url: `${SIM}/sim/sms`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+    {
+      // The built app, as a phone would get it, talking to the simulator across origins.
+      command: `npx vite build --logLevel warn && npx vite preview --port ${APP_PORT} --strictPort`,
+      env: { VITE_SERVICE_ORIGIN: SIM },
+      url: `http://127.0.0.1:${APP_PORT}`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
+});

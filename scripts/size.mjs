@@ -1,0 +1,41 @@
+// `npm run size`: builds the app and prints the gzip size of what the phone loads first: the
+// entry script and the scripts and styles it pulls in before the first screen.
+import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const origin = process.env.VITE_SERVICE_ORIGIN ?? 'https://service.example.invalid';
+execSync('npx vite build --logLevel warn', { stdio: 'inherit', env: { ...process.env, VITE_SERVICE_ORIGIN: origin } });
+
+const manifestFile = join('dist', '.vite', 'manifest.json');
+const html = readFileSync(join('dist', 'index.html'), 'utf8');
+const initial = new Set();
+for (const m of html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)) initial.add(m[1]);
+try {
+  // Static imports of the entry are loaded before the first screen too.
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk) return;
+    initial.add(chunk.file);
+    for (const css of chunk.css ?? []) initial.add(css);
+    for (const imp of chunk.imports ?? []) visit(imp);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+} catch {
+  // without a manifest, the files named by index.html are the initial ones
+}
+
+const kb = (n) => (n / 1000).toFixed(1);
+let js = 0;
+let css = 0;
+for (const file of [...initial].sort()) {
+  const bytes = readFileSync(join('dist', file));
+  const gz = gzipSync(bytes, { level: 9 }).length;
+  if (file.endsWith('.js')) js += gz;
+  else css += gz;
+  console.log(`${file.padEnd(48)} ${kb(bytes.length).padStart(8)} kB  gzip ${kb(gz).padStart(7)} kB`);
+}
+console.log(`initial JS  gzip: ${kb(js)} kB (budget 230 kB)`);
+console.log(`initial CSS gzip: ${kb(css)} kB`);

@@ -1,0 +1,55 @@
+// The one test command: every Vitest project, then the end-to-end flows, then one closing line
+// that adds them all up. Exits non-zero on any failure, and when no test ran at all.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+const out = '.vitest-results';
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+const vitestJson = join(out, 'vitest.json');
+const playwrightJson = join(out, 'playwright.json');
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status ?? 1;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+const vitestStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);
+const e2eStatus = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson });
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const v = readJson(vitestJson);
+if (v) {
+  totals.passed += v.numPassedTests ?? 0;
+  totals.failed += (v.numFailedTests ?? 0) + (v.numFailedTestSuites ?? 0);
+  totals.skipped += (v.numPendingTests ?? 0) + (v.numTodoTests ?? 0);
+} else {
+  console.error('No Vitest results were written.');
+  totals.failed += 1;
+}
+const p = readJson(playwrightJson);
+if (p?.stats) {
+  totals.passed += (p.stats.expected ?? 0) + (p.stats.flaky ?? 0);
+  totals.failed += p.stats.unexpected ?? 0;
+  totals.skipped += p.stats.skipped ?? 0;
+  if (Array.isArray(p.errors) && p.errors.length > 0) totals.failed += p.errors.length;
+} else {
+  console.error('No Playwright results were written.');
+  totals.failed += 1;
+}
+
+const ranNothing = totals.passed + totals.failed === 0;
+const ok = vitestStatus === 0 && e2eStatus === 0 && totals.failed === 0 && !ranNothing;
+console.log('');
+if (ranNothing) console.log('No test ran.');
+console.log(`${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+process.exit(ok ? 0 : 1);

@@ -1,0 +1,120 @@
+import { Preferences } from '@capacitor/preferences';
+import { trace } from '../trace';
+
+// Preferences keeps strings only, so every value is saved with its type: a key read with another
+// type than it was written with, or holding something this app did not write, reads as none.
+type Stored = { b: boolean } | { i: number } | { s: string };
+
+function encode(value: Stored): string {
+  return JSON.stringify(value);
+}
+
+function decode(text: string | null): Stored | null {
+  if (text === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+    const keys = Object.keys(parsed);
+    if (keys.length !== 1) return null;
+    const record = parsed as Record<string, unknown>;
+    if (typeof record.b === 'boolean') return { b: record.b };
+    if (typeof record.i === 'number' && Number.isSafeInteger(record.i)) return { i: record.i };
+    if (typeof record.s === 'string') return { s: record.s };
+    return null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The phone's key-value store. Every value lives in memory from the moment it is written, so the
+ * pages that follow a write read it at once while Preferences is still saving it.
+ */
+export class LocalStore {
+  private static opening: Promise<LocalStore> | null = null;
+
+  private readonly values = new Map<string, Stored>();
+  // Saves run one after another, so the last write of a key is the one that stays on the phone.
+  private saving: Promise<void> = Promise.resolve();
+
+  private constructor() {}
+
+  /** The same store every time; the first call loads what the phone holds. */
+  static open(): Promise<LocalStore> {
+    LocalStore.opening ??= LocalStore.load();
+    return LocalStore.opening;
+  }
+
+  /** Drops the loaded copy so that the next open reads the phone again (a new launch, in tests). */
+  static forgetLoaded(): void {
+    LocalStore.opening = null;
+  }
+
+  private static async load(): Promise<LocalStore> {
+    const store = new LocalStore();
+    try {
+      const { keys } = await Preferences.keys();
+      for (const key of keys) {
+        const { value } = await Preferences.get({ key });
+        const decoded = decode(value);
+        if (decoded) store.values.set(key, decoded);
+      }
+    } catch (error) {
+      trace('Error reading the local store: ', error);
+    }
+    return store;
+  }
+
+  getBool(key: string): boolean | null {
+    const v = this.values.get(key);
+    return v && 'b' in v ? v.b : null;
+  }
+
+  getInt(key: string): number | null {
+    const v = this.values.get(key);
+    return v && 'i' in v ? v.i : null;
+  }
+
+  getString(key: string): string | null {
+    const v = this.values.get(key);
+    return v && 's' in v ? v.s : null;
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, { b: value });
+  }
+
+  /** Integers only: a fraction or a value past 2^53 would not read back as written. */
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) return Promise.reject(new Error(`"${key}" is not an integer: ${value}`));
+    return this.write(key, { i: value });
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, { s: value });
+  }
+
+  /** Removes every key, and waits until the phone's copy is gone too. */
+  clear(): Promise<void> {
+    this.values.clear();
+    return this.enqueue(() => Preferences.clear());
+  }
+
+  private write(key: string, value: Stored): Promise<void> {
+    this.values.set(key, value);
+    return this.enqueue(() => Preferences.set({ key, value: encode(value) }));
+  }
+
+  private enqueue(save: () => Promise<void>): Promise<void> {
+    const next = this.saving.then(save);
+    // A failed save must not stop the ones after it; the caller still sees its own failure.
+    this.saving = next.catch((error: unknown) => trace('Error saving to the local store: ', error));
+    return next;
+  }
+}
+
+/** The chosen election's id ("elec_Id"), or none. */
+export async function getElectIDSharedPrefData(): Promise<string | null> {
+  const store = await LocalStore.open();
+  return store.getString('elec_Id');
+}

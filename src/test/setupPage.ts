@@ -1,0 +1,28 @@
+import { afterEach, beforeAll, beforeEach } from 'vitest';
+import { cleanup } from 'vitest-browser-react';
+import { setupToolkit } from '../setupIonic';
+import { LocalStore } from '../store/LocalStore';
+import { getUserDataProvider } from '../notifier/UserDataProvider';
+import { closeAllDialogs } from '../ui/dialogs';
+import { sent, worker } from './worker';
+
+setupToolkit();
+
+beforeAll(async () => {
+  await worker.start({ quiet: true, onUnhandledRequest: 'error', serviceWorker: { url: '/mockServiceWorker.js' } });
+});
+
+beforeEach(() => {
+  // Each test is a fresh installation: empty phone storage, nothing loaded, nobody signed in.
+  localStorage.clear();
+  LocalStore.forgetLoaded();
+  getUserDataProvider().reset();
+  sent.length = 0;
+});
+
+afterEach(async () => {
+  await closeAllDialogs();
+  document.querySelectorAll('ion-toast').forEach((t) => t.remove());
+  await cleanup();
+  worker.resetHandlers();
+});

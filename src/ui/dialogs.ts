@@ -1,0 +1,99 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import type { Screen } from './screen';
+import { trace } from '../trace';
+
+export interface DialogButton {
+  readonly text: string;
+  /** Runs on a press; the button closes nothing by itself, the action decides. */
+  readonly action?: (dialog: DialogHandle) => void;
+  readonly role?: 'cancel' | 'confirm';
+}
+
+export interface DialogOptions {
+  readonly header?: string;
+  readonly message?: string;
+  readonly buttons: readonly DialogButton[];
+  /** A tap outside closes the dialog alone; false where the opener forbids it. */
+  readonly backdropDismiss?: boolean;
+  /** Extra CSS classes for the dialog's look. */
+  readonly cssClass?: string;
+}
+
+/** An open dialog. It is a screen too: an operation started from it shows its reply over it. */
+export interface DialogHandle extends Screen {
+  close(): Promise<void>;
+}
+
+class OpenDialog implements DialogHandle {
+  alive = true;
+  element: HTMLIonAlertElement | null = null;
+  private readonly ready: Promise<HTMLIonAlertElement | null>;
+
+  constructor(options: DialogOptions) {
+    this.ready = this.present(options).catch((error: unknown) => {
+      trace('Error opening a dialog: ', error);
+      this.forget();
+      return null;
+    });
+  }
+
+  private async present(options: DialogOptions): Promise<HTMLIonAlertElement> {
+    defineAlert();
+    const element = await alertController.create({
+      header: options.header,
+      message: options.message,
+      backdropDismiss: options.backdropDismiss ?? true,
+      cssClass: ['app-dialog', options.cssClass ?? ''].join(' ').trim(),
+      buttons: options.buttons.map((b) => ({
+        text: b.text,
+        role: b.role,
+        handler: () => {
+          b.action?.(this);
+          return false;
+        },
+      })),
+    });
+    this.element = element;
+    void element.onDidDismiss().then(() => this.forget());
+    if (!this.alive) return element;
+    await element.present();
+    return element;
+  }
+
+  private forget(): void {
+    this.alive = false;
+    const at = openDialogs.indexOf(this);
+    if (at >= 0) openDialogs.splice(at, 1);
+  }
+
+  async close(): Promise<void> {
+    if (!this.alive) return;
+    this.forget();
+    const element = await this.ready;
+    await element?.dismiss();
+  }
+}
+
+// Newest last. Dialogs are kept here, beside the page stack, so that the single and double close
+// and the back button know what lies on top.
+const openDialogs: OpenDialog[] = [];
+
+export function openDialog(options: DialogOptions): DialogHandle {
+  const dialog = new OpenDialog(options);
+  openDialogs.push(dialog);
+  return dialog;
+}
+
+export function topDialog(): DialogHandle | null {
+  return openDialogs.at(-1) ?? null;
+}
+
+export function openDialogCount(): number {
+  return openDialogs.length;
+}
+
+/** Closes every dialog, for a stack that is replaced as a whole. */
+export async function closeAllDialogs(): Promise<void> {
+  await Promise.all([...openDialogs].map((d) => d.close()));
+}

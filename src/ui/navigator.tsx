@@ -1,0 +1,98 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonNav } from '@ionic/react';
+import { App as CapacitorApp } from '@capacitor/app';
+import { ScreenScope } from './screen';
+import { closeAllDialogs, openDialogCount, topDialog } from './dialogs';
+import { trace } from '../trace';
+
+export type PageFactory = () => ReactElement;
+
+let nav: HTMLIonNavElement | null = null;
+
+function scoped(page: PageFactory): () => ReactElement {
+  return () => <ScreenScope>{page()}</ScreenScope>;
+}
+
+function current(): HTMLIonNavElement {
+  if (!nav) throw new Error('The navigator is not mounted');
+  return nav;
+}
+
+async function pageCount(): Promise<number> {
+  return (await current().getLength()) ?? 0;
+}
+
+/** The page stack and the dialogs above it. */
+export const navigator = {
+  async push(page: PageFactory): Promise<void> {
+    await current().push(scoped(page));
+  },
+
+  /** Puts a page in place of the topmost one; the pages beneath stay. */
+  async replaceTop(page: PageFactory): Promise<void> {
+    const el = current();
+    const count = await pageCount();
+    await el.push(scoped(page));
+    if (count > 0) await el.removeIndex(count - 1, 1, { animated: false });
+  },
+
+  /** Replaces the whole stack: nothing beneath the new page, no dialog above it. */
+  async replaceAll(page: PageFactory): Promise<void> {
+    await closeAllDialogs();
+    await current().setRoot(scoped(page));
+  },
+
+  async pop(): Promise<void> {
+    const el = current();
+    if (await el.canGoBack()) await el.pop();
+  },
+
+  async pageCount(): Promise<number> {
+    return pageCount();
+  },
+
+  /** The single close: the topmost dialog goes. */
+  async closeTop(): Promise<void> {
+    await topDialog()?.close();
+  },
+
+  /** The double close: the topmost dialog, then the entry beneath it, dialog or page. */
+  async closeTopTwo(): Promise<void> {
+    await topDialog()?.close();
+    const beneath = topDialog();
+    if (beneath) await beneath.close();
+    else await navigator.pop();
+  },
+
+  /** The system back action: the topmost dialog, else the page, else leave the app. */
+  async back(): Promise<void> {
+    if (openDialogCount() > 0) return navigator.closeTop();
+    if (await current().canGoBack()) return navigator.pop();
+    await CapacitorApp.exitApp().catch((error: unknown) => trace('Cannot leave the app: ', error));
+  },
+};
+
+interface BackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => Promise<unknown> | void): void;
+}
+
+/** The app's one navigation stack; `root` is its first page. */
+export function AppNavigator({ root }: { root: PageFactory }) {
+  const ref = useRef<HTMLIonNavElement>(null);
+  const [rootPage] = useState(() => scoped(root));
+
+  useEffect(() => {
+    nav = ref.current;
+    const onBack = (event: Event) => {
+      // Overlays and the menu register above this priority and come first on their own.
+      (event as CustomEvent<BackButtonDetail>).detail.register(10, () => navigator.back());
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      nav = null;
+    };
+  }, []);
+
+  return <IonNav ref={ref} root={rootPage} />;
+}

@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SERVICE_ORIGIN?: string;
+  readonly VITE_DESIGNATED_NUMBERS?: string;
+  readonly VITE_DESIGNATED_CODE?: string;
+  readonly VITE_TRACE?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { IonButton, IonContent } from '@ionic/react';
+import { renderApp } from '../test/renderApp';
+import { useScreen } from '../ui/screen';
+import { navigator } from '../ui/navigator';
+import { openDialog } from '../ui/dialogs';
+import { showAlertDialogBoxWithTitle, showAlertDialogForIncident } from './dialogs';
+
+function Opener() {
+  const screen = useScreen();
+  return (
+    <IonContent>
+      <IonButton onClick={() => showAlertDialogBoxWithTitle(screen, 'Report Submitted Successfully')}>plain</IonButton>
+      <IonButton
+        onClick={() =>
+          openDialog({
+            header: 'Poll Incident',
+            buttons: [{ text: 'No', action: () => void navigator.closeTop() }, { text: 'Yes', action: (d) => showAlertDialogForIncident(d, 'Incident noted') }],
+          })
+        }
+      >
+        confirm
+      </IonButton>
+    </IonContent>
+  );
+}
+
+describe('dialogs', () => {
+  it('closes a titled dialog with OK', async () => {
+    renderApp(() => <Opener />);
+    await page.getByRole('button', { name: 'plain' }).click();
+    await expect.element(page.getByText('Report Submitted Successfully')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.element(page.getByText('Report Submitted Successfully')).not.toBeInTheDocument();
+  });
+
+  it('closes the reply and the confirmation beneath it with one OK', async () => {
+    renderApp(() => <Opener />);
+    await page.getByRole('button', { name: 'confirm' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect.element(page.getByText('Incident noted')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.element(page.getByText('Incident noted')).not.toBeInTheDocument();
+    await expect.element(page.getByText('Poll Incident')).not.toBeInTheDocument();
+    await expect.element(page.getByRole('button', { name: 'plain' })).toBeVisible();
+  });
+});

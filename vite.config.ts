@@ -1,0 +1,37 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { checkServiceOrigin } from './src/configRules.ts';
+
+const SIM_ORIGIN = `http://127.0.0.1:${process.env.SIM_PORT ?? '8787'}`;
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (command === 'build' && mode === 'production') {
+    const checked = checkServiceOrigin(env.VITE_SERVICE_ORIGIN ?? process.env.VITE_SERVICE_ORIGIN);
+    if (!checked.ok) {
+      throw new Error(`Cannot build the app: ${checked.reason}. Set VITE_SERVICE_ORIGIN=https://host[:port].`);
+    }
+  }
+  return {
+    plugins: [react()],
+    server: {
+      host: '127.0.0.1',
+      port: Number(process.env.PORT ?? 5173),
+      strictPort: true,
+      proxy: { '/zamiapi': { target: SIM_ORIGIN, changeOrigin: true } },
+    },
+    preview: { host: '127.0.0.1' },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      manifest: true,
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's core package declares no sideEffects, so without this every component ships.
+          // Its CSS still counts as a side effect; page tests and e2e flows guard the rest.
+          moduleSideEffects: (id: string) => !(/[\\/]@ionic[\\/]core[\\/]/.test(id) && !id.endsWith('.css')),
+        },
+      },
+    },
+  };
+});

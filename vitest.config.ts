@@ -1,0 +1,57 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { playwright } from '@vitest/browser-playwright';
+import { CHROMIUM_ARGS, PHONE_VIEWPORT, findChromium } from './scripts/chromium.ts';
+
+// Page tests talk to msw, whose worker answers on the page's own origin.
+const TEST_ENV = { VITE_SERVICE_ORIGIN: '', VITE_DESIGNATED_NUMBERS: '919000000001', VITE_DESIGNATED_CODE: '2468' };
+
+export default defineConfig({
+  plugins: [react()],
+  // The worker script lives here, never in public/, so that it cannot ship in a build.
+  publicDir: 'test-public',
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'node',
+          include: ['src/**/*.test.ts'],
+          exclude: ['src/**/*.browser.test.ts'],
+          env: { ...TEST_ENV, VITE_SERVICE_ORIGIN: 'https://service.test' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'sim',
+          environment: 'node',
+          include: ['sim/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        define: Object.fromEntries(
+          Object.entries(TEST_ENV).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)]),
+        ),
+        test: {
+          name: 'ui',
+          // Storage and pages need a real browser: Preferences keeps to localStorage on the web.
+          include: ['src/**/*.test.tsx', 'src/**/*.browser.test.ts'],
+          setupFiles: ['src/test/setupPage.ts'],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({
+              launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+            }),
+            instances: [{ browser: 'chromium' }],
+            viewport: PHONE_VIEWPORT,
+            screenshotFailures: false,
+          },
+        },
+      },
+    ],
+  },
+});
