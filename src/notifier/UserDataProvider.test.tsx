@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { useEffect } from 'react';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { getUserDataProvider, useUserData } from './UserDataProvider';
 
-let draws = 0;
+const drawn = { count: 0 };
 function Reader() {
   const user = useUserData();
-  draws += 1;
+  useEffect(() => {
+    drawn.count += 1;
+  });
   return <p>{`${user.mobileno}|${user.acno ?? 'none'}|${user.partno ?? 'none'}`}</p>;
 }
 
@@ -22,9 +25,9 @@ describe('UserDataProvider', () => {
     user.partno = '101';
     await expect.element(page.getByText('919800000007|7|101')).toBeVisible();
 
-    const before = draws;
+    const before = drawn.count;
     user.partno = '101';
-    await expect.poll(() => draws).toBeGreaterThan(before);
+    await expect.poll(() => drawn.count).toBeGreaterThan(before);
 
     user.reset();
     await expect.element(page.getByText('|none|none')).toBeVisible();

@@ -1,0 +1,5 @@
+import { SlotPage } from './SlotPage';
+
+export function AMFWebCamPage() {
+  return <SlotPage title="AMF/Cam" />;
+}

@@ -1,0 +1,5 @@
+import { SlotPage } from './SlotPage';
+
+export function ProfilePage() {
+  return <SlotPage title="Profile Details" />;
+}

@@ -1,0 +1,5 @@
+import { SlotPage } from '../SlotPage';
+
+export function EVMEventPage() {
+  return <SlotPage title="EVM Replacement" />;
+}
