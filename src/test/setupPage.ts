@@ -4,6 +4,7 @@ import { setupToolkit } from '../setupIonic';
 import { LocalStore } from '../store/LocalStore';
 import { getUserDataProvider } from '../notifier/UserDataProvider';
 import { closeAllDialogs } from '../ui/dialogs';
+import { clearNotices } from '../ui/notices';
 import { sent, worker } from './worker';
 
 setupToolkit();
@@ -22,7 +23,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   await closeAllDialogs();
-  document.querySelectorAll('ion-toast').forEach((t) => t.remove());
+  await clearNotices();
   await cleanup();
   worker.resetHandlers();
 });

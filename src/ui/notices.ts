@@ -12,8 +12,11 @@ export interface NoticeOptions {
 // One notice at a time, in the order asked for: a later notice waits for the one on screen, so
 // that no result is hidden before the official could read it.
 let queue: Promise<void> = Promise.resolve();
+// Bumped by clearNotices, so that notices still waiting in the queue are dropped.
+let generation = 0;
 
-async function present(message: string, options: NoticeOptions): Promise<void> {
+async function present(message: string, options: NoticeOptions, asked: number): Promise<void> {
+  if (asked !== generation) return;
   defineToast();
   const toast = await toastController.create({
     message,
@@ -22,11 +25,25 @@ async function present(message: string, options: NoticeOptions): Promise<void> {
     cssClass: options.floating ? 'notice-floating' : 'notice-plain',
   });
   await toast.present();
-  await toast.onDidDismiss();
+  // A notice taken off the screen by other means must not hold up the ones behind it.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const overdue = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, options.durationMs + 1000);
+  });
+  await Promise.race([toast.onDidDismiss(), overdue]);
+  clearTimeout(timer);
 }
 
 /** Shows a transient notice on the screen's app; nothing when the screen has gone. */
 export function showNotice(screen: Screen, message: string, options: NoticeOptions): void {
   if (!screen.alive) return;
-  queue = queue.then(() => present(message, options)).catch((error: unknown) => trace('Error showing a notice: ', error));
+  const asked = generation;
+  queue = queue.then(() => present(message, options, asked)).catch((error: unknown) => trace('Error showing a notice: ', error));
+}
+
+/** Takes every notice away, shown or waiting (a new installation in tests). */
+export async function clearNotices(): Promise<void> {
+  generation += 1;
+  await Promise.all([...document.querySelectorAll('ion-toast')].map((t) => t.dismiss()));
+  queue = Promise.resolve();
 }
