@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonNav } from '@ionic/react';
+import { componentOnReady } from '@ionic/core/components';
 import { App as CapacitorApp } from '@capacitor/app';
 import { ScreenScope } from './screen';
 import { closeAllDialogs, openDialogCount, topDialog } from './dialogs';
@@ -8,29 +9,48 @@ import { trace } from '../trace';
 export type PageFactory = () => ReactElement;
 
 let nav: HTMLIonNavElement | null = null;
+let announceMounted: (el: HTMLIonNavElement) => void = () => {};
+// Pages and operations may ask for the stack before its first frame has mounted it.
+let mounted = new Promise<HTMLIonNavElement>((resolve) => {
+  announceMounted = resolve;
+});
+
+function bind(el: HTMLIonNavElement | null): void {
+  nav = null;
+  if (el) {
+    // Ready means the root page is queued, so a push cannot land beneath it.
+    componentOnReady(el, () => {
+      nav = el;
+      announceMounted(el);
+    });
+  } else {
+    mounted = new Promise<HTMLIonNavElement>((resolve) => {
+      announceMounted = resolve;
+    });
+  }
+}
 
 function scoped(page: PageFactory): () => ReactElement {
   return () => <ScreenScope>{page()}</ScreenScope>;
 }
 
-function current(): HTMLIonNavElement {
-  if (!nav) throw new Error('The navigator is not mounted');
-  return nav;
+function current(): Promise<HTMLIonNavElement> {
+  return nav ? Promise.resolve(nav) : mounted;
 }
 
 async function pageCount(): Promise<number> {
-  return (await current().getLength()) ?? 0;
+  return (await (await current()).getLength()) ?? 0;
 }
 
 /** The page stack and the dialogs above it. */
 export const navigator = {
   async push(page: PageFactory): Promise<void> {
-    await current().push(scoped(page));
+    await (await current()).push(scoped(page));
   },
 
   /** Puts a page in place of the topmost one; the pages beneath stay. */
   async replaceTop(page: PageFactory): Promise<void> {
-    const el = current();
+    const el = await current();
     const count = await pageCount();
     await el.push(scoped(page));
     if (count > 0) await el.removeIndex(count - 1, 1, { animated: false });
@@ -39,11 +59,11 @@ export const navigator = {
   /** Replaces the whole stack: nothing beneath the new page, no dialog above it. */
   async replaceAll(page: PageFactory): Promise<void> {
     await closeAllDialogs();
-    await current().setRoot(scoped(page));
+    await (await current()).setRoot(scoped(page));
   },
 
   async pop(): Promise<void> {
-    const el = current();
+    const el = await current();
     if (await el.canGoBack()) await el.pop();
   },
 
@@ -67,7 +87,7 @@ export const navigator = {
   /** The system back action: the topmost dialog, else the page, else leave the app. */
   async back(): Promise<void> {
     if (openDialogCount() > 0) return navigator.closeTop();
-    if (await current().canGoBack()) return navigator.pop();
+    if (await (await current()).canGoBack()) return navigator.pop();
     await CapacitorApp.exitApp().catch((error: unknown) => trace('Cannot leave the app: ', error));
   },
 };
@@ -82,7 +102,7 @@ export function AppNavigator({ root }: { root: PageFactory }) {
   const [rootPage] = useState(() => scoped(root));
 
   useEffect(() => {
-    nav = ref.current;
+    bind(ref.current);
     const onBack = (event: Event) => {
       // Overlays and the menu register above this priority and come first on their own.
       (event as CustomEvent<BackButtonDetail>).detail.register(10, () => navigator.back());
@@ -90,7 +110,7 @@ export function AppNavigator({ root }: { root: PageFactory }) {
     document.addEventListener('ionBackButton', onBack);
     return () => {
       document.removeEventListener('ionBackButton', onBack);
-      nav = null;
+      bind(null);
     };
   }, []);
 

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { useEffect } from 'react';
+import { page } from 'vitest/browser';
+import { IonContent } from '@ionic/react';
+import { renderApp } from '../test/renderApp';
+import { navigator } from './navigator';
+import { openDialog, openDialogCount } from './dialogs';
+import { useScreen, type Screen } from './screen';
+
+const screens: Record<string, Screen> = {};
+
+function Named({ name }: { name: string }) {
+  const screen = useScreen();
+  useEffect(() => {
+    screens[name] = screen;
+  }, [name, screen]);
+  return <IonContent>{`page ${name}`}</IonContent>;
+}
+
+function pressBack(): void {
+  const handlers: Array<{ priority: number; handler: () => unknown }> = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }) },
+    }),
+  );
+  handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+}
+
+describe('navigator', () => {
+  it('pushes, replaces the top, and pops; a page that left has a dead screen', async () => {
+    renderApp(() => <Named name="A" />);
+    await expect.element(page.getByText('page A')).toBeInTheDocument();
+    await navigator.push(() => <Named name="B" />);
+    await navigator.replaceTop(() => <Named name="C" />);
+    expect(await navigator.pageCount()).toBe(2);
+    await expect.element(page.getByText('page C')).toBeVisible();
+    await expect.poll(() => screens.B?.alive).toBe(false);
+    await navigator.pop();
+    await expect.element(page.getByText('page A')).toBeVisible();
+    expect(await navigator.pageCount()).toBe(1);
+    await expect.poll(() => screens.C?.alive).toBe(false);
+    expect(screens.A?.alive).toBe(true);
+  });
+
+  it('replaces the whole stack, dialogs included', async () => {
+    renderApp(() => <Named name="A" />);
+    await navigator.push(() => <Named name="B" />);
+    openDialog({ header: 'over B', buttons: [{ text: 'OK' }] });
+    await expect.element(page.getByText('over B')).toBeVisible();
+    await navigator.replaceAll(() => <Named name="D" />);
+    await expect.element(page.getByText('page D')).toBeVisible();
+    expect(await navigator.pageCount()).toBe(1);
+    expect(openDialogCount()).toBe(0);
+    await expect.element(page.getByText('over B')).not.toBeInTheDocument();
+  });
+
+  it('the back button closes the topmost dialog, then goes back a page', async () => {
+    renderApp(() => <Named name="A" />);
+    await navigator.push(() => <Named name="B" />);
+    openDialog({ header: 'first', buttons: [{ text: 'OK' }], backdropDismiss: false });
+    openDialog({ header: 'second', buttons: [{ text: 'OK' }] });
+    await expect.element(page.getByText('second')).toBeVisible();
+    pressBack();
+    await expect.element(page.getByText('second')).not.toBeInTheDocument();
+    await expect.element(page.getByText('first')).toBeVisible();
+    pressBack();
+    await expect.element(page.getByText('first')).not.toBeInTheDocument();
+    await expect.element(page.getByText('page B')).toBeVisible();
+    pressBack();
+    await expect.element(page.getByText('page A')).toBeVisible();
+    await expect.poll(() => navigator.pageCount()).toBe(1);
+  });
+
+  it('a tap outside closes a dialog alone, unless its opener forbids it', async () => {
+    renderApp(() => <Named name="A" />);
+    openDialog({ header: 'sticky', buttons: [{ text: 'OK' }], backdropDismiss: false });
+    openDialog({ header: 'loose', buttons: [{ text: 'OK' }] });
+    await expect.element(page.getByText('loose')).toBeVisible();
+    const backdrop = () => [...document.querySelectorAll('ion-alert')].at(-1)!.querySelector('ion-backdrop')!;
+    backdrop().click();
+    await expect.element(page.getByText('loose')).not.toBeInTheDocument();
+    expect(openDialogCount()).toBe(1);
+    backdrop().click();
+    await expect.element(page.getByText('sticky')).toBeVisible();
+    expect(openDialogCount()).toBe(1);
+  });
+});
