@@ -1,0 +1,117 @@
+// The simulated election-office web service: a real HTTP server answering the
+// app's endpoints from seeded data. A development and training aid only.
+
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { createAdaptorServer } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import type { SimEnv } from './env.ts';
+import { injectFailures } from './failures.ts';
+import { logRequests } from './requestlog.ts';
+import { Endpoints, type SimContext } from './routes/context.ts';
+import { registerControl } from './routes/control.ts';
+import { registerDetails } from './routes/details.ts';
+import { registerEvm } from './routes/evm.ts';
+import { registerFacilities } from './routes/facilities.ts';
+import { registerPollDay } from './routes/pollday.ts';
+import { registerSignin } from './routes/signin.ts';
+import { SimState, type Sms } from './state.ts';
+import { Rejection } from './validate.ts';
+
+export interface SimOptions {
+  /** The sim's clock, for the times in statuses and the outbox. */
+  now?: () => Date;
+  /** One line per request: method, path and status, never the query (it can hold a code). */
+  log?: (line: string) => void;
+  /** Every SMS as it is "delivered": the terminal that stands for the phone. */
+  onSms?: (sms: Sms) => void;
+}
+
+export interface Sim {
+  app: Hono<SimEnv>;
+  state: SimState;
+}
+
+export function createSim(options: SimOptions = {}): Sim {
+  const state = new SimState();
+  const log = options.log ?? (() => {});
+  const now = options.now ?? (() => new Date());
+  const ctx: SimContext = {
+    state,
+    now,
+    sendSms: (sms) => {
+      state.outbox.push(sms);
+      options.onSms?.(sms);
+    },
+  };
+
+  const app = new Hono<SimEnv>();
+  // First, so that refusals, injected failures and preflights all carry the headers.
+  app.use('*', cors({ origin: '*', allowMethods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 }));
+  app.use('*', logRequests(state, log, now));
+  app.use('*', injectFailures(state));
+
+  const api = new Endpoints(app);
+  registerSignin(api, ctx);
+  registerDetails(api, ctx);
+  registerPollDay(api, ctx);
+  registerEvm(api, ctx);
+  registerFacilities(api, ctx);
+  registerControl(api, ctx);
+  api.refuseOtherMethods();
+
+  app.notFound((c) => c.json({ response: `No such endpoint: ${c.req.method} ${c.req.path}` }, 404));
+  app.onError((err, c) => {
+    if (err instanceof Rejection) return c.json({ response: err.message }, err.status);
+    log(`error in ${c.req.method} ${c.req.path}: ${err.stack ?? err.message}`);
+    return c.json({ response: `Internal error: ${err.message}` }, 500);
+  });
+
+  return { app, state };
+}
+
+export interface StartOptions {
+  port?: number;
+  host?: string;
+  quiet?: boolean;
+  now?: () => Date;
+}
+
+export interface RunningSim {
+  url: string;
+  port: number;
+  state: SimState;
+  close(): Promise<void>;
+}
+
+export function startSim(options: StartOptions = {}): Promise<RunningSim> {
+  const host = options.host ?? '127.0.0.1';
+  const quiet = options.quiet ?? false;
+  const { app, state } = createSim({
+    now: options.now,
+    log: quiet ? undefined : (line) => console.log(line),
+    onSms: quiet ? undefined : (sms) => console.log(`SMS to ${sms.mobile}: ${sms.text}`),
+  });
+  const server = createAdaptorServer({ fetch: app.fetch }) as Server;
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      const { port } = server.address() as AddressInfo;
+      const shownHost = host.includes(':') ? `[${host}]` : host;
+      resolve({
+        url: `http://${shownHost}:${port}`,
+        port,
+        state,
+        close: () =>
+          new Promise<void>((done, fail) => {
+            server.close((err) => (err ? fail(err) : done()));
+            // Delayed replies and keep-alive sockets would otherwise hold close() open.
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
