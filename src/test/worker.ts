@@ -10,10 +10,11 @@ export interface SentRequest {
   readonly contentType: string | null;
 }
 
-/** Every request the page sent to the fake service, in order. */
+/** Every request the page sent to the service, in order (the test page's own module loads pass the worker too). */
 export const sent: SentRequest[] = [];
 
 worker.events.on('request:start', ({ request }) => {
+  if (!new URL(request.url).pathname.startsWith('/zamiapi/')) return;
   const copy = request.clone();
   const entry = { method: request.method, url: request.url, body: '', contentType: request.headers.get('content-type') };
   sent.push(entry);
