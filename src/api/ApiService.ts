@@ -1,10 +1,19 @@
 // The service operations, grouped. The class holds nothing: callers make a new one for each call.
 // Each method hands over to the module of its endpoint family, where the rules of that family live.
 
+import { fetchDataAndSaveToPrefs } from './signin';
+import { postIncidentReport } from './incident';
+import { fetchPartNumbers, getUserDetails } from './details';
+import type { Screen } from '../ui/screen';
+
 export class ApiService {
   // sign-in and record loading
+  fetchDataAndSaveToPrefs(mobileno: string) { return fetchDataAndSaveToPrefs(mobileno); }
 
   // incident report
+  postIncidentReport(page: Screen, mobileno: string, acno: number, partno: string, election: string | null) { return postIncidentReport(page, mobileno, acno, partno, election); }
 
   // user details
+  getUserDetails(mobileno: string) { return getUserDetails(mobileno); }
+  fetchPartNumbers(mobileno: string) { return fetchPartNumbers(mobileno); }
 }

@@ -1,14 +1,116 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { IonCard, IonContent, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import { format } from 'date-fns';
+import { camera, female, idCard, library, locationSharp, male, people, personCircle, transgender } from 'ionicons/icons';
+import { entryValue, offeredElections } from '../api/elections';
+import { useUserData } from '../notifier/UserDataProvider';
+import { navigator } from '../ui/navigator';
+import { useScreen } from '../ui/screen';
+import { CardButton } from '../widgets/CardButton';
+import { CustomContainer } from '../widgets/customContainer';
+import { AMFWebCamPage } from './AMFWebCamPage';
+import { ProfilePage } from './ProfilePage';
+import { EVMEventPage } from './event/EVMEventPage';
+import { choosePart, initFunction, INITIAL_HOME_STATE, updateSharedPrefs, type HomePageContext, type HomeState } from './home/homeState';
+import splash from '../assets/images/splash2.jpeg';
+import './HomePage.css';
 
+/** Where the official chooses the election and the part that every later report is made for. */
 export function HomePage() {
+  const screen = useScreen();
+  const user = useUserData();
+  const [requestTime] = useState(() => format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS'));
+  const [state, setState] = useState<HomeState>(INITIAL_HOME_STATE);
+  const page = useMemo<HomePageContext>(
+    () => ({
+      screen,
+      requestTime,
+      update: (change) => {
+        if (screen.alive) setState(change);
+      },
+    }),
+    [screen, requestTime],
+  );
+
+  // Once per page state, also when a development build mounts it twice.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    initFunction(page);
+  }, [page]);
+
+  if (!state.detailsLoaded) {
+    return (
+      <IonContent>
+        <div className="home-waiting">
+          <IonSpinner role="progressbar" aria-label="Loading your details" />
+        </div>
+      </IonContent>
+    );
+  }
+
+  const { elections, elecName, counts } = state;
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>HomePage</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">HomePage</IonContent>
-    </>
+    <IonContent className="ion-padding">
+      <div className="home-column">
+        <IonCard className="home-banner">
+          <img src={splash} alt="" />
+          <div className="home-banner-name">{elecName ?? ''}</div>
+        </IonCard>
+
+        {elections.length === 0 ? (
+          <div className="home-field-waiting">
+            <IonSpinner role="progressbar" aria-label="Loading elections" />
+          </div>
+        ) : (
+          <IonSelect
+            className="home-field"
+            label={elecName ? elecName : 'Select Election'}
+            labelPlacement="floating"
+            fill="outline"
+            value={state.selectedElection}
+            onIonChange={(e) => updateSharedPrefs(page, elections, String(e.detail.value))}
+          >
+            {offeredElections(elections, user.acno).map((election, i) => (
+              <IonSelectOption key={i} value={entryValue(election)}>
+                {election.electionName ?? ''}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+        )}
+
+        <IonSelect
+          className="home-field"
+          label="Select Part No"
+          labelPlacement="floating"
+          fill="outline"
+          value={user.partno}
+          onIonChange={(e) => choosePart(page, String(e.detail.value))}
+        >
+          {state.partNumbers.map((partno) => (
+            <IonSelectOption key={partno} value={partno}>
+              {partno}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+
+        <div className="home-row">
+          <CustomContainer label="AC No" value={String(counts.acNo)} icon={idCard} color="#3f51b5" />
+          <CustomContainer label="Part No" value={user.partno} icon={locationSharp} color="#e53935" />
+          <CustomContainer label="Total" value={String(counts.totalVoters)} icon={people} color="#00897b" />
+        </div>
+        <div className="home-row">
+          <CustomContainer label="Male" value={String(counts.maleVoters)} icon={male} color="#1e88e5" />
+          <CustomContainer label="Female" value={String(counts.femaleVoters)} icon={female} color="#d81b60" />
+          <CustomContainer label="Third Gender" value={String(counts.thirdGenderVoters)} icon={transgender} color="#8e24aa" />
+        </div>
+        <div className="home-row">
+          <CardButton icon={library} label="   EVM   " color="#00796b" action={() => void navigator.push(() => <EVMEventPage />)} />
+          <CardButton icon={personCircle} label="Profile" color="#5e35b1" action={() => void navigator.push(() => <ProfilePage />)} />
+          <CardButton icon={camera} label="AMF/Cam" color="#ef6c00" action={() => void navigator.push(() => <AMFWebCamPage />)} />
+        </div>
+      </div>
+    </IonContent>
   );
 }

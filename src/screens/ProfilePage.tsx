@@ -1,5 +1,126 @@
-import { SlotPage } from './SlotPage';
+import { useEffect, useRef, useState } from 'react';
+import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { fetchPartRecords, PART_PROFILE, readInOrder, type PartProfile } from '../api/details';
+import { describeError } from '../api/readers';
+import { getUserDataProvider, useUserData } from '../notifier/UserDataProvider';
+import { LocalStore } from '../store/LocalStore';
+import { trace } from '../trace';
+import { useScreen, type Screen } from '../ui/screen';
+import './ProfilePage.css';
 
+interface ProfileState extends PartProfile {
+  readonly elecName: string;
+  readonly elecDate: string;
+}
+
+const INITIAL_PROFILE: ProfileState = {
+  acNo: 0,
+  acName: '',
+  partNo: '',
+  partName: '',
+  pcNo: '',
+  pcName: '',
+  officerName: '',
+  maleVoters: 0,
+  femaleVoters: 0,
+  thirdGenderVoters: 0,
+  totalVoters: 0,
+  elecName: '',
+  elecDate: '',
+};
+
+type Update = (change: Partial<ProfileState>) => void;
+
+/** The mobile number as officials know it: without the country code 91 in front. */
+function localMobileNumber(mobileno: string): string {
+  return mobileno.startsWith('91') ? mobileno.slice(2) : mobileno;
+}
+
+/** The day of the election: the delivered text up to its first blank. */
+function electionDay(elecDate: string): string {
+  const blank = elecDate.indexOf(' ');
+  return blank === -1 ? elecDate : elecDate.slice(0, blank);
+}
+
+async function fetchVoterDetails(update: Update, mobileno: string, partno: string): Promise<void> {
+  const [record] = await fetchPartRecords(mobileno, partno);
+  if (record === undefined) return;
+  const filling = readInOrder(record, PART_PROFILE);
+  update(filling.values);
+  if (!filling.complete) throw filling.failure;
+}
+
+function getData(update: Update): void {
+  const { mobileno, partno } = getUserDataProvider();
+  if (partno === null) return;
+  fetchVoterDetails(update, mobileno, partno).catch((error: unknown) => trace(describeError(error)));
+}
+
+async function loadDataFromPrefs(update: Update): Promise<void> {
+  const store = await LocalStore.open();
+  update({ elecName: store.getString('elec_name') ?? '', elecDate: store.getString('elec_date') ?? '' });
+}
+
+function start(screen: Screen, update: Update): void {
+  const live: Update = (change) => {
+    if (screen.alive) update(change);
+  };
+  getData(live);
+  loadDataFromPrefs(live).catch((error: unknown) => trace(describeError(error)));
+}
+
+function buildUserDetailRow(label: string, value: string | number) {
+  return (
+    <div className="profile-row" key={label}>
+      <dt>{label}</dt>
+      <dd>{String(value)}</dd>
+    </div>
+  );
+}
+
+/** The official's details for the part chosen on the Home page. It changes nothing. */
 export function ProfilePage() {
-  return <SlotPage title="Profile Details" />;
+  const screen = useScreen();
+  const user = useUserData();
+  const [state, setState] = useState<ProfileState>(INITIAL_PROFILE);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    start(screen, (change) => setState((s) => ({ ...s, ...change })));
+  }, [screen]);
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="" />
+          </IonButtons>
+          <IonTitle className="ion-text-center">Profile Details</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <IonCard className="profile-card">
+          <dl>
+            {buildUserDetailRow('PC No', state.pcNo)}
+            {buildUserDetailRow('PC Name', state.pcName)}
+            {buildUserDetailRow('AC No', state.acNo)}
+            {buildUserDetailRow('AC Name', state.acName)}
+            {buildUserDetailRow('Part No', state.partNo)}
+            {buildUserDetailRow('Part Name', state.partName)}
+            {buildUserDetailRow('Mobile No', localMobileNumber(user.mobileno))}
+            {buildUserDetailRow('Officer Name', state.officerName)}
+            {buildUserDetailRow('Election Name', state.elecName)}
+            {buildUserDetailRow('Election Date', electionDay(state.elecDate))}
+            {buildUserDetailRow('Male Voters', state.maleVoters)}
+            {buildUserDetailRow('Female Voters', state.femaleVoters)}
+            {buildUserDetailRow('Third Gender Voters', state.thirdGenderVoters)}
+            {buildUserDetailRow('Total Voters', state.totalVoters)}
+          </dl>
+        </IonCard>
+      </IonContent>
+    </>
+  );
 }

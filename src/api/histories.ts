@@ -1,0 +1,77 @@
+// The histories endpoint: the name and status of every poll-day event of one part in one
+// election, and the cache of those statuses in the local store.
+
+import { getRequest } from './http';
+import { pathSegment, param, serviceUrl } from './url';
+import { asObject, describeError, parseJson, readArray, readString, ReplyError, type JsonObject } from './readers';
+import { LocalStore } from '../store/LocalStore';
+import { trace } from '../trace';
+
+export interface HistoryRow {
+  readonly name: string;
+  readonly status: string;
+}
+
+/** The status of an event that has not been reported yet. */
+export const NOT_SUBMITTED = 'Not Submitted';
+
+export function historiesUrl(mobileno: string, acno: number, partno: string, election: string): string {
+  return serviceUrl(`/zamiapi/polldaymngt/Histories/${pathSegment(mobileno)}`, [
+    param('userstatus', 'Active'),
+    param('acno', acno),
+    param('partno', partno),
+    param('election', election),
+  ]);
+}
+
+/** The two arrays of the reply, paired by position. */
+export interface HistoryReply {
+  readonly names: readonly unknown[];
+  readonly statuses: readonly unknown[];
+}
+
+export function readHistoryReply(reply: JsonObject): HistoryReply {
+  return { names: readArray(reply, 'EventName'), statuses: readArray(reply, 'EventStatus') };
+}
+
+/**
+ * The pairs one by one, so that a caller keeps what came before a bad element. A status array
+ * longer than the names is cut to them; a shorter one fails at the first name without a status.
+ */
+export function* historyRows({ names, statuses }: HistoryReply): Generator<HistoryRow> {
+  for (const [i, nameElement] of names.entries()) {
+    const name = readString(asObject(nameElement, `EventName element ${i}`), 'EventName');
+    if (i >= statuses.length) throw new ReplyError(`The reply has no EventStatus for "${name}" (element ${i})`);
+    const status = readString(asObject(statuses[i], `EventStatus element ${i}`), 'EventStatus');
+    yield { name, status };
+  }
+}
+
+/**
+ * Refreshes the cached status of every event the reply names; events it does not name keep
+ * theirs. Never fails: whatever goes wrong is written to the trace, and the entries written
+ * before it stay.
+ */
+export async function saveHistoryDataToSharedPreferences(
+  mobileno: string,
+  acno: number,
+  partno: string,
+  election: string,
+): Promise<void> {
+  try {
+    const reply = await getRequest(historiesUrl(mobileno, acno, partno, election));
+    if (reply.status !== 200) {
+      trace('Failed to fetch data: ', reply.reason);
+      return;
+    }
+    const history = readHistoryReply(asObject(parseJson(reply.body)));
+    history.names.forEach((e, i) => asObject(e, `EventName element ${i}`));
+    history.statuses.forEach((e, i) => asObject(e, `EventStatus element ${i}`));
+    const store = await LocalStore.open();
+    for (const { name, status } of historyRows(history)) await store.setString(name, status);
+    trace('Event data saved to the local store');
+    trace(store.getString('Polling Party Dispatched'));
+  } catch (error) {
+    trace('Error: ', describeError(error));
+  }
+}

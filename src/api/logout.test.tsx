@@ -1,0 +1,48 @@
+import { describe, expect, it, vi } from 'vitest';
+import { useEffect } from 'react';
+import { page } from 'vitest/browser';
+import { IonContent } from '@ionic/react';
+import { renderApp } from '../test/renderApp';
+import { navigator } from '../ui/navigator';
+import { useScreen, type Screen } from '../ui/screen';
+import { LocalStore } from '../store/LocalStore';
+import { getUserDataProvider } from '../notifier/UserDataProvider';
+import { logout } from './logout';
+
+vi.mock('../login/LoginPage', () => ({ LoginPage: () => <IonContent>mobile number page</IonContent> }));
+
+let pushedScreen: Screen | null = null;
+
+function Pushed() {
+  const screen = useScreen();
+  useEffect(() => {
+    pushedScreen = screen;
+  }, [screen]);
+  return <IonContent>pushed page</IonContent>;
+}
+
+describe('logout', () => {
+  it('from a pushed page clears everything and replaces only that page; the page beneath stays', async () => {
+    const store = await LocalStore.open();
+    await Promise.all([store.setBool('isLoggedIn', true), store.setString('elec_Id', '3'), store.setString('Poll Start Time', 'Submitted')]);
+    const user = getUserDataProvider();
+    user.mobileno = '919800000007';
+    user.acno = 7;
+    user.partno = '101';
+    renderApp(() => <IonContent>shell beneath</IonContent>);
+    await navigator.push(() => <Pushed />);
+    await expect.element(page.getByText('pushed page')).toBeVisible();
+
+    await logout(pushedScreen!);
+    await expect.element(page.getByText('mobile number page')).toBeVisible();
+    expect(await navigator.pageCount()).toBe(2);
+    expect([user.mobileno, user.acno, user.partno]).toEqual(['', null, null]);
+    expect(localStorage.length).toBe(0);
+    LocalStore.forgetLoaded();
+    const relaunched = await LocalStore.open();
+    expect([relaunched.getBool('isLoggedIn'), relaunched.getString('elec_Id'), relaunched.getString('Poll Start Time')]).toEqual([null, null, null]);
+
+    await navigator.pop();
+    await expect.element(page.getByText('shell beneath')).toBeVisible();
+  });
+});

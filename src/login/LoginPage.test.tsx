@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
+import { IonContent } from '@ionic/react';
+import { worker } from '../test/worker';
+import { renderApp } from '../test/renderApp';
+import { navigator } from '../ui/navigator';
+import { LocalStore } from '../store/LocalStore';
+import { getUserDataProvider } from '../notifier/UserDataProvider';
+import { LOGOUT_AFTER_MS, LoginPage } from './LoginPage';
+import { answerAsService, expectCodePage, latestCode, noticesSince, REGISTERED, sendFrom, sentCodes, serviceCalls, stackPages, typeCode } from './signinTestKit';
+
+// The shell's own pages talk to the service; here it only has to be the page that takes over.
+vi.mock('../screens/NavigationPage', () => ({ NavigationPage: () => <IonContent>the shell</IonContent> }));
+
+const origin = location.origin;
+let earlier = new Set<Element>();
+const notices = () => noticesSince(earlier);
+
+function lines(log: { mock: { calls: unknown[][] } }): string[] {
+  return log.mock.calls.map((call) => call.map(String).join(' '));
+}
+
+beforeEach(() => {
+  earlier = new Set(document.querySelectorAll('ion-toast'));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('LoginPage', () => {
+  it('shows its headings, the +91 row and the button', async () => {
+    renderApp(() => <LoginPage />);
+    for (const text of ['Tellora', 'Chief Electoral Officer,Orvanta', 'OTP Verification', '+91']) {
+      await expect.element(page.getByText(text, { exact: true })).toBeVisible();
+    }
+    await expect.element(page.getByRole('textbox', { name: 'Phone' })).toHaveAttribute('type', 'tel');
+    await expect.element(page.getByRole('button', { name: 'Send OTP' })).toBeEnabled();
+  });
+
+  it.each([
+    ['ten digits get 91 in front', '9800000007', '919800000007'],
+    ['a number with 91 stays as it is', '919800000007', '919800000007'],
+    ['ten digits that begin with 91 stay as they are', '9112345678', '9112345678'],
+    ['an empty field sends 91', '', '91'],
+  ])('%s', async (_name, typed, number) => {
+    worker.use(http.get('/zamiapi/zamiapi/mobilestatus/:mobile', () => HttpResponse.json({ response: 'Not Found' })));
+    const log = vi.spyOn(console, 'log');
+    renderApp(() => <LoginPage />);
+    await sendFrom(typed);
+    await expect.poll(() => notices().map((t) => t.message)).toEqual(['Mobile number is not registered.']);
+    const url = `${origin}/zamiapi/zamiapi/mobilestatus/${number}`;
+    expect(serviceCalls()).toEqual([`GET ${url}`]);
+    expect(lines(log)).toEqual([`api url ${url}`, 'response 200 {"response":"Not Found"}']);
+    await expect.element(page.getByRole('textbox', { name: 'Phone' })).toHaveValue(typed);
+  });
+
+  it.each([
+    ['"Found" in another case', () => HttpResponse.json({ response: 'found' }), 'Mobile number is not registered.'],
+    ['no "response" at all', () => HttpResponse.json({ status: 'Found' }), 'Mobile number is not registered.'],
+    ['a status other than 200', () => HttpResponse.json({ response: 'Found' }, { status: 500 }), 'Error checking mobile number status.'],
+    ['a body that is not JSON', () => HttpResponse.text('<html>Bad gateway</html>'), 'Error checking mobile number status.'],
+    ['JSON that is not an object', () => HttpResponse.json(['Found']), 'Error checking mobile number status.'],
+    ['no connection', () => HttpResponse.error(), 'Error checking mobile number status.'],
+  ])('%s: a notice for 3 seconds, and no code is sent', async (_name, reply, notice) => {
+    worker.use(http.get('/zamiapi/zamiapi/mobilestatus/:mobile', reply));
+    renderApp(() => <LoginPage />);
+    await sendFrom('9800000007');
+    await expect.poll(() => notices().map((t) => t.message)).toEqual([notice]);
+    expect(notices()[0]?.duration).toBe(3000);
+    expect(sentCodes()).toEqual([]);
+    expect(await navigator.pageCount()).toBe(1);
+  });
+
+  it('writes the failure of a check to the trace', async () => {
+    worker.use(http.get('/zamiapi/zamiapi/mobilestatus/:mobile', () => HttpResponse.text('<html>')));
+    const log = vi.spyOn(console, 'log');
+    renderApp(() => <LoginPage />);
+    await sendFrom('9800000007');
+    await expect.poll(() => lines(log).at(-1)).toBe('Error checking mobile number status: The reply is not JSON: <html>');
+  });
+
+  it('sends a fresh code to a registered number and opens the code page over itself', async () => {
+    answerAsService();
+    const log = vi.spyOn(console, 'log');
+    renderApp(() => <LoginPage />);
+    await sendFrom('9800000007');
+    await expectCodePage();
+    await expect.poll(() => notices().map((t) => t.message)).toEqual(['OTP Sent Successfully']);
+    const code = await latestCode();
+    expect(code).toMatch(/^[1-9][0-9]{3}$/);
+    expect(serviceCalls()).toEqual([
+      `GET ${origin}/zamiapi/zamiapi/mobilestatus/${REGISTERED}`,
+      `GET ${origin}/zamiapi/zamiapi/otp/ZAMI?mobilenum=${REGISTERED}&otp=${code}&userid=${REGISTERED}`,
+    ]);
+    expect(await navigator.pageCount()).toBe(2);
+    expect(lines(log).join('\n')).not.toContain(code);
+  });
+
+  it('two presses that both find the number send two codes and open two code pages', async () => {
+    answerAsService();
+    renderApp(() => <LoginPage />);
+    await page.getByRole('textbox', { name: 'Phone' }).fill('9800000007');
+    const send = page.getByRole('button', { name: 'Send OTP', exact: true }).element() as HTMLElement;
+    send.click();
+    send.click();
+    await expect.poll(() => navigator.pageCount()).toBe(3);
+    await expect.poll(() => sentCodes().length).toBe(2);
+  });
+});
+
+describe('the twelve-hour sign-out', () => {
+  it('replaces the code page with a new mobile number page, clears the store and forgets the official', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    answerAsService();
+    const store = await LocalStore.open();
+    await store.setString('elec_Id', '2');
+    getUserDataProvider().mobileno = REGISTERED;
+    getUserDataProvider().acno = 7;
+    renderApp(() => <LoginPage />);
+    await sendFrom('9800000007');
+    await expectCodePage();
+
+    await vi.advanceTimersByTimeAsync(LOGOUT_AFTER_MS - 1000);
+    expect(await navigator.pageCount()).toBe(2);
+    await expectCodePage();
+
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect.element(page.getByRole('button', { name: 'Verify OTP' })).not.toBeInTheDocument();
+    expect(await navigator.pageCount()).toBe(2);
+    const [old, fresh] = stackPages();
+    // The first page still holds what was typed; the new one starts empty.
+    expect(old?.querySelector('input')?.value).toBe('9800000007');
+    expect(fresh?.querySelector('input')?.value).toBe('');
+    expect(store.getString('elec_Id')).toBeNull();
+    await expect.poll(() => localStorage.getItem('CapacitorStorage.elec_Id')).toBeNull();
+    expect(getUserDataProvider().mobileno).toBe('');
+    expect(getUserDataProvider().acno).toBeNull();
+  });
+
+  it('stops with the page: after a sign-in nobody is signed out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    answerAsService();
+    renderApp(() => <LoginPage />);
+    await sendFrom('9800000007');
+    await expectCodePage();
+    await typeCode(await latestCode());
+    await page.getByRole('button', { name: 'Verify OTP' }).click();
+    await expect.element(page.getByText('the shell')).toBeVisible();
+
+    await vi.advanceTimersByTimeAsync(LOGOUT_AFTER_MS);
+    expect(await navigator.pageCount()).toBe(1);
+    await expect.element(page.getByText('the shell')).toBeVisible();
+    expect((await LocalStore.open()).getBool('isLoggedIn')).toBe(true);
+  });
+});

@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { page } from 'vitest/browser';
+import { HttpResponse } from 'msw';
+import { renderApp } from '../test/renderApp';
+import { getUserDataProvider } from '../notifier/UserDataProvider';
+import { LocalStore } from '../store/LocalStore';
+import { navigator } from '../ui/navigator';
+import { HomePage } from './HomePage';
+import { choose, entriesOf } from './home/choose';
+import { ELECTIONS, failWith, gated, MOBILE, RECORDS, saved, seedStore, serve, userRecord, watchRequests } from './home/testService';
+
+const DETAILS = `/zamiapi/zamiapi/userdetails/${MOBILE}?userstatus=Active`;
+const electionList = (partno: string) =>
+  new RegExp(`^/zamiapi/data/election\\?userstatus=Active&events=election&mobileno=${MOBILE}&acno=7&partno=${partno}&time=\\d{4}-\\d\\d-\\d\\d%20\\d\\d:\\d\\d:\\d\\d\\.\\d{3}$`);
+const HISTORIES = `/zamiapi/polldaymngt/Histories/${MOBILE}?userstatus=Active&acno=7&partno=101&election=2`;
+
+const box = (label: string) => page.getByRole('group', { name: label, exact: true });
+
+let log: MockInstance<typeof console.log>;
+const lines = () => log.mock.calls.map((args) => args.join(' '));
+let asked: () => string[];
+
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  asked = watchRequests();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('HomePage start-up', () => {
+  it.each([
+    ['a stored part and election', { partno: '101', elec_Id: '2' }, 'thirdvoter', [DETAILS, DETAILS, electionList('101'), HISTORIES, DETAILS]],
+    ['a stored part, no election', { partno: '101' }, 'thirdvoter', [DETAILS, DETAILS, electionList('101'), DETAILS]],
+    ['nothing chosen yet', {}, 'election_type', [DETAILS, DETAILS, electionList('null')]],
+  ])('with %s sends its requests one after another, in order', async (_case, stored, lastSaved, expected) => {
+    serve({ histories: { EventName: [{ EventName: 'Poll Start Time' }], EventStatus: [{ EventStatus: 'Not Submitted' }] } });
+    await seedStore({ mobileno: MOBILE, ...stored });
+    renderApp(() => <HomePage />);
+    // The chain's last step has saved its key: every request it makes has been made.
+    await expect.poll(() => saved(lastSaved)).toBe(true);
+    expect(asked()).toHaveLength(expected.length);
+    asked().forEach((url, i) => expect(url).toMatch(expected[i]!));
+    await expect.element(box('Part No')).toHaveTextContent('partno' in stored ? /^Part No101$/ : /^Part No0$/);
+  });
+
+  it('shows the stored part with its counts and makes the official known to every page', async () => {
+    serve();
+    await seedStore({ mobileno: MOBILE, partno: '101', elec_name: 'Municipal Elections 2026', elec_Id: '2' });
+    renderApp(() => <HomePage />);
+    await expect.element(box('Total')).toHaveTextContent(/^Total1012$/);
+    const shown = ['AC No', 'Part No', 'Total', 'Male', 'Female', 'Third Gender'].map((l) => box(l).element().textContent);
+    expect(shown).toEqual(['AC No7', 'Part No101', 'Total1012', 'Male512', 'Female498', 'Third Gender2']);
+    // The label names the election in force; no entry is chosen yet.
+    await expect.element(page.getByRole('button', { name: 'Municipal Elections 2026' })).toBeVisible();
+    await expect.element(page.getByText('Municipal Elections 2026', { exact: true }).first()).toBeVisible();
+    const user = getUserDataProvider();
+    expect([user.mobileno, user.acno, user.partno]).toEqual([MOBILE, 7, '101']);
+    const store = await LocalStore.open();
+    await expect.poll(() => store.getInt('thirdvoter')).toBe(2);
+    expect(store.getString('election_type')).toBe(JSON.stringify(ELECTIONS.map((e) => e.electionName)));
+  });
+
+  it.each([
+    ['a first user-details request that fails', failWith(500), 1, 'Failed to get user details. Status code: 500'],
+    ['an empty user-details reply', [], 2, 'The user-details reply holds no record'],
+  ])('stays a progress indicator after %s', async (_case, details, requests, line) => {
+    serve({ details });
+    await seedStore({ mobileno: MOBILE, partno: '101', elec_Id: '2' });
+    renderApp(() => <HomePage />);
+    await expect.poll(lines).toContain(line);
+    expect(asked()).toHaveLength(requests);
+    await expect.element(page.getByRole('progressbar', { name: 'Loading your details' })).toBeVisible();
+    expect(getUserDataProvider().acno).toBeNull();
+  });
+
+  it('updates nothing when its page has gone before the details arrive', async () => {
+    const details = gated(RECORDS);
+    serve({ details: details.answer });
+    await seedStore({ mobileno: MOBILE });
+    renderApp(() => <HomePage />);
+    await expect.poll(asked).toHaveLength(1);
+    await navigator.replaceAll(() => <p>elsewhere</p>);
+    await expect.element(page.getByText('elsewhere')).toBeVisible();
+    details.open();
+    await expect.poll(lines).toContain(JSON.stringify(RECORDS));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked()).toHaveLength(1);
+    expect(getUserDataProvider().mobileno).toBe('');
+  });
+});
+
+describe('HomePage election field', () => {
+  it.each([
+    [7, ELECTIONS.map((e) => e.electionName)],
+    [12, [ELECTIONS[0]!.electionName]],
+  ])('offers constituency %i these elections', async (acno, offered) => {
+    serve({ details: RECORDS.map((r) => ({ ...r, acno })) });
+    await seedStore({ mobileno: MOBILE });
+    renderApp(() => <HomePage />);
+    expect(await entriesOf('Select Election')).toEqual(offered);
+  });
+
+  it('stores the chosen election itself, whichever it is, and sends nothing', async () => {
+    serve();
+    await seedStore({ mobileno: MOBILE });
+    renderApp(() => <HomePage />);
+    await expect.poll(asked).toHaveLength(3);
+    const store = await LocalStore.open();
+    let label = 'Select Election';
+    for (const election of [ELECTIONS[2]!, ELECTIONS[0]!, ELECTIONS[1]!]) {
+      await choose(new RegExp(`^${label}`), election.electionName);
+      await expect.poll(() => store.getString('elec_Id')).toBe(election.electionId);
+      expect([store.getString('elec_name'), store.getString('elec_date')]).toEqual([election.electionName, election.electionDate]);
+      label = election.electionName;
+      await expect.element(page.getByRole('button', { name: new RegExp(`^${label}`) })).toBeVisible();
+    }
+    expect(asked()).toHaveLength(3);
+  });
+});
+
+describe('HomePage part field', () => {
+  it('loads a chosen part from its first record; a part no record carries changes only the Part No box', async () => {
+    let call = 0;
+    // Part 104 is listed at start-up and gone by the time it is chosen.
+    const withGone = [...RECORDS, userRecord('104', { male: 1, female: 1, third: 1 })];
+    serve({ details: () => HttpResponse.json(++call <= 3 ? withGone : RECORDS), elections: [] });
+    await seedStore({ mobileno: MOBILE, partno: '101' });
+    renderApp(() => <HomePage />);
+    await expect.element(box('Total')).toHaveTextContent(/^Total1012$/);
+    // An empty election list leaves its field waiting; the part field works all the same.
+    await expect.element(page.getByRole('progressbar', { name: 'Loading elections' })).toBeVisible();
+    expect(await entriesOf(/^Select Part No/)).toEqual(['101', '102', '104']);
+
+    await choose(/^Select Part No/, '102');
+    await expect.element(box('Total')).toHaveTextContent(/^Total879$/);
+    const store = await LocalStore.open();
+    expect([store.getString('partno'), store.getInt('thirdvoter'), getUserDataProvider().partno]).toEqual(['102', 1, '102']);
+
+    await choose(/^Select Part No/, '104');
+    await expect.element(box('Part No')).toHaveTextContent(/^Part No104$/);
+    await expect.poll(asked).toHaveLength(6);
+    const shown = ['AC No', 'Total', 'Male', 'Female', 'Third Gender'].map((l) => box(l).element().textContent);
+    expect(shown).toEqual(['AC No7', 'Total879', 'Male431', 'Female447', 'Third Gender1']);
+    expect([store.getString('partno'), store.getInt('thirdvoter')]).toEqual(['104', 1]);
+  });
+});
+
+describe('HomePage tiles', () => {
+  it('push the EVM, Profile and AMF pages', async () => {
+    serve();
+    await seedStore({ mobileno: MOBILE });
+    renderApp(() => <HomePage />);
+    for (const [tile, title] of [['EVM', 'EVM Replacement'], ['Profile', 'Profile Details'], ['AMF/Cam', 'AMF/Cam']] as const) {
+      await page.getByRole('button', { name: tile, exact: true }).click();
+      await expect.element(page.getByRole('banner').getByText(title)).toBeVisible();
+      await navigator.pop();
+      await expect.poll(() => navigator.pageCount()).toBe(1);
+    }
+    await expect.element(page.getByText('   EVM   ', { exact: true })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,300 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
+import { renderApp } from '../test/renderApp';
+import { sent, worker } from '../test/worker';
+import { NavigationPage } from './NavigationPage';
+import { navigator } from '../ui/navigator';
+import { openDialogCount } from '../ui/dialogs';
+import { LocalStore } from '../store/LocalStore';
+import { getUserDataProvider } from '../notifier/UserDataProvider';
+import { mounts, refreshes, resetTestPages } from './shell/testPages';
+
+// The shell is tested with stand-ins for the pages it holds, so that what they load and send
+// stays out of these tests.
+vi.mock('./HomePage', async () => ({ HomePage: (await import('./shell/testPages')).testPage('Home') }));
+vi.mock('./ProfilePage', async () => ({ ProfilePage: (await import('./shell/testPages')).testPage('Profile') }));
+vi.mock('./event/InitialEventPage', async () => ({ InitialEventPage: (await import('./shell/testPages')).testPage('Initial') }));
+vi.mock('./event/TurnOutEventPage', async () => ({ TurnOutEventPage: (await import('./shell/testPages')).testPage('Turnout') }));
+vi.mock('./event/CLosingEvent', async () => ({ CLosingEvent: (await import('./shell/testPages')).testPage('Closing') }));
+vi.mock('./event/HistoryPage', async () => ({ HistoryPage: (await import('./shell/testPages')).testPage('History') }));
+vi.mock('./event/EVMEventPage', async () => ({ EVMEventPage: (await import('./shell/testPages')).testPage('EVM') }));
+vi.mock('../login/LoginPage', async () => ({ LoginPage: (await import('./shell/testPages')).testPage('Mobile number') }));
+
+const INCIDENTS = '/zamiapi/zamiapi/Report/incidents';
+
+beforeEach(() => resetTestPages());
+afterEach(() => vi.restoreAllMocks());
+
+const pageText = (text: string) => page.getByText(text, { exact: true });
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+const tab = (label: string) => page.getByRole('tab', { name: label });
+const drawerHeader = () => page.getByText('Tellora');
+
+async function openDrawer() {
+  await page.getByRole('button', { name: 'Open the drawer' }).click();
+  await expect.element(drawerHeader()).toBeVisible();
+}
+
+async function drawerEntry(label: string) {
+  await page.getByRole('navigation').getByText(label, { exact: true }).click();
+}
+
+/** Two frames, so that anything waiting for the next frame has had its turn. */
+function frames(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}
+
+/** The system back button, chosen as the toolkit chooses: highest priority, the last of equals. */
+function pressBack(): void {
+  let best: { priority: number; handler: () => unknown } | null = null;
+  const register = (priority: number, handler: () => unknown) => {
+    if (best === null || priority >= best.priority) best = { priority, handler };
+  };
+  document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+  (best as { handler: () => unknown } | null)?.handler();
+}
+
+function seedStore(values: Record<string, { b: boolean } | { s: string }>): void {
+  for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+}
+
+describe('tabs', () => {
+  it('shows the tapped page and refreshes it after it is on screen, also when already shown; Home refreshes nothing', async () => {
+    renderApp(() => <NavigationPage />);
+    await expect.element(pageText('Home page')).toBeVisible();
+    expect(page.getByRole('tab').elements().map((t) => t.textContent)).toEqual(['Home', 'Initial', 'Turnout', 'Closing', 'History']);
+    await expect.element(tab('Home')).toHaveAttribute('aria-selected', 'true');
+
+    const taps: Array<[label: string, refreshed: string | null]> = [
+      ['Initial', 'Initial'],
+      ['Initial', 'Initial'],
+      ['Turnout', 'Turnout'],
+      ['Closing', 'Closing'],
+      ['History', 'History'],
+      ['Home', null],
+    ];
+    const expected: Array<{ page: string; shown: boolean }> = [];
+    for (const [label, refreshed] of taps) {
+      await tab(label).click();
+      await expect.element(pageText(`${label} page`)).toBeVisible();
+      await expect.element(tab(label)).toHaveAttribute('aria-selected', 'true');
+      if (refreshed) expected.push({ page: refreshed, shown: true });
+      await frames();
+      expect(refreshes).toEqual(expected);
+    }
+    for (const other of ['Initial', 'Turnout', 'Closing', 'History']) {
+      await expect.element(pageText(`${other} page`)).not.toBeVisible();
+      await expect.element(tab(other)).toHaveAttribute('aria-selected', 'false');
+    }
+  });
+
+  it('creates all five pages at once and keeps each one with its state across tab switches and redraws', async () => {
+    renderApp(() => <NavigationPage />);
+    await expect.element(pageText('Home page')).toBeVisible();
+    await expect.poll(() => ({ ...mounts })).toEqual({
+      'Home page': 1,
+      'Initial page': 1,
+      'Turnout page': 1,
+      'Closing page': 1,
+      'History page': 1,
+    });
+
+    await tab('Initial').click();
+    await page.getByRole('button', { name: 'Initial page taps: 0' }).click();
+    await tab('History').click();
+    getUserDataProvider().partno = '101';
+    await tab('Home').click();
+    await tab('Initial').click();
+    await expect.element(page.getByRole('button', { name: 'Initial page taps: 1' })).toBeVisible();
+    expect(Object.values(mounts)).toEqual([1, 1, 1, 1, 1]);
+  });
+});
+
+describe('drawer', () => {
+  it('lists its entries in order under the logo and the product name', async () => {
+    renderApp(() => <NavigationPage />);
+    await openDrawer();
+    const drawer = page.getByRole('navigation');
+    expect(drawer.getByRole('img', { name: 'Election commission logo' }).element().getAttribute('src')).toContain('election_commision_logo');
+    expect(drawerHeader().element().tagName).toBe('STRONG');
+    expect([...drawer.element().querySelectorAll('ion-item')].map((e) => e.textContent)).toEqual([
+      'Home',
+      'My Profile',
+      'My History',
+      'Initial Events',
+      'Voter Turnout',
+      'Closing Events',
+      'EVM Replacement',
+      'Poll Incident',
+      'Logout',
+      'Version 6.2.7',
+    ]);
+  });
+
+  it.each([
+    ['My Profile', 'Profile'],
+    ['My History', 'History'],
+    ['Initial Events', 'Initial'],
+    ['Voter Turnout', 'Turnout'],
+    ['Closing Events', 'Closing'],
+    ['EVM Replacement', 'EVM'],
+  ])('"%s" pushes its page over the open drawer; back returns to the drawer still open', async (entry, name) => {
+    renderApp(() => <NavigationPage />);
+    await openDrawer();
+    await drawerEntry(entry);
+    await expect.element(pageText(`${name} page (pushed)`)).toBeVisible();
+    expect(await navigator.pageCount()).toBe(2);
+    pressBack();
+    await expect.element(pageText(`${name} page (pushed)`)).not.toBeInTheDocument();
+    await expect.element(drawerHeader()).toBeVisible();
+    expect(await navigator.pageCount()).toBe(1);
+  });
+
+  it('"Home" switches to the first tab and closes; "Version 6.2.7" closes', async () => {
+    renderApp(() => <NavigationPage />);
+    await tab('Turnout').click();
+    await expect.poll(() => refreshes.length).toBe(1);
+    await openDrawer();
+    await drawerEntry('Home');
+    await expect.element(drawerHeader()).not.toBeVisible();
+    await expect.element(pageText('Home page')).toBeVisible();
+    await expect.element(tab('Home')).toHaveAttribute('aria-selected', 'true');
+
+    await openDrawer();
+    await drawerEntry('Version 6.2.7');
+    await expect.element(drawerHeader()).not.toBeVisible();
+    await expect.element(pageText('Home page')).toBeVisible();
+    expect(refreshes).toHaveLength(1);
+  });
+
+  it('back closes the confirmation first, then the drawer', async () => {
+    renderApp(() => <NavigationPage />);
+    await openDrawer();
+    await drawerEntry('Poll Incident');
+    await expect.element(page.getByText('Are you sure you want to report any poll incident?')).toBeVisible();
+    pressBack();
+    await expect.element(page.getByText('Are you sure you want to report any poll incident?')).not.toBeInTheDocument();
+    await expect.element(drawerHeader()).toBeVisible();
+    pressBack();
+    await expect.element(drawerHeader()).not.toBeVisible();
+    await expect.element(pageText('Home page')).toBeVisible();
+  });
+});
+
+describe('poll incident', () => {
+  const question = () => page.getByText('Are you sure you want to report any poll incident?');
+
+  function signIn(acno: number | null, partno: string | null) {
+    const user = getUserDataProvider();
+    user.mobileno = '919800000007';
+    user.acno = acno;
+    user.partno = partno;
+  }
+
+  async function confirm() {
+    await openDrawer();
+    await drawerEntry('Poll Incident');
+    await expect.element(question()).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'Poll Incident' })).toBeVisible();
+    expect(page.getByRole('alertdialog').getByRole('button').elements().map((b) => b.textContent)).toEqual(['No', 'Yes']);
+  }
+
+  it.each([
+    { stored: '3', chosenLater: null, election: '3' },
+    // Read once when the shell was created: a choice made afterwards does not reach the report.
+    { stored: null, chosenLater: '2', election: 'null' },
+  ])('reports with the election id the shell was created with ($election); OK closes the reply and the confirmation', async ({ stored, chosenLater, election }) => {
+    if (stored) seedStore({ elec_Id: { s: stored } });
+    signIn(7, '101');
+    worker.use(http.post(INCIDENTS, () => HttpResponse.json({ response: 'Incident Reported Successfully' })));
+    const log = vi.spyOn(console, 'log');
+    renderApp(() => <NavigationPage />);
+    await expect.element(pageText('Home page')).toBeVisible();
+    if (chosenLater) await (await LocalStore.open()).setString('elec_Id', chosenLater);
+
+    await confirm();
+    await button('Yes').click();
+    await expect.element(page.getByRole('heading', { name: 'Incident Reported Successfully' })).toBeVisible();
+    expect(openDialogCount()).toBe(2);
+
+    const url = `${location.origin}${INCIDENTS}?userstatus=Active&mobile=919800000007&acno=7&partno=101&election=${election}`;
+    expect(sent).toEqual([{ method: 'POST', url, body: '', contentType: null }]);
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['919800000007', '7', election, url, 'Incident Reported Successfully']);
+
+    await button('OK').click();
+    await expect.element(page.getByRole('heading', { name: 'Incident Reported Successfully' })).not.toBeInTheDocument();
+    await expect.element(question()).not.toBeInTheDocument();
+    await expect.element(drawerHeader()).toBeVisible();
+  });
+
+  it.each([
+    ['a status other than 200', () => HttpResponse.text('Server Error', { status: 500 }), 'The service answered with status 500'],
+    ['no connection', () => HttpResponse.error(), 'No connection to the service'],
+    ['a "response" that is not a text', () => HttpResponse.json({ response: 17 }), 'The reply field "response" is an integer, not a text'],
+    ['a reply that is not JSON', () => HttpResponse.html('<html>busy</html>'), 'The reply is not JSON'],
+  ])('after %s it says the incident was not reported and keeps the confirmation for another try', async (_case, reply, description) => {
+    signIn(7, '101');
+    worker.use(http.post(INCIDENTS, reply));
+    renderApp(() => <NavigationPage />);
+    await confirm();
+    await button('Yes').click();
+    await expect.element(page.getByText(/^Poll incident not reported: .*Press Yes to try again\.$/)).toHaveTextContent(description);
+    await expect.element(question()).toBeVisible();
+    expect(openDialogCount()).toBe(1);
+
+    await button('Yes').click();
+    await expect.poll(() => sent.length).toBe(2);
+  });
+
+  it.each([
+    { acno: null, partno: '101' },
+    { acno: 7, partno: null },
+  ])('"Yes" with constituency $acno and part $partno sends nothing and says why', async ({ acno, partno }) => {
+    signIn(acno, partno);
+    renderApp(() => <NavigationPage />);
+    await confirm();
+    await button('Yes').click();
+    await expect
+      .element(page.getByText('Poll incident not reported: choose the election and part on the Home page first.'))
+      .toBeVisible();
+    await expect.element(question()).toBeVisible();
+    expect(sent).toEqual([]);
+  });
+
+  it('"No" and a tap outside close the confirmation alone', async () => {
+    renderApp(() => <NavigationPage />);
+    await confirm();
+    await button('No').click();
+    await expect.element(question()).not.toBeInTheDocument();
+    await expect.element(drawerHeader()).toBeVisible();
+
+    await drawerEntry('Poll Incident');
+    await expect.element(question()).toBeVisible();
+    document.querySelector('ion-alert ion-backdrop')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await expect.element(question()).not.toBeInTheDocument();
+    await expect.element(drawerHeader()).toBeVisible();
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('logout', () => {
+  it('empties the store and the shared user data and puts the mobile number page in place of the shell', async () => {
+    seedStore({ isLoggedIn: { b: true }, mobileno: { s: '919800000007' }, elec_Id: { s: '3' } });
+    const user = getUserDataProvider();
+    user.mobileno = '919800000007';
+    user.acno = 7;
+    user.partno = '101';
+    renderApp(() => <NavigationPage />);
+    await openDrawer();
+    await drawerEntry('Logout');
+    await expect.element(pageText('Mobile number page (pushed)')).toBeVisible();
+    await expect.poll(() => navigator.pageCount()).toBe(1);
+    await expect.element(drawerHeader()).not.toBeInTheDocument();
+    expect(Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.'))).toEqual([]);
+    LocalStore.forgetLoaded();
+    const relaunched = await LocalStore.open();
+    expect([relaunched.getBool('isLoggedIn'), relaunched.getString('mobileno'), relaunched.getString('elec_Id')]).toEqual([null, null, null]);
+    expect([user.mobileno, user.acno, user.partno]).toEqual(['', null, null]);
+  });
+});

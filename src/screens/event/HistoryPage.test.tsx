@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { createRef } from 'react';
+import { page } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
+import { renderApp } from '../../test/renderApp';
+import { worker } from '../../test/worker';
+import { getUserDataProvider } from '../../notifier/UserDataProvider';
+import type { TabPageHandle } from '../tabPage';
+import { HistoryPage } from './HistoryPage';
+import { failWith, gated, MOBILE, seedStore, serve, watchRequests } from '../home/testService';
+
+const RED = 'rgb(239, 83, 80)';
+const GREEN = 'rgb(76, 175, 80)';
+const MESSAGE = 'Please Select Election and Part No in HomePage';
+
+function histories(...pairs: [string, string][]) {
+  return {
+    EventName: pairs.map(([EventName], i) => ({ SlNo: i + 1, EventName })),
+    EventStatus: pairs.map(([, EventStatus], i) => ({ SlNo: i + 1, EventStatus })),
+  };
+}
+
+let log: MockInstance<typeof console.log>;
+const lines = () => log.mock.calls.map((args) => args.join(' '));
+let asked: () => string[];
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  asked = watchRequests();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function chosen(partno: string | null, acno: number | null = 7): void {
+  const user = getUserDataProvider();
+  user.mobileno = MOBILE;
+  user.acno = acno;
+  user.partno = partno;
+}
+
+/** The page as the shell holds it, and its tab chosen. */
+async function openTab(): Promise<TabPageHandle> {
+  const key = createRef<TabPageHandle>();
+  renderApp(() => <HistoryPage ref={key} />);
+  await expect.poll(() => key.current).not.toBeNull();
+  await key.current!.initializeData();
+  return key.current!;
+}
+
+function shownRows(): [string, string, string][] {
+  return [...document.querySelectorAll('tbody tr')].map((tr) => {
+    const [name, status] = [...tr.querySelectorAll('td')].map((td) => td.textContent ?? '');
+    return [name ?? '', status ?? '', getComputedStyle(tr).backgroundColor];
+  });
+}
+
+describe('HistoryPage', () => {
+  it('lists every event in reply order, red only for exactly "Not Submitted", and rereads the election each time', async () => {
+    serve({
+      histories: histories(
+        ['Polling Party Dispatched', '07:10 AM'],
+        ['Mock Poll Started', 'Not Submitted'],
+        ['Poll Start Time', 'not submitted'],
+        ['Voter Turnout at 9AM', 'Not Submitted '],
+      ),
+    });
+    chosen('101');
+    await seedStore({ elec_Id: '1', elec_name: 'General Election 2026' });
+    const tab = await openTab();
+    await expect.element(page.getByRole('columnheader', { name: 'Event Status' })).toBeVisible();
+    expect(shownRows()).toEqual([
+      ['Polling Party Dispatched', '07:10 AM', GREEN],
+      ['Mock Poll Started', 'Not Submitted', RED],
+      ['Poll Start Time', 'not submitted', GREEN],
+      ['Voter Turnout at 9AM', 'Not Submitted ', GREEN],
+    ]);
+    await expect.element(page.getByRole('banner').getByText('General Election 2026')).toBeVisible();
+
+    await seedStore({ elec_Id: '2', elec_name: 'Municipal Elections 2026' });
+    await tab.initializeData();
+    await expect.element(page.getByRole('banner').getByText('Municipal Elections 2026')).toBeVisible();
+    await expect.poll(asked).toHaveLength(2);
+    expect(asked()).toEqual(
+      ['1', '2'].map((e) => `/zamiapi/polldaymngt/Histories/${MOBILE}?userstatus=Active&acno=7&partno=101&election=${e}`),
+    );
+    expect(lines()).toContain('elction name : Municipal Elections 2026');
+  });
+
+  it.each([
+    ['no election is stored', '101', {}],
+    ['no part is chosen', null, { elec_Id: '1' }],
+  ])('asks the official to choose when %s', async (_case, partno, stored) => {
+    chosen(partno);
+    await seedStore(stored);
+    await openTab();
+    await expect.element(page.getByText(MESSAGE)).toBeVisible();
+    expect(asked()).toEqual([]);
+  });
+
+  it('shows the message until its tab is first chosen', async () => {
+    chosen('101');
+    await seedStore({ elec_Id: '1' });
+    renderApp(() => <HistoryPage />);
+    await expect.element(page.getByText(MESSAGE)).toBeVisible();
+    expect(asked()).toEqual([]);
+  });
+
+  it.each([
+    ['status 404', 7, failWith(404), 1],
+    ['empty arrays', 7, histories(), 1],
+    ['no constituency held', null, histories(['Poll Start Time', 'Not Submitted']), 0],
+  ])('keeps the progress indicator on %s', async (_case, acno, reply, requests) => {
+    serve({ histories: reply });
+    chosen('101', acno);
+    await seedStore({ elec_Id: '1' });
+    await openTab();
+    await expect.poll(asked).toHaveLength(requests);
+    if (requests > 0) await expect.poll(lines).toContain(`${location.origin}${asked()[0]}`);
+    await expect.element(page.getByRole('progressbar', { name: 'Loading the history' })).toBeVisible();
+    expect(document.querySelector('table')).toBeNull();
+  });
+
+  it('shows the rows before a missing status and prints the error', async () => {
+    serve({ histories: { ...histories(['Polling Party Dispatched', '07:10 AM'], ['Poll Start Time', 'x']), EventStatus: [{ EventStatus: '07:10 AM' }] } });
+    chosen('101');
+    await seedStore({ elec_Id: '1' });
+    await openTab();
+    await expect.element(page.getByRole('cell', { name: 'Polling Party Dispatched' })).toBeVisible();
+    expect(shownRows()).toEqual([['Polling Party Dispatched', '07:10 AM', GREEN]]);
+    expect(lines().filter((l) => l.startsWith('Error: '))).toHaveLength(1);
+  });
+
+  it('shows each event once when its tab is chosen again before the first reply', async () => {
+    const first = gated(histories(['Polling Party Dispatched', 'Not Submitted'], ['Poll Start Time', 'Not Submitted']));
+    let calls = 0;
+    worker.use(
+      http.get('/zamiapi/polldaymngt/Histories/:mobileno', (): Promise<Response> | Response =>
+        ++calls === 1 ? first.answer() : HttpResponse.json(histories(['Polling Party Dispatched', '07:10 AM'], ['Poll Start Time', 'Not Submitted'])),
+      ),
+    );
+    chosen('101');
+    await seedStore({ elec_Id: '1' });
+    const tab = await openTab();
+    await expect.poll(asked).toHaveLength(1);
+    await tab.initializeData();
+    await expect.element(page.getByRole('cell', { name: '07:10 AM' })).toBeVisible();
+    first.open();
+    // Both replies have been read: the decoded bodies are in the trace.
+    await expect.poll(() => lines().filter((l) => l.startsWith('{"EventName"'))).toHaveLength(2);
+    expect(shownRows().map(([name, status]) => [name, status])).toEqual([
+      ['Polling Party Dispatched', '07:10 AM'],
+      ['Poll Start Time', 'Not Submitted'],
+    ]);
+  });
+});
