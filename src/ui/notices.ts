@@ -44,6 +44,11 @@ export function showNotice(screen: Screen, message: string, options: NoticeOptio
 /** Takes every notice away, shown or waiting (a new installation in tests). */
 export async function clearNotices(): Promise<void> {
   generation += 1;
-  await Promise.all([...document.querySelectorAll('ion-toast')].map((t) => t.dismiss()));
+  // A notice still sliding in ignores dismiss, so it is taken out of the page instead.
+  await Promise.all(
+    [...document.querySelectorAll('ion-toast')].map(async (t) => {
+      if (!(await t.dismiss())) t.remove();
+    }),
+  );
   queue = Promise.resolve();
 }
