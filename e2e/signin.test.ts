@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { SIM, lastCode, resetSim } from './sim';
 
 const REGISTERED = '919800000007';
@@ -13,6 +13,12 @@ async function askForCode(page: Page, typed: string): Promise<void> {
   await page.getByRole('button', { name: 'Send OTP', exact: true }).click();
 }
 
+/** The code of the `count`-th SMS to the number, once the simulator has sent it. */
+async function smsCode(request: APIRequestContext, count: number): Promise<string> {
+  await expect.poll(async () => ((await (await request.get(`${SIM}/sim/sms?mobile=${REGISTERED}`)).json()) as unknown[]).length).toBe(count);
+  return lastCode(request, REGISTERED);
+}
+
 /** Types the code as an official does: tap the first box and key the digits in. */
 async function enterCode(page: Page, code: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Digit 1' }).click();
@@ -25,7 +31,7 @@ for (const typed of ['9800000007', REGISTERED]) {
     await askForCode(page, typed);
     await expect(page.getByRole('button', { name: 'Verify OTP' })).toBeVisible();
     await expect(page.getByText('OTP Sent Successfully')).toBeVisible();
-    await enterCode(page, await lastCode(request, REGISTERED));
+    await enterCode(page, await smsCode(request, 1));
 
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Verify OTP' })).toHaveCount(0);
@@ -52,7 +58,7 @@ test('an unregistered number is told so, and gets no SMS', async ({ page, reques
 test('a wrong code gets "Wrong OTP", and the right one still opens', async ({ page, request }) => {
   await askForCode(page, '9800000007');
   await expect(page.getByRole('button', { name: 'Verify OTP' })).toBeVisible();
-  const code = await lastCode(request, REGISTERED);
+  const code = await smsCode(request, 1);
   await enterCode(page, code === '1111' ? '2222' : '1111');
   await expect(page.getByText('Wrong OTP')).toBeVisible();
   await expect(page.getByText('Check the OTP and retry again')).toBeVisible();
@@ -65,11 +71,10 @@ test('a wrong code gets "Wrong OTP", and the right one still opens', async ({ pa
 test('a resend sends a new code, and only the new one opens', async ({ page, request }) => {
   await askForCode(page, '9800000007');
   await expect(page.getByRole('button', { name: 'Verify OTP' })).toBeVisible();
-  const first = await lastCode(request, REGISTERED);
+  const first = await smsCode(request, 1);
   await page.getByRole('button', { name: 'Resend OTP' }).click();
   await expect(page.getByText(/Resending OTP in [1-5] seconds\.\.\./)).toBeVisible();
-  await expect.poll(async () => (await request.get(`${SIM}/sim/sms?mobile=${REGISTERED}`)).json()).toHaveLength(2);
-  const second = await lastCode(request, REGISTERED);
+  const second = await smsCode(request, 2);
   // Two draws coincide once in 9000 times; then the first code is the new one too.
   if (first !== second) {
     await enterCode(page, first);

@@ -8,7 +8,9 @@ test.beforeEach(async ({ request }) => {
 test('a fresh installation starts on the mobile number page', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('ZAMI');
-  await expect(page.getByText('LoginPage').first()).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Phone' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Send OTP', exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
 });
 
 test('a signed-in phone starts on the shell without asking the service', async ({ page }) => {
@@ -17,5 +19,6 @@ test('a signed-in phone starts on the shell without asking the service', async (
   // With the service out of reach, the shell must still come up: nothing is asked before it.
   await page.route('**/zamiapi/**', (route) => route.abort());
   await page.reload();
-  await expect(page.getByText('NavigationPage').first()).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Send OTP', exact: true })).toHaveCount(0);
 });

@@ -5,6 +5,7 @@ import { getRequest, type Reply } from './http';
 import { param, pathSegment, serviceUrl, typedParam } from './url';
 import { asArray, asObject, describeError, parseJson, readInt, readString, ReplyError, type JsonObject } from './readers';
 import { showSnackbar } from './showSnackbar';
+import { userDetailsUrl } from './details';
 import { LocalStore } from '../store/LocalStore';
 import type { Screen } from '../ui/screen';
 import { trace } from '../trace';
@@ -100,8 +101,7 @@ function saveRecord(store: LocalStore, record: JsonObject): void {
  */
 export async function fetchDataAndSaveToPrefs(mobileno: string): Promise<void> {
   try {
-    const url = serviceUrl(`/zamiapi/zamiapi/userdetails/${pathSegment(mobileno)}`, [param('userstatus', 'Active')]);
-    const reply = await getRequest(url);
+    const reply = await getRequest(userDetailsUrl(mobileno));
     if (reply.status !== 200) throw new ReplyError('Failed to load data');
     const first = asArray(parseJson(reply.body))[0];
     if (first === undefined) throw new ReplyError('The reply holds no record');
