@@ -31,6 +31,8 @@ describe('dialogs', () => {
     renderApp(() => <Opener />);
     await page.getByRole('button', { name: 'plain' }).click();
     await expect.element(page.getByText('Report Submitted Successfully')).toBeVisible();
+    const title = getComputedStyle(page.getByText('Report Submitted Successfully').element());
+    expect([title.fontSize, title.fontWeight]).toEqual(['16px', '700']);
     await page.getByRole('button', { name: 'OK' }).click();
     await expect.element(page.getByText('Report Submitted Successfully')).not.toBeInTheDocument();
   });
