@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ChangeEvent, type ClipboardEvent } from 'react';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { BackHeader } from '../widgets/BackHeader';
 import mapUrl from '../assets/images/orvanta_map.png';
 import { ApiService } from '../api/ApiService';
 import { sendOTP } from '../api/signin';
@@ -133,16 +134,9 @@ export function OtpVerificationPage({ mobileNumber, sentCode: firstCode }: OtpVe
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
-          </IonButtons>
-          <IonTitle className="otp-title">
-            <b>OTP Verification</b>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader titleClassName="otp-title">
+        <b>OTP Verification</b>
+      </BackHeader>
       <IonContent className="ion-padding">
         <div slot="fixed" className="signin-backdrop" style={{ backgroundImage: `url(${mapUrl})`, opacity: 0.1 }} aria-hidden="true" />
         <div className="signin-body">

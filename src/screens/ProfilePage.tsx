@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonCard, IonContent } from '@ionic/react';
+import { BackHeader } from '../widgets/BackHeader';
 import { fetchPartRecords, PART_PROFILE, readInOrder, type PartProfile } from '../api/details';
 import { describeError } from '../api/readers';
 import { getUserDataProvider, useUserData } from '../notifier/UserDataProvider';
@@ -93,14 +94,7 @@ export function ProfilePage() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
-          </IonButtons>
-          <IonTitle className="ion-text-center">Profile Details</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader titleClassName="ion-text-center">Profile Details</BackHeader>
       <IonContent className="ion-padding">
         <IonCard className="profile-card">
           <dl>
