@@ -248,6 +248,33 @@ describe('poll incident', () => {
   });
 
   it.each([
+    ['not reported', 503, /^Poll incident not reported: The service answered with status 503/],
+    ['reported', 200, /^Incident Reported Successfully$/],
+  ])('tells the official the incident was %s even when the confirmation was closed before the answer', async (_case, status, notice) => {
+    signIn(7, '101');
+    let release = () => {};
+    const answered = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    worker.use(
+      http.post(INCIDENTS, async () => {
+        await answered;
+        return HttpResponse.json({ response: 'Incident Reported Successfully' }, { status });
+      }),
+    );
+    renderApp(() => <NavigationPage />);
+    await confirm();
+    await button('Yes').click();
+    await expect.poll(() => sent.length).toBe(1);
+    document.querySelector('ion-alert ion-backdrop')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await expect.element(question()).not.toBeInTheDocument();
+    release();
+    await expect.element(page.getByText(notice)).toBeVisible();
+    expect(openDialogCount()).toBe(0);
+    await expect.element(drawerHeader()).toBeVisible();
+  });
+
+  it.each([
     { acno: null, partno: '101' },
     { acno: 7, partno: null },
   ])('"Yes" with constituency $acno and part $partno sends nothing and says why', async ({ acno, partno }) => {
