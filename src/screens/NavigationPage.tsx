@@ -100,7 +100,7 @@ export function NavigationPage() {
         </IonHeader>
         <div className="shell-tab-pages">
           <TabFrame index={0} shown={selectedIndex === 0}>
-            <HomePage />
+            <HomePage key="HomePageKey" />
           </TabFrame>
           <TabFrame index={1} shown={selectedIndex === 1}>
             <InitialEventPage ref={initialEventKey} />
