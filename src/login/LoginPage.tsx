@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonButton, IonContent, IonHeader, IonInput, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import mapUrl from '../assets/images/orvanta_map.png';
 import { getRequest } from '../api/http';
 import { describeError } from '../api/readers';
@@ -99,14 +99,15 @@ export function LoginPage() {
             <span className="bar" aria-hidden="true">
               |
             </span>
-            <IonInput
+            <input
+              className="phone-field"
               aria-label="Phone"
               placeholder="Phone"
               type="tel"
-              inputmode="tel"
-              autocomplete="tel-national"
+              inputMode="tel"
+              autoComplete="tel-national"
               value={phone}
-              onIonInput={(e) => setPhone(e.detail.value ?? '')}
+              onChange={(e) => setPhone(e.target.value)}
             />
           </div>
           <IonButton className="signin-button" expand="block" fill="outline" onClick={sendCode}>

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { IonCard, IonContent, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import { IonCard, IonContent, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import { camera, female, idCard, library, locationSharp, male, people, personCircle, transgender } from 'ionicons/icons';
 import { entryValue, offeredElections } from '../api/elections';
@@ -8,6 +8,7 @@ import { navigator } from '../ui/navigator';
 import { useScreen } from '../ui/screen';
 import { CardButton } from '../widgets/CardButton';
 import { CustomContainer } from '../widgets/customContainer';
+import { SelectField } from '../widgets/SelectField';
 import { AMFWebCamPage } from './AMFWebCamPage';
 import { ProfilePage } from './ProfilePage';
 import { EVMEventPage } from './event/EVMEventPage';
@@ -64,36 +65,20 @@ export function HomePage() {
             <IonSpinner role="progressbar" aria-label="Loading elections" />
           </div>
         ) : (
-          <IonSelect
-            className="home-field"
+          <SelectField
             label={elecName ? elecName : 'Select Election'}
-            labelPlacement="floating"
-            fill="outline"
             value={state.selectedElection}
-            onIonChange={(e) => updateSharedPrefs(page, elections, String(e.detail.value))}
-          >
-            {offeredElections(elections, user.acno).map((election, i) => (
-              <IonSelectOption key={i} value={entryValue(election)}>
-                {election.electionName ?? ''}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+            entries={offeredElections(elections, user.acno).map((e) => ({ value: entryValue(e), text: e.electionName ?? '' }))}
+            onChoose={(value) => updateSharedPrefs(page, elections, value)}
+          />
         )}
 
-        <IonSelect
-          className="home-field"
+        <SelectField
           label="Select Part No"
-          labelPlacement="floating"
-          fill="outline"
           value={user.partno}
-          onIonChange={(e) => choosePart(page, String(e.detail.value))}
-        >
-          {state.partNumbers.map((partno) => (
-            <IonSelectOption key={partno} value={partno}>
-              {partno}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
+          entries={state.partNumbers.map((partno) => ({ value: partno, text: partno }))}
+          onChoose={(partno) => choosePart(page, partno)}
+        />
 
         <div className="home-row">
           <CustomContainer label="AC No" value={String(counts.acNo)} icon={idCard} color="#3f51b5" />

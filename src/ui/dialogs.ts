@@ -5,8 +5,11 @@ import { trace } from '../trace';
 
 export interface DialogButton {
   readonly text: string;
-  /** Runs on a press; the button closes nothing by itself, the action decides. */
-  readonly action?: (dialog: DialogHandle) => void;
+  /**
+   * Runs on a press; the button closes nothing by itself, the action decides. `value` is what the
+   * dialog's choices hold (the checked entry of a list of choices).
+   */
+  readonly action?: (dialog: DialogHandle, value: unknown) => void;
   readonly role?: 'cancel' | 'confirm';
 }
 
@@ -18,6 +21,14 @@ export interface DialogOptions {
   readonly backdropDismiss?: boolean;
   /** Extra CSS classes for the dialog's look. */
   readonly cssClass?: string;
+  /** A list of choices, one of which may be checked. */
+  readonly choices?: readonly DialogChoice[];
+}
+
+export interface DialogChoice {
+  readonly label: string;
+  readonly value: string;
+  readonly checked: boolean;
 }
 
 /** An open dialog. It is a screen too: an operation started from it shows its reply over it. */
@@ -45,11 +56,12 @@ class OpenDialog implements DialogHandle {
       message: options.message,
       backdropDismiss: options.backdropDismiss ?? true,
       cssClass: ['app-dialog', options.cssClass ?? ''].join(' ').trim(),
+      inputs: options.choices?.map((c) => ({ type: 'radio' as const, label: c.label, value: c.value, checked: c.checked })) ?? [],
       buttons: options.buttons.map((b) => ({
         text: b.text,
         role: b.role,
-        handler: () => {
-          b.action?.(this);
+        handler: (value: unknown) => {
+          b.action?.(this, value);
           return false;
         },
       })),
