@@ -197,7 +197,8 @@ describe('poll incident', () => {
     await drawerEntry('Poll Incident');
     await expect.element(question()).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'Poll Incident' })).toBeVisible();
-    expect(page.getByRole('alertdialog').getByRole('button').elements().map((b) => b.textContent)).toEqual(['No', 'Yes']);
+    // As the official reads them: the toolkit's own style would print them in capitals.
+    expect(page.getByRole('alertdialog').getByRole('button').elements().map((b) => (b as HTMLElement).innerText)).toEqual(['No', 'Yes']);
   }
 
   it.each([
