@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { resetSim, SIM } from './sim';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { lastCode, resetSim, SIM } from './sim';
 
 const MOBILE = '919800000007';
 
@@ -7,14 +7,17 @@ test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
 
-/** A phone on which the official signed in earlier: the app opens on the shell. */
-async function openSignedIn(page: Page): Promise<void> {
+/** Signs in as an official does: the number, then the code the simulator sent by SMS. */
+async function signIn(page: Page, request: APIRequestContext): Promise<void> {
   await page.goto('/');
-  await page.evaluate((mobile) => {
-    localStorage.setItem('CapacitorStorage.isLoggedIn', JSON.stringify({ b: true }));
-    localStorage.setItem('CapacitorStorage.mobileno', JSON.stringify({ s: mobile }));
-  }, MOBILE);
-  await page.reload();
+  await page.getByRole('textbox', { name: 'Phone' }).fill(MOBILE.slice(2));
+  await page.getByRole('button', { name: 'Send OTP', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Verify OTP' })).toBeVisible();
+  await expect.poll(async () => ((await (await request.get(`${SIM}/sim/sms?mobile=${MOBILE}`)).json()) as unknown[]).length).toBe(1);
+  await page.getByRole('textbox', { name: 'Digit 1' }).click();
+  await page.keyboard.type(await lastCode(request, MOBILE));
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 }
 
 /** Picks an entry of a dropdown field; the field's own button lies under its frame. */
@@ -27,14 +30,14 @@ async function choose(page: Page, field: RegExp, entry: string): Promise<void> {
 
 const box = (page: Page, label: string) => page.getByRole('group', { name: label, exact: true });
 
-test('the election and part chosen on Home reach the Profile and History pages', async ({ page, request }) => {
+test('an official signs in; the election and part chosen on Home reach the Profile and History pages', async ({ page, request }) => {
   // The office already holds one report for part 102 in the third election.
   const reported = await request.get(
     `${SIM}/zamiapi/polldaymngt/P1Day?userstatus=Active&events=PPD&mobileno=${MOBILE}&acno=7&partno=102&election=3`,
   );
   expect(reported.ok()).toBe(true);
 
-  await openSignedIn(page);
+  await signIn(page, request);
   await choose(page, /^Select Election/, 'Bye-Election to Legislative Assembly 2026');
   await choose(page, /^Select Part No/, '102');
   // The first of the two records of part 102 carries its roll.

@@ -74,6 +74,24 @@ describe('HomePage start-up', () => {
     expect(getUserDataProvider().acno).toBeNull();
   });
 
+  it('goes on past a store write that fails, at start-up and when an election is chosen', async () => {
+    const write = LocalStore.prototype.setString;
+    vi.spyOn(LocalStore.prototype, 'setString').mockImplementation(function (this: LocalStore, key, value) {
+      return key === 'election_type' || key === 'elec_name' ? Promise.reject(new Error(`Cannot save ${key}`)) : write.call(this, key, value);
+    });
+    serve();
+    await seedStore({ mobileno: MOBILE, partno: '101', elec_Id: '2' });
+    renderApp(() => <HomePage />);
+    await expect.poll(() => saved('thirdvoter')).toBe(true);
+    expect(asked()).toHaveLength(5);
+    asked().forEach((url, i) => expect(url).toMatch([DETAILS, DETAILS, electionList('101'), HISTORIES, DETAILS][i]!));
+
+    await choose(/^Select Election/, ELECTIONS[2]!.electionName);
+    const store = await LocalStore.open();
+    await expect.poll(() => store.getString('elec_Id')).toBe('3');
+    expect(store.getString('elec_date')).toBe(ELECTIONS[2]!.electionDate);
+  });
+
   it('updates nothing when its page has gone before the details arrive', async () => {
     const details = gated(RECORDS);
     serve({ details: details.answer });

@@ -12,7 +12,7 @@ import { SelectField } from '../widgets/SelectField';
 import { AMFWebCamPage } from './AMFWebCamPage';
 import { ProfilePage } from './ProfilePage';
 import { EVMEventPage } from './event/EVMEventPage';
-import { choosePart, initFunction, INITIAL_HOME_STATE, updateSharedPrefs, type HomePageContext, type HomeState } from './home/homeState';
+import { choosePart, _initFunction, INITIAL_HOME_STATE, updateSharedPrefs, type HomePageContext, type HomeState } from './home/homeState';
 import splash from '../assets/images/splash2.jpeg';
 import './HomePage.css';
 
@@ -38,7 +38,7 @@ export function HomePage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    initFunction(page);
+    _initFunction(page);
   }, [page]);
 
   if (!state.detailsLoaded) {

@@ -72,6 +72,18 @@ describe('ProfilePage', () => {
     await expect.element(page.getByRole('banner').getByText('Profile Details')).toBeVisible();
   });
 
+  it('centres its title on the title bar', async () => {
+    signedIn(MOBILE, null);
+    renderApp(() => <ProfilePage />);
+    const title = page.getByRole('banner').getByText('Profile Details');
+    await expect.element(title).toBeVisible();
+    const text = document.createRange();
+    text.selectNodeContents(title.element());
+    const bar = page.getByRole('banner').element().getBoundingClientRect();
+    const shown = text.getBoundingClientRect();
+    expect(Math.abs(shown.left + shown.width / 2 - (bar.left + bar.width / 2))).toBeLessThan(2);
+  });
+
   it.each([
     ['919800000007', '2026-05-12 07:00:00', '9800000007', '2026-05-12'],
     ['91919800000', '12/05/2026', '919800000', '12/05/2026'],

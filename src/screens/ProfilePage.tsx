@@ -94,7 +94,7 @@ export function ProfilePage() {
 
   return (
     <>
-      <BackHeader titleClassName="ion-text-center">Profile Details</BackHeader>
+      <BackHeader titleClassName="profile-title">Profile Details</BackHeader>
       <IonContent className="ion-padding">
         <IonCard className="profile-card">
           <dl>

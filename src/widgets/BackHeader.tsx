@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 
-/** The title bar of a pushed page, with the usual way back to the page beneath. */
+/**
+ * The title bar of a pushed page, with the usual way back to the page beneath. The back arrow
+ * shows only where there is a page beneath (a slot shown as a tab has none).
+ */
 export function BackHeader({ children, titleClassName }: { children: ReactNode; titleClassName?: string }) {
   return (
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton defaultHref="" />
+          <IonBackButton />
         </IonButtons>
         <IonTitle className={titleClassName}>{children}</IonTitle>
       </IonToolbar>

@@ -4,6 +4,7 @@ import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { renderApp } from '../../test/renderApp';
 import { worker } from '../../test/worker';
+import { navigator } from '../../ui/navigator';
 import { getUserDataProvider } from '../../notifier/UserDataProvider';
 import type { TabPageHandle } from '../tabPage';
 import { HistoryPage } from './HistoryPage';
@@ -103,6 +104,23 @@ describe('HistoryPage', () => {
     renderApp(() => <HistoryPage />);
     await expect.element(page.getByText(MESSAGE)).toBeVisible();
     expect(asked()).toEqual([]);
+  });
+
+  it('offers the way back, centred title and all, only when it was pushed over another page', async () => {
+    const shownBackButtons = () => [...document.querySelectorAll('ion-back-button')].filter((b) => b.checkVisibility());
+    renderApp(() => <HistoryPage />);
+    await expect.element(page.getByText(MESSAGE)).toBeVisible();
+    expect(shownBackButtons()).toHaveLength(0);
+
+    await navigator.push(() => <HistoryPage />);
+    await expect.poll(() => navigator.pageCount()).toBe(2);
+    await expect.poll(shownBackButtons).toHaveLength(1);
+    const [back] = shownBackButtons();
+    const bar = back!.closest('ion-toolbar')!.getBoundingClientRect();
+    const title = back!.closest('ion-toolbar')!.querySelector('.history-title-main')!.getBoundingClientRect();
+    expect(Math.abs(title.left + title.width / 2 - (bar.left + bar.width / 2))).toBeLessThan(2);
+    await page.elementLocator(back!).click();
+    await expect.poll(() => navigator.pageCount()).toBe(1);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { getRequest } from '../../api/http';
 import { historiesUrl, historyRows, NOT_SUBMITTED, readHistoryReply, type HistoryRow } from '../../api/histories';
 import { asObject, describeError, parseJson } from '../../api/readers';
@@ -47,7 +47,8 @@ export function HistoryPage({ ref }: TabPageProps) {
 
   const initializeData = useCallback(async () => {
     const request = ++latest.current;
-    const elecId = await getElectIDSharedPrefData();
+    const getELectionId = () => getElectIDSharedPrefData();
+    const elecId = await getELectionId();
     if (!screen.alive) return;
     setState((s) => ({ ...s, historyRows: [], elecId }));
 
@@ -74,7 +75,11 @@ export function HistoryPage({ ref }: TabPageProps) {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle className="ion-text-center">
+          {/* Without a default address it shows only where the page was pushed, not on its tab. */}
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle className="history-title-bar">
             <div className="history-title">
               <strong>{state.elecName}</strong>
               <strong className="history-title-main">History</strong>

@@ -52,6 +52,14 @@ function stillShown(page: HomePageContext): void {
   if (!page.screen.alive) throw new PageLeft('The Home page has gone');
 }
 
+/**
+ * A store write whose outcome the page does not look at: the store writes a failed save to the
+ * trace itself, and what follows the write goes on either way.
+ */
+function written(write: Promise<void>): Promise<void> {
+  return write.catch(() => {});
+}
+
 /** Runs an operation that nobody waits for; its failure goes to the trace. */
 function started(operation: Promise<unknown>): void {
   operation.catch((error: unknown) => {
@@ -59,9 +67,9 @@ function started(operation: Promise<unknown>): void {
   });
 }
 
-export function initFunction(page: HomePageContext): void {
+export function _initFunction(page: HomePageContext): void {
   trace('Initialization code executed.');
-  started(getUserAccDetails(page));
+  started(_getUserAccDetails(page));
   started(loadDataFromPrefs(page));
 }
 
@@ -73,7 +81,7 @@ async function loadDataFromPrefs(page: HomePageContext): Promise<void> {
   page.update((s) => ({ ...s, elecName, elecDate, elecId }));
 }
 
-async function getUserAccDetails(page: HomePageContext): Promise<void> {
+async function _getUserAccDetails(page: HomePageContext): Promise<void> {
   const store = await LocalStore.open();
   const mobileno = store.getString('mobileno') ?? '';
   // Read after loadDataFromPrefs has run, so an absent id is none from here on.
@@ -110,8 +118,9 @@ async function fetchElectionType(page: HomePageContext, elecId: string | null): 
   trace(dates);
   trace(ids);
   trace('**');
-  await store.setString('election_type', JSON.stringify(names));
+  void written(store.setString('election_type', JSON.stringify(names)));
 
+  // Still the page's election: nothing can be chosen between the list's arrival and this check.
   const { mobileno, acno, partno } = user;
   if (partno !== null && acno !== null && elecId !== null) {
     await saveHistoryDataToSharedPreferences(mobileno, acno, partno, elecId);
@@ -142,9 +151,9 @@ export function updateSharedPrefs(page: HomePageContext, elections: readonly Ele
       const elecDate = chosen?.electionDate ?? null;
       const elecId = chosen?.electionId ?? null;
       page.update((s) => ({ ...s, selectedElection: electionId, elecName, elecDate, elecId }));
-      await store.setString('elec_name', elecName ?? '');
-      await store.setString('elec_date', elecDate ?? '');
-      await store.setString('elec_Id', elecId ?? '');
+      await written(store.setString('elec_name', elecName ?? ''));
+      await written(store.setString('elec_date', elecDate ?? ''));
+      await written(store.setString('elec_Id', elecId ?? ''));
     })(),
   );
 }
