@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { HttpResponse } from 'msw';
 import { renderApp } from '../test/renderApp';
@@ -7,7 +7,7 @@ import { LocalStore } from '../store/LocalStore';
 import { navigator } from '../ui/navigator';
 import { HomePage } from './HomePage';
 import { choose, entriesOf } from './home/choose';
-import { ELECTIONS, failWith, gated, MOBILE, RECORDS, saved, seedStore, serve, userRecord, watchRequests } from './home/testService';
+import { ELECTIONS, failWith, gated, MOBILE, RECORDS, saved, seedStore, serve, userRecord, watchPageTraffic } from './home/testService';
 
 const DETAILS = `/zamiapi/zamiapi/userdetails/${MOBILE}?userstatus=Active`;
 const electionList = (partno: string) =>
@@ -16,17 +16,7 @@ const HISTORIES = `/zamiapi/polldaymngt/Histories/${MOBILE}?userstatus=Active&ac
 
 const box = (label: string) => page.getByRole('group', { name: label, exact: true });
 
-let log: MockInstance<typeof console.log>;
-const lines = () => log.mock.calls.map((args) => args.join(' '));
-let asked: () => string[];
-
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  asked = watchRequests();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const { lines, asked } = watchPageTraffic();
 
 describe('HomePage start-up', () => {
   it.each([

@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { renderApp } from '../test/renderApp';
 import { getUserDataProvider } from '../notifier/UserDataProvider';
 import { ProfilePage } from './ProfilePage';
-import { failWith, MOBILE, RECORDS, seedStore, serve, userRecord, watchRequests } from './home/testService';
+import { failWith, MOBILE, RECORDS, seedStore, serve, userRecord, watchPageTraffic } from './home/testService';
 
-let asked: () => string[];
-let log: MockInstance<typeof console.log>;
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  asked = watchRequests();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const { asked, logged } = watchPageTraffic();
 
 function rows(): [string, string][] {
   const labels = page.getByRole('term').elements();
@@ -111,7 +103,7 @@ describe('ProfilePage', () => {
     serve({ details: failWith(500) });
     signedIn(MOBILE, '101');
     renderApp(() => <ProfilePage />);
-    await expect.poll(() => log.mock.calls.flat()).toContain('Failed to load voter details');
+    await expect.poll(logged).toContain('Failed to load voter details');
     expect(rows()).toEqual(expected('9800000007', ['', '']));
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createRef } from 'react';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
@@ -8,7 +8,7 @@ import { navigator } from '../../ui/navigator';
 import { getUserDataProvider } from '../../notifier/UserDataProvider';
 import type { TabPageHandle } from '../tabPage';
 import { HistoryPage } from './HistoryPage';
-import { failWith, gated, MOBILE, seedStore, serve, watchRequests } from '../home/testService';
+import { failWith, gated, MOBILE, seedStore, serve, watchPageTraffic } from '../home/testService';
 
 const RED = 'rgb(239, 83, 80)';
 const GREEN = 'rgb(76, 175, 80)';
@@ -21,16 +21,7 @@ function histories(...pairs: [string, string][]) {
   };
 }
 
-let log: MockInstance<typeof console.log>;
-const lines = () => log.mock.calls.map((args) => args.join(' '));
-let asked: () => string[];
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  asked = watchRequests();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const { lines, asked } = watchPageTraffic();
 
 function chosen(partno: string | null, acno: number | null = 7): void {
   const user = getUserDataProvider();

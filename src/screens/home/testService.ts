@@ -1,7 +1,7 @@
 // A small fake of the election office for the Home, Profile and History page tests.
 
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 import { worker } from '../../test/worker';
 import { LocalStore } from '../../store/LocalStore';
 
@@ -81,6 +81,31 @@ export function watchRequests(): () => string[] {
       .map(([input]) => new URL(input instanceof Request ? input.url : String(input)))
       .filter((u) => u.pathname.startsWith('/zamiapi/'))
       .map((u) => u.pathname + u.search);
+}
+
+/**
+ * For a test file: every trace line and every service request of each test, captured afresh
+ * before it and released after it.
+ */
+export function watchPageTraffic() {
+  let log: MockInstance<typeof console.log> | undefined;
+  let requests: () => string[] = () => [];
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    requests = watchRequests();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  const calls = () => log?.mock.calls ?? [];
+  return {
+    /** The trace lines, each as written. */
+    lines: () => calls().map((args) => args.join(' ')),
+    /** Every part written to the trace, one after another. */
+    logged: () => calls().flat(),
+    /** The service requests, as path and query. */
+    asked: () => requests(),
+  };
 }
 
 /** Whether the phone's copy of a key has been saved. */
