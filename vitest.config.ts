@@ -32,9 +32,7 @@ export default defineConfig({
       },
       {
         extends: true,
-        define: Object.fromEntries(
-          Object.entries(TEST_ENV).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)]),
-        ),
+        define: Object.fromEntries(Object.entries(TEST_ENV).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)])),
         test: {
           name: 'ui',
           // Storage and pages need a real browser: Preferences keeps to localStorage on the web.

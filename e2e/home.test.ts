@@ -13,7 +13,9 @@ async function signIn(page: Page, request: APIRequestContext): Promise<void> {
   await page.getByRole('textbox', { name: 'Phone' }).fill(MOBILE.slice(2));
   await page.getByRole('button', { name: 'Send OTP', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Verify OTP' })).toBeVisible();
-  await expect.poll(async () => ((await (await request.get(`${SIM}/sim/sms?mobile=${MOBILE}`)).json()) as unknown[]).length).toBe(1);
+  await expect
+    .poll(async () => ((await (await request.get(`${SIM}/sim/sms?mobile=${MOBILE}`)).json()) as unknown[]).length)
+    .toBe(1);
   await page.getByRole('textbox', { name: 'Digit 1' }).click();
   await page.keyboard.type(await lastCode(request, MOBILE));
   await page.getByRole('button', { name: 'Verify OTP' }).click();
@@ -30,7 +32,10 @@ async function choose(page: Page, field: RegExp, entry: string): Promise<void> {
 
 const box = (page: Page, label: string) => page.getByRole('group', { name: label, exact: true });
 
-test('an official signs in; the election and part chosen on Home reach the Profile and History pages', async ({ page, request }) => {
+test('an official signs in; the election and part chosen on Home reach the Profile and History pages', async ({
+  page,
+  request,
+}) => {
   // The office already holds one report for part 102 in the third election.
   const reported = await request.get(
     `${SIM}/zamiapi/polldaymngt/P1Day?userstatus=Active&events=PPD&mobileno=${MOBILE}&acno=7&partno=102&election=3`,
@@ -46,7 +51,11 @@ test('an official signs in; the election and part chosen on Home reach the Profi
   await expect(box(page, 'Part No')).toHaveText(/^Part No\s*102$/);
 
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
-  const row = (label: string) => page.locator('.profile-row').filter({ has: page.locator('dt', { hasText: new RegExp(`^${label}$`) }) }).locator('dd');
+  const row = (label: string) =>
+    page
+      .locator('.profile-row')
+      .filter({ has: page.locator('dt', { hasText: new RegExp(`^${label}$`) }) })
+      .locator('dd');
   await expect(row('Part No')).toHaveText('102');
   await expect(row('Mobile No')).toHaveText('9800000007');
   await expect(row('Election Name')).toHaveText('Bye-Election to Legislative Assembly 2026');

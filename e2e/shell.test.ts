@@ -14,7 +14,8 @@ async function launchSignedIn(page: Page, extra: Record<string, string> = {}): P
     ({ mobile, extra }) => {
       localStorage.setItem('CapacitorStorage.isLoggedIn', JSON.stringify({ b: true }));
       localStorage.setItem('CapacitorStorage.mobileno', JSON.stringify({ s: mobile }));
-      for (const [key, value] of Object.entries(extra)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ s: value }));
+      for (const [key, value] of Object.entries(extra))
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ s: value }));
     },
     { mobile: OFFICIAL, extra },
   );
@@ -43,7 +44,10 @@ test('a signed-in official lands on the shell; Logout returns to the mobile numb
   await expect(tabs).toHaveCount(0);
 });
 
-test('a poll incident that fails can be sent again from the same confirmation, and reaches the office', async ({ page, request }) => {
+test('a poll incident that fails can be sent again from the same confirmation, and reaches the office', async ({
+  page,
+  request,
+}) => {
   // The part and election chosen on an earlier day; the Home page fills in the constituency.
   await launchSignedIn(page, { partno: '101', elec_Id: '1' });
   // Reported under the constituency and part the Home page has loaded.
@@ -58,7 +62,9 @@ test('a poll incident that fails can be sent again from the same confirmation, a
   const yes = page.getByRole('button', { name: 'Yes', exact: true });
 
   await yes.click();
-  await expect(page.getByText('Poll incident not reported: The service answered with status 500. Press Yes to try again.')).toBeVisible();
+  await expect(
+    page.getByText('Poll incident not reported: The service answered with status 500. Press Yes to try again.'),
+  ).toBeVisible();
   await expect(question).toBeVisible();
 
   await yes.click();
@@ -69,7 +75,9 @@ test('a poll incident that fails can be sent again from the same confirmation, a
   await expect(question).toHaveCount(0);
   await expect(page.getByText('Tellora')).toBeVisible();
 
-  const state = (await simState(request)) as { incidents: Array<{ acno: number; partno: string; election: string; mobile: string }> };
+  const state = (await simState(request)) as {
+    incidents: Array<{ acno: number; partno: string; election: string; mobile: string }>;
+  };
   expect(state.incidents.map(({ acno, partno, election, mobile }) => ({ acno, partno, election, mobile }))).toEqual([
     { acno: 7, partno: '101', election: '1', mobile: OFFICIAL },
   ]);

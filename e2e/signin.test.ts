@@ -15,7 +15,9 @@ async function askForCode(page: Page, typed: string): Promise<void> {
 
 /** The code of the `count`-th SMS to the number, once the simulator has sent it. */
 async function smsCode(request: APIRequestContext, count: number): Promise<string> {
-  await expect.poll(async () => ((await (await request.get(`${SIM}/sim/sms?mobile=${REGISTERED}`)).json()) as unknown[]).length).toBe(count);
+  await expect
+    .poll(async () => ((await (await request.get(`${SIM}/sim/sms?mobile=${REGISTERED}`)).json()) as unknown[]).length)
+    .toBe(count);
   return lastCode(request, REGISTERED);
 }
 
@@ -38,9 +40,7 @@ for (const typed of ['9800000007', REGISTERED]) {
     await expect(page.getByRole('button', { name: 'Send OTP', exact: true })).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isLoggedIn'))).toBe(JSON.stringify({ b: true }));
     // The record arrives in the background and takes the number as the service spells it.
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.acno')))
-      .toBe(JSON.stringify({ i: 7 }));
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.acno'))).toBe(JSON.stringify({ i: 7 }));
 
     // A relaunch stays signed in.
     await page.reload();

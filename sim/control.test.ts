@@ -45,10 +45,13 @@ describe('failure injection', () => {
     expect(typeof first?.name).toBe('number');
 
     await failNext({ path: '/zamiapi/polldaymngt/Turnouts', mode: 'types' });
-    const turnout = await client.json(`/zamiapi/polldaymngt/Turnouts?${pollQuery({ events: 'VT9', male: 1, female: 1, third: 0 })}`);
+    const turnout = await client.json(
+      `/zamiapi/polldaymngt/Turnouts?${pollQuery({ events: 'VT9', male: 1, female: 1, third: 0 })}`,
+    );
     expect(turnout.status).toBe(200);
     const t = turnout.body as Record<string, unknown>;
-    for (const member of ['response', 'TotalVoter', 'CastedVoter', 'RemainingVoter']) expect(typeof t[member], member).toBe('number');
+    for (const member of ['response', 'TotalVoter', 'CastedVoter', 'RemainingVoter'])
+      expect(typeof t[member], member).toBe('number');
   });
 
   it('delay answers normally after the given time', async () => {
@@ -69,7 +72,8 @@ describe('failure injection', () => {
     await failNext({ path: '/zamiapi/polldaymngt/', mode: 'status', times: 2 });
     expect((await client.get(STATUS_PATH)).status).toBe(200);
     const statuses = [];
-    for (let i = 0; i < 3; i++) statuses.push((await client.get(`/zamiapi/polldaymngt/P1Day?${pollQuery({ events: 'MS' })}`)).status);
+    for (let i = 0; i < 3; i++)
+      statuses.push((await client.get(`/zamiapi/polldaymngt/P1Day?${pollQuery({ events: 'MS' })}`)).status);
     expect(statuses).toEqual([500, 500, 200]);
   });
 
@@ -109,7 +113,9 @@ describe('reset', () => {
 
 describe('request log', () => {
   it('keeps each request as it went on the wire, form body included', async () => {
-    await client.get(`/zamiapi/polldaymngt/PDay?userstatus=Active&events=PS&mobileno=${OFFICIAL}&acno=7&partno=101&time=2026-05-12%2007:05:00.000&election=1`);
+    await client.get(
+      `/zamiapi/polldaymngt/PDay?userstatus=Active&events=PS&mobileno=${OFFICIAL}&acno=7&partno=101&time=2026-05-12%2007:05:00.000&election=1`,
+    );
     await client.post(`/zamiapi/zamiapi/Report/amf?userstatus=Active&mobile=${OFFICIAL}&acno=7&partno=101&election=1`, {
       drinkingWater: 'Yes',
       power: 'Yes',

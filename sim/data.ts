@@ -76,7 +76,14 @@ const OFFICIALS: readonly OfficialSeed[] = [
       { partno: '103', partname: 'Panchayat Bhawan Lohra', male: 689, female: 702, third: 0 },
       // The office lists a part once per election it is staffed for; the later
       // record carries the revised roll, and readers must take the first one.
-      { partno: '102', partname: 'Govt. Primary School Keshavpur, Room 2', male: 436, female: 455, third: 1, election: secondElection },
+      {
+        partno: '102',
+        partname: 'Govt. Primary School Keshavpur, Room 2',
+        male: 436,
+        female: 455,
+        third: 1,
+        election: secondElection,
+      },
     ],
   },
   {

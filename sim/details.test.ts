@@ -51,7 +51,9 @@ describe('user details', () => {
 
 describe('election list', () => {
   const list = (mobile: string, acno: string, partno: string, time = '2026-05-12%2006:30:00.000') =>
-    client.json(`/zamiapi/data/election?userstatus=Active&events=election&mobileno=${mobile}&acno=${acno}&partno=${partno}&time=${time}`);
+    client.json(
+      `/zamiapi/data/election?userstatus=Active&events=election&mobileno=${mobile}&acno=${acno}&partno=${partno}&time=${time}`,
+    );
 
   it('gives the three elections, in order, as text members', async () => {
     for (const [mobile, acno, partno] of [
@@ -105,7 +107,9 @@ describe('histories', () => {
   ];
 
   it('pairs the twenty event names with "Not Submitted" on a fresh day', async () => {
-    const { status, body } = await client.json(`/zamiapi/polldaymngt/Histories/${OFFICIAL}?userstatus=Active&acno=7&partno=102&election=3`);
+    const { status, body } = await client.json(
+      `/zamiapi/polldaymngt/Histories/${OFFICIAL}?userstatus=Active&acno=7&partno=102&election=3`,
+    );
     expect(status).toBe(200);
     const { EventName, EventStatus } = body as { EventName: { EventName: unknown }[]; EventStatus: { EventStatus: unknown }[] };
     expect(EventName.map((e) => e.EventName).sort()).toEqual([...EVENT_NAMES].sort());

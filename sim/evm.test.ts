@@ -68,7 +68,13 @@ describe('replacement reports', () => {
     const [cu] = await idsOf('CU');
     const [bu] = await idsOf('BU');
     const [vvpat] = await idsOf('VVPAT');
-    const res = await client.post(`/zamiapi/evm/actualpoll?${identity()}`, { type: 'CU', id3: vvpat!, id2: bu!, id: cu!, time: TIME });
+    const res = await client.post(`/zamiapi/evm/actualpoll?${identity()}`, {
+      type: 'CU',
+      id3: vvpat!,
+      id2: bu!,
+      id: cu!,
+      time: TIME,
+    });
     expect(res.status).toBe(200);
     const left = (await reserve()).map((u) => u.unit_id);
     expect([cu, bu, vvpat].filter((id) => left.includes(id!))).toEqual([]);
@@ -93,8 +99,24 @@ describe('replacement reports', () => {
       ['an empty id', 'mockpoll', async () => ({ type: 'CU', id: '', time: TIME }), 400],
       ['an unknown type', 'mockpoll', async () => ({ type: 'EVM', id: (await idsOf('CU'))[0]!, time: TIME }), 400],
       ['a malformed time', 'dispersal', async () => ({ type: 'CU', id: (await idsOf('CU'))[0]!, time: '10:41 AM' }), 400],
-      ['a set with units in the wrong places', 'actualpoll', async () => ({ type: 'BU', id3: (await idsOf('BU'))[0]!, id2: (await idsOf('VVPAT'))[0]!, id: (await idsOf('CU'))[0]!, time: TIME }), 400],
-      ['a set missing its VVPAT', 'actualpoll', async () => ({ type: 'CU', id2: (await idsOf('BU'))[0]!, id: (await idsOf('CU'))[0]!, time: TIME }), 400],
+      [
+        'a set with units in the wrong places',
+        'actualpoll',
+        async () => ({
+          type: 'BU',
+          id3: (await idsOf('BU'))[0]!,
+          id2: (await idsOf('VVPAT'))[0]!,
+          id: (await idsOf('CU'))[0]!,
+          time: TIME,
+        }),
+        400,
+      ],
+      [
+        'a set missing its VVPAT',
+        'actualpoll',
+        async () => ({ type: 'CU', id2: (await idsOf('BU'))[0]!, id: (await idsOf('CU'))[0]!, time: TIME }),
+        400,
+      ],
     ])('%s', async (_case, stage, form, status) => {
       const before = await reserve();
       const res = await client.post(`/zamiapi/evm/${stage}?${identity()}`, await form());
@@ -119,7 +141,9 @@ describe('replacement reports', () => {
 describe('AMF and web camera reports', () => {
   const amf = (form: Record<string, string>, q = identity('103')) => client.post(`/zamiapi/zamiapi/Report/amf?${q}`, form);
   const cam = (installed: string, time = '2026-05-12%2009:41:27.123') =>
-    client.post(`/zamiapi/zamiapi/Report/CAM?userstatus=Active&mobile=${OFFICIAL}&acno=7&partno=103&time=${time}&CamInstalled=${installed}&election=1`);
+    client.post(
+      `/zamiapi/zamiapi/Report/CAM?userstatus=Active&mobile=${OFFICIAL}&acno=7&partno=103&time=${time}&CamInstalled=${installed}&election=1`,
+    );
 
   it('accepts the pair with their two wordings and shows both in "AMF Available"', async () => {
     const a = await amf({ drinkingWater: 'Yes', power: 'No', toilet: 'Yes' });
@@ -134,7 +158,11 @@ describe('AMF and web camera reports', () => {
   it.each([
     ['a facility answered other than Yes or No', () => amf({ drinkingWater: 'yes', power: 'No', toilet: 'No' }), 400],
     ['a facility left out', () => amf({ drinkingWater: 'Yes', power: 'No' }), 400],
-    ['an AMF report for an unknown election', () => amf({ drinkingWater: 'Yes', power: 'No', toilet: 'No' }, identity('103').replace('election=1', 'election=7')), 404],
+    [
+      'an AMF report for an unknown election',
+      () => amf({ drinkingWater: 'Yes', power: 'No', toilet: 'No' }, identity('103').replace('election=1', 'election=7')),
+      404,
+    ],
     ['a camera value other than 1 or 0', () => cam('yes'), 400],
     ['a camera report with a malformed time', () => cam('1', '2026-05-12'), 400],
   ])('refuses %s and leaves "AMF Available" unreported', async (_case, send, status) => {

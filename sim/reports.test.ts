@@ -67,7 +67,9 @@ describe('an accepted poll-day report changes its event in the history', () => {
 describe('turnout reply', () => {
   it('words the roll totals of the first record of the part as texts', async () => {
     // part 102 is listed twice; the first record's roll (431 + 447 + 1) is the one in force.
-    const res = await client.json(`${TURNOUTS}?${pollQuery({ events: 'VT11', male: 100, female: 80, third: 0 }, { partno: '102' })}`);
+    const res = await client.json(
+      `${TURNOUTS}?${pollQuery({ events: 'VT11', male: 100, female: 80, third: 0 }, { partno: '102' })}`,
+    );
     expect(res).toEqual({
       status: 200,
       body: {

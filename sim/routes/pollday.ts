@@ -68,13 +68,22 @@ export function registerPollDay(api: Endpoints, ctx: SimContext): void {
 
   api.get('/zamiapi/polldaymngt/EDCTurnout', (c) => {
     const { q, who, event } = report(c, ctx, 'EDCTurnout', ['male', 'female', 'third', 'edcmale', 'edcfemale', 'edcthird']);
-    const [male, female, third, edcmale, edcfemale, edcthird] = ['male', 'female', 'third', 'edcmale', 'edcfemale', 'edcthird'].map((k) =>
-      q.count(k),
-    ) as [number, number, number, number, number, number];
+    const [male, female, third, edcmale, edcfemale, edcthird] = [
+      'male',
+      'female',
+      'third',
+      'edcmale',
+      'edcfemale',
+      'edcthird',
+    ].map((k) => q.count(k)) as [number, number, number, number, number, number];
     // EDC voters are on duty elsewhere and not on this part's roll, so only the
     // part's own voters are held against it.
     checkAgainstRoll(who, male + female + third);
-    state.setStatus(who.key, event, `${voters(male, female, third)}; EDC ${edcmale + edcfemale + edcthird} (M ${edcmale}, F ${edcfemale}, T ${edcthird})`);
+    state.setStatus(
+      who.key,
+      event,
+      `${voters(male, female, third)}; EDC ${edcmale + edcfemale + edcthird} (M ${edcmale}, F ${edcfemale}, T ${edcthird})`,
+    );
     return c.json(submitted());
   });
 

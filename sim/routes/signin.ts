@@ -29,8 +29,16 @@ export function registerSignin(api: Endpoints, { state, now, sendSms }: SimConte
   api.post('/zamiapi/zamiapi/Report/incidents', (c) => {
     const q = queryOf(c, ['userstatus', 'mobile', 'acno', 'partno', 'election']);
     const who = identify(state, q, q.required('mobile'));
-    state.incidents.push({ acno: who.acno, partno: who.partno, election: who.election, mobile: who.mobile, at: now().toISOString() });
-    const number = state.incidents.filter((i) => i.acno === who.acno && i.partno === who.partno && i.election === who.election).length;
+    state.incidents.push({
+      acno: who.acno,
+      partno: who.partno,
+      election: who.election,
+      mobile: who.mobile,
+      at: now().toISOString(),
+    });
+    const number = state.incidents.filter(
+      (i) => i.acno === who.acno && i.partno === who.partno && i.election === who.election,
+    ).length;
     return c.json({ response: `Incident Reported Successfully (No. ${number} for part ${who.partno})` });
   });
 }

@@ -8,12 +8,20 @@ import type { Screen } from '../ui/screen';
 
 export class ApiService {
   // sign-in and record loading
-  fetchDataAndSaveToPrefs(mobileno: string) { return fetchDataAndSaveToPrefs(mobileno); }
+  fetchDataAndSaveToPrefs(mobileno: string) {
+    return fetchDataAndSaveToPrefs(mobileno);
+  }
 
   // incident report
-  postIncidentReport(page: Screen, mobileno: string, acno: number, partno: string, election: string | null) { return postIncidentReport(page, mobileno, acno, partno, election); }
+  postIncidentReport(page: Screen, mobileno: string, acno: number, partno: string, election: string | null) {
+    return postIncidentReport(page, mobileno, acno, partno, election);
+  }
 
   // user details
-  getUserDetails(mobileno: string) { return getUserDetails(mobileno); }
-  fetchPartNumbers(mobileno: string) { return fetchPartNumbers(mobileno); }
+  getUserDetails(mobileno: string) {
+    return getUserDetails(mobileno);
+  }
+  fetchPartNumbers(mobileno: string) {
+    return fetchPartNumbers(mobileno);
+  }
 }

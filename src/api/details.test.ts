@@ -57,7 +57,12 @@ describe('fetchPartNumbers', () => {
   });
 
   it.each([
-    ['a numeric partno', [{ partno: '12' }, { partno: 7 }], 200, 'Error fetching data: The reply field "partno" is an integer, not a text'],
+    [
+      'a numeric partno',
+      [{ partno: '12' }, { partno: 7 }],
+      200,
+      'Error fetching data: The reply field "partno" is an integer, not a text',
+    ],
     ['status 500', [], 500, 'Error fetching data: Failed to load data: 500'],
     ['a body that is not an array', { partno: '12' }, 200, 'Error fetching data: The reply is an object, not an array'],
   ])('gives an empty list and prints why on %s', async (_case, body, status, line) => {
@@ -77,7 +82,12 @@ describe('fetchPartNumbers', () => {
 
 describe('user-details readers', () => {
   it('reads who the official is from the first record; a null constituency is none', () => {
-    expect(readIdentity([{ mobileno: '919800000007', acno: null }, { mobileno: 'x', acno: 1 }])).toEqual({
+    expect(
+      readIdentity([
+        { mobileno: '919800000007', acno: null },
+        { mobileno: 'x', acno: 1 },
+      ]),
+    ).toEqual({
       mobileno: '919800000007',
       acno: null,
     });

@@ -24,7 +24,10 @@ afterEach(() => {
 
 describe('saveHistoryDataToSharedPreferences', () => {
   it('asks for the part in the election and caches each status under its event name', async () => {
-    answer({ EventName: names('Polling Party Dispatched', 'Mock Poll Started'), EventStatus: statuses('07:10 AM', 'Not Submitted') });
+    answer({
+      EventName: names('Polling Party Dispatched', 'Mock Poll Started'),
+      EventStatus: statuses('07:10 AM', 'Not Submitted'),
+    });
     const lines = traceLines();
     await saveHistoryDataToSharedPreferences('919800000007', 7, '101', '1');
     const asked = sent.map((r) => new URL(r.url)).filter((u) => u.pathname.startsWith('/zamiapi/'));
@@ -64,8 +67,16 @@ describe('saveHistoryDataToSharedPreferences', () => {
   });
 
   it.each([
-    ['status 404', () => answer({ response: 'Unknown part' }, { status: 404, statusText: 'Not Found' }), 'Failed to fetch data: Not Found'],
-    ['a status element that is not an object', () => answer({ EventName: names('A'), EventStatus: ['done'] }), 'Error: EventStatus element 0 is a text, not an object'],
+    [
+      'status 404',
+      () => answer({ response: 'Unknown part' }, { status: 404, statusText: 'Not Found' }),
+      'Failed to fetch data: Not Found',
+    ],
+    [
+      'a status element that is not an object',
+      () => answer({ EventName: names('A'), EventStatus: ['done'] }),
+      'Error: EventStatus element 0 is a text, not an object',
+    ],
     ['a reply without EventStatus', () => answer({ EventName: names('A') }), 'Error: The reply field "EventStatus" is missing'],
     ['no connection', () => worker.use(http.get(HISTORIES, () => HttpResponse.error())), /^Error: No connection to the service/],
   ])('changes nothing and prints one line on %s', async (_case, arrange, line) => {

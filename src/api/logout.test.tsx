@@ -24,7 +24,11 @@ function Pushed() {
 describe('logout', () => {
   it('from a pushed page clears everything and replaces only that page; the page beneath stays', async () => {
     const store = await LocalStore.open();
-    await Promise.all([store.setBool('isLoggedIn', true), store.setString('elec_Id', '3'), store.setString('Poll Start Time', 'Submitted')]);
+    await Promise.all([
+      store.setBool('isLoggedIn', true),
+      store.setString('elec_Id', '3'),
+      store.setString('Poll Start Time', 'Submitted'),
+    ]);
     const user = getUserDataProvider();
     user.mobileno = '919800000007';
     user.acno = 7;
@@ -40,7 +44,11 @@ describe('logout', () => {
     expect(localStorage.length).toBe(0);
     LocalStore.forgetLoaded();
     const relaunched = await LocalStore.open();
-    expect([relaunched.getBool('isLoggedIn'), relaunched.getString('elec_Id'), relaunched.getString('Poll Start Time')]).toEqual([null, null, null]);
+    expect([relaunched.getBool('isLoggedIn'), relaunched.getString('elec_Id'), relaunched.getString('Poll Start Time')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
 
     await navigator.pop();
     await expect.element(page.getByText('shell beneath')).toBeVisible();

@@ -65,9 +65,7 @@ describe('sendOTP', () => {
     worker.use(http.get('/zamiapi/zamiapi/otp/ZAMI', reply));
     const log = vi.spyOn(console, 'log');
     await sendOTP(here, '919800000007', '4821');
-    expect(calls()).toEqual([
-      `GET ${origin}/zamiapi/zamiapi/otp/ZAMI?mobilenum=919800000007&otp=4821&userid=919800000007`,
-    ]);
+    expect(calls()).toEqual([`GET ${origin}/zamiapi/zamiapi/otp/ZAMI?mobilenum=919800000007&otp=4821&userid=919800000007`]);
     await expect.poll(toastMessages).toEqual([notice]);
     expect(toasts()[0]?.duration).toBe(4000);
     expect(traced(log).join('\n')).not.toContain('4821');
@@ -76,7 +74,9 @@ describe('sendOTP', () => {
   it('keeps a typed number from adding query keys, and shows nothing once the page has gone', async () => {
     worker.use(http.get('/zamiapi/zamiapi/otp/ZAMI', () => HttpResponse.json({})));
     await sendOTP({ alive: false }, '91 98&otp=1', '4821');
-    expect(calls()).toEqual([`GET ${origin}/zamiapi/zamiapi/otp/ZAMI?mobilenum=91%2098%26otp%3D1&otp=4821&userid=91%2098%26otp%3D1`]);
+    expect(calls()).toEqual([
+      `GET ${origin}/zamiapi/zamiapi/otp/ZAMI?mobilenum=91%2098%26otp%3D1&otp=4821&userid=91%2098%26otp%3D1`,
+    ]);
     // Notices queue up: had the first been shown, the marker would still be waiting behind it.
     showSnackbar(here, 'marker');
     await expect.poll(toastMessages).toEqual(['marker']);

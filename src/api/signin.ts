@@ -21,8 +21,7 @@ export function mobileStatusUrl(mobile: string): string {
  * missing "response" means, so it is handed over rather than judged here.
  */
 export type MobileStatus =
-  | { readonly answered: false; readonly status: number }
-  | { readonly answered: true; readonly response: string | null };
+  { readonly answered: false; readonly status: number } | { readonly answered: true; readonly response: string | null };
 
 /** Reads a mobile status reply. A 200 whose body is not a JSON object is a failure (ReplyError). */
 export function readMobileStatus(reply: Reply): MobileStatus {

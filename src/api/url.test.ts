@@ -20,17 +20,29 @@ describe('serviceUrl', () => {
     ],
     [
       'a missing value travels as null',
-      serviceUrl('/zamiapi/evm/reserveunit', [param('userstatus', 'Active'), param('partno', null), param('election', undefined)]),
+      serviceUrl('/zamiapi/evm/reserveunit', [
+        param('userstatus', 'Active'),
+        param('partno', null),
+        param('election', undefined),
+      ]),
       `${O}/zamiapi/evm/reserveunit?userstatus=Active&partno=null&election=null`,
     ],
     [
       'a typed mobile number holding & / # is encoded and adds no key',
-      serviceUrl('/zamiapi/data/election', [param('userstatus', 'Active'), typedParam('mobileno', '91a&b=1/c#d'), param('acno', 7)]),
+      serviceUrl('/zamiapi/data/election', [
+        param('userstatus', 'Active'),
+        typedParam('mobileno', '91a&b=1/c#d'),
+        param('acno', 7),
+      ]),
       `${O}/zamiapi/data/election?userstatus=Active&mobileno=91a%26b%3D1%2Fc%23d&acno=7`,
     ],
     [
       'a typed agent count holding & and # cuts nothing',
-      serviceUrl('/zamiapi/polldaymngt/Token', [param('userstatus', 'Active'), typedParam('td', '3&x=1#5'), param('election', '1')]),
+      serviceUrl('/zamiapi/polldaymngt/Token', [
+        param('userstatus', 'Active'),
+        typedParam('td', '3&x=1#5'),
+        param('election', '1'),
+      ]),
       `${O}/zamiapi/polldaymngt/Token?userstatus=Active&td=3%26x%3D1%235&election=1`,
     ],
     [

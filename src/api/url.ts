@@ -41,9 +41,7 @@ export function pathSegment(value: Value): string {
  * The finished text is parsed as a URL, which percent-encodes what may not stand in it.
  */
 export function serviceUrl(path: string, params: readonly Param[] = []): string {
-  const query = params
-    .map((p) => `${p.name}=${p.typed ? encodeURIComponent(plain(p.value)) : guarded(p.value)}`)
-    .join('&');
+  const query = params.map((p) => `${p.name}=${p.typed ? encodeURIComponent(plain(p.value)) : guarded(p.value)}`).join('&');
   const text = `${AppConfig.serviceOrigin}${path}${query === '' ? '' : `?${query}`}`;
   return new URL(text).href;
 }

@@ -8,7 +8,18 @@ import { navigator } from '../ui/navigator';
 import { LocalStore } from '../store/LocalStore';
 import { getUserDataProvider } from '../notifier/UserDataProvider';
 import { LOGOUT_AFTER_MS, LoginPage } from './LoginPage';
-import { answerAsService, expectCodePage, latestCode, noticesSince, REGISTERED, sendFrom, sentCodes, serviceCalls, stackPages, typeCode } from './signinTestKit';
+import {
+  answerAsService,
+  expectCodePage,
+  latestCode,
+  noticesSince,
+  REGISTERED,
+  sendFrom,
+  sentCodes,
+  serviceCalls,
+  stackPages,
+  typeCode,
+} from './signinTestKit';
 
 // The shell's own pages talk to the service; here it only has to be the page that takes over.
 vi.mock('../screens/NavigationPage', () => ({ NavigationPage: () => <IonContent>the shell</IonContent> }));
@@ -60,7 +71,11 @@ describe('LoginPage', () => {
   it.each([
     ['"Found" in another case', () => HttpResponse.json({ response: 'found' }), 'Mobile number is not registered.'],
     ['no "response" at all', () => HttpResponse.json({ status: 'Found' }), 'Mobile number is not registered.'],
-    ['a status other than 200', () => HttpResponse.json({ response: 'Found' }, { status: 500 }), 'Error checking mobile number status.'],
+    [
+      'a status other than 200',
+      () => HttpResponse.json({ response: 'Found' }, { status: 500 }),
+      'Error checking mobile number status.',
+    ],
     ['a body that is not JSON', () => HttpResponse.text('<html>Bad gateway</html>'), 'Error checking mobile number status.'],
     ['JSON that is not an object', () => HttpResponse.json(['Found']), 'Error checking mobile number status.'],
     ['no connection', () => HttpResponse.error(), 'Error checking mobile number status.'],

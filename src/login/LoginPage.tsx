@@ -89,7 +89,12 @@ export function LoginPage() {
         <IonToolbar />
       </IonHeader>
       <IonContent className="ion-padding">
-        <div slot="fixed" className="signin-backdrop" style={{ backgroundImage: `url(${mapUrl})`, opacity: 0.2 }} aria-hidden="true" />
+        <div
+          slot="fixed"
+          className="signin-backdrop"
+          style={{ backgroundImage: `url(${mapUrl})`, opacity: 0.2 }}
+          aria-hidden="true"
+        />
         <div className="signin-body">
           <h1 className="signin-heading">Tellora</h1>
           <p className="signin-line">Chief Electoral Officer,Orvanta</p>

@@ -9,7 +9,18 @@ import { openDialogCount } from '../ui/dialogs';
 import { LocalStore } from '../store/LocalStore';
 import { LoginPage } from './LoginPage';
 import { OtpVerificationPage } from './OtpVerificationPage';
-import { answerAsService, expectCodePage, latestCode, noticesSince, REGISTERED, sendFrom, sentCodes, serviceCalls, stackPages, typeCode } from './signinTestKit';
+import {
+  answerAsService,
+  expectCodePage,
+  latestCode,
+  noticesSince,
+  REGISTERED,
+  sendFrom,
+  sentCodes,
+  serviceCalls,
+  stackPages,
+  typeCode,
+} from './signinTestKit';
 
 vi.mock('../screens/NavigationPage', () => ({ NavigationPage: () => <IonContent>the shell</IonContent> }));
 
@@ -89,7 +100,9 @@ describe('OtpVerificationPage', () => {
     await openCodePage();
     const clipboard = new DataTransfer();
     clipboard.setData('text', ' 48-21 ');
-    box(1).element().dispatchEvent(new ClipboardEvent('paste', { clipboardData: clipboard, bubbles: true, cancelable: true }));
+    box(1)
+      .element()
+      .dispatchEvent(new ClipboardEvent('paste', { clipboardData: clipboard, bubbles: true, cancelable: true }));
     await expect.poll(boxValues).toEqual(['4', '8', '2', '1']);
 
     await resend().click();
@@ -130,9 +143,19 @@ describe('OtpVerificationPage', () => {
       http.get('/zamiapi/zamiapi/userdetails/:mobile', () =>
         HttpResponse.json([
           {
-            acno: 7, acname: 'Keshavpur', pcno: '3', pcname: 'Northfield', partname: 'School', name: 'A. Official',
-            mobileno: REGISTERED, elec_name: 'General', elec_date: '2026-05-04',
-            malevoter: 5, femalevoter: 4, thirdvoter: 1, totalvoter: 10,
+            acno: 7,
+            acname: 'Keshavpur',
+            pcno: '3',
+            pcname: 'Northfield',
+            partname: 'School',
+            name: 'A. Official',
+            mobileno: REGISTERED,
+            elec_name: 'General',
+            elec_date: '2026-05-04',
+            malevoter: 5,
+            femalevoter: 4,
+            thirdvoter: 1,
+            totalvoter: 10,
           },
         ]),
       ),
@@ -159,7 +182,9 @@ describe('OtpVerificationPage', () => {
     await openCodePage(REGISTERED, '0482');
     await resend().click();
     const fresh = await latestCode();
-    expect(serviceCalls()).toEqual([`GET ${origin}/zamiapi/zamiapi/otp/ZAMI?mobilenum=${REGISTERED}&otp=${fresh}&userid=${REGISTERED}`]);
+    expect(serviceCalls()).toEqual([
+      `GET ${origin}/zamiapi/zamiapi/otp/ZAMI?mobilenum=${REGISTERED}&otp=${fresh}&userid=${REGISTERED}`,
+    ]);
     await expect.poll(() => noticesSince(earlier).map((t) => t.message)).toEqual(['OTP Sent Successfully']);
     await typeCode('0482');
     await verify().click();

@@ -138,7 +138,12 @@ export function OtpVerificationPage({ mobileNumber, sentCode: firstCode }: OtpVe
         <b>OTP Verification</b>
       </BackHeader>
       <IonContent className="ion-padding">
-        <div slot="fixed" className="signin-backdrop" style={{ backgroundImage: `url(${mapUrl})`, opacity: 0.1 }} aria-hidden="true" />
+        <div
+          slot="fixed"
+          className="signin-backdrop"
+          style={{ backgroundImage: `url(${mapUrl})`, opacity: 0.1 }}
+          aria-hidden="true"
+        />
         <div className="signin-body">
           <div className="otp-boxes">
             {digits.map((digit, i) => (

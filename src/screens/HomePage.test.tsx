@@ -7,11 +7,24 @@ import { LocalStore } from '../store/LocalStore';
 import { navigator } from '../ui/navigator';
 import { HomePage } from './HomePage';
 import { choose, entriesOf } from './home/choose';
-import { ELECTIONS, failWith, gated, MOBILE, RECORDS, saved, seedStore, serve, userRecord, watchPageTraffic } from './home/testService';
+import {
+  ELECTIONS,
+  failWith,
+  gated,
+  MOBILE,
+  RECORDS,
+  saved,
+  seedStore,
+  serve,
+  userRecord,
+  watchPageTraffic,
+} from './home/testService';
 
 const DETAILS = `/zamiapi/zamiapi/userdetails/${MOBILE}?userstatus=Active`;
 const electionList = (partno: string) =>
-  new RegExp(`^/zamiapi/data/election\\?userstatus=Active&events=election&mobileno=${MOBILE}&acno=7&partno=${partno}&time=\\d{4}-\\d\\d-\\d\\d%20\\d\\d:\\d\\d:\\d\\d\\.\\d{3}$`);
+  new RegExp(
+    `^/zamiapi/data/election\\?userstatus=Active&events=election&mobileno=${MOBILE}&acno=7&partno=${partno}&time=\\d{4}-\\d\\d-\\d\\d%20\\d\\d:\\d\\d:\\d\\d\\.\\d{3}$`,
+  );
 const HISTORIES = `/zamiapi/polldaymngt/Histories/${MOBILE}?userstatus=Active&acno=7&partno=101&election=2`;
 
 const box = (label: string) => page.getByRole('group', { name: label, exact: true });
@@ -20,7 +33,12 @@ const { lines, asked } = watchPageTraffic();
 
 describe('HomePage start-up', () => {
   it.each([
-    ['a stored part and election', { partno: '101', elec_Id: '2' }, 'thirdvoter', [DETAILS, DETAILS, electionList('101'), HISTORIES, DETAILS]],
+    [
+      'a stored part and election',
+      { partno: '101', elec_Id: '2' },
+      'thirdvoter',
+      [DETAILS, DETAILS, electionList('101'), HISTORIES, DETAILS],
+    ],
     ['a stored part, no election', { partno: '101' }, 'thirdvoter', [DETAILS, DETAILS, electionList('101'), DETAILS]],
     ['nothing chosen yet', {}, 'election_type', [DETAILS, DETAILS, electionList('null')]],
   ])('with %s sends its requests one after another, in order', async (_case, stored, lastSaved, expected) => {
@@ -67,7 +85,9 @@ describe('HomePage start-up', () => {
   it('goes on past a store write that fails, at start-up and when an election is chosen', async () => {
     const write = LocalStore.prototype.setString;
     vi.spyOn(LocalStore.prototype, 'setString').mockImplementation(function (this: LocalStore, key, value) {
-      return key === 'election_type' || key === 'elec_name' ? Promise.reject(new Error(`Cannot save ${key}`)) : write.call(this, key, value);
+      return key === 'election_type' || key === 'elec_name'
+        ? Promise.reject(new Error(`Cannot save ${key}`))
+        : write.call(this, key, value);
     });
     serve();
     await seedStore({ mobileno: MOBILE, partno: '101', elec_Id: '2' });
@@ -119,7 +139,10 @@ describe('HomePage election field', () => {
     for (const election of [ELECTIONS[2]!, ELECTIONS[0]!, ELECTIONS[1]!]) {
       await choose(new RegExp(`^${label}`), election.electionName);
       await expect.poll(() => store.getString('elec_Id')).toBe(election.electionId);
-      expect([store.getString('elec_name'), store.getString('elec_date')]).toEqual([election.electionName, election.electionDate]);
+      expect([store.getString('elec_name'), store.getString('elec_date')]).toEqual([
+        election.electionName,
+        election.electionDate,
+      ]);
       label = election.electionName;
       await expect.element(page.getByRole('button', { name: new RegExp(`^${label}`) })).toBeVisible();
     }
@@ -159,7 +182,11 @@ describe('HomePage tiles', () => {
     serve();
     await seedStore({ mobileno: MOBILE });
     renderApp(() => <HomePage />);
-    for (const [tile, title] of [['EVM', 'EVM Replacement'], ['Profile', 'Profile Details'], ['AMF/Cam', 'AMF/Cam']] as const) {
+    for (const [tile, title] of [
+      ['EVM', 'EVM Replacement'],
+      ['Profile', 'Profile Details'],
+      ['AMF/Cam', 'AMF/Cam'],
+    ] as const) {
       await page.getByRole('button', { name: tile, exact: true }).click();
       await expect.element(page.getByRole('banner').getByText(title)).toBeVisible();
       await navigator.pop();

@@ -12,7 +12,14 @@ import { SelectField } from '../widgets/SelectField';
 import { AMFWebCamPage } from './AMFWebCamPage';
 import { ProfilePage } from './ProfilePage';
 import { EVMEventPage } from './event/EVMEventPage';
-import { choosePart, _initFunction, INITIAL_HOME_STATE, updateSharedPrefs, type HomePageContext, type HomeState } from './home/homeState';
+import {
+  choosePart,
+  _initFunction,
+  INITIAL_HOME_STATE,
+  updateSharedPrefs,
+  type HomePageContext,
+  type HomeState,
+} from './home/homeState';
 import splash from '../assets/images/splash2.jpeg';
 import './HomePage.css';
 
@@ -91,8 +98,18 @@ export function HomePage() {
           <CustomContainer label="Third Gender" value={String(counts.thirdGenderVoters)} icon={transgender} color="#8e24aa" />
         </div>
         <div className="home-row">
-          <CardButton icon={library} label="   EVM   " color="#00796b" action={() => void navigator.push(() => <EVMEventPage />)} />
-          <CardButton icon={personCircle} label="Profile" color="#5e35b1" action={() => void navigator.push(() => <ProfilePage />)} />
+          <CardButton
+            icon={library}
+            label="   EVM   "
+            color="#00796b"
+            action={() => void navigator.push(() => <EVMEventPage />)}
+          />
+          <CardButton
+            icon={personCircle}
+            label="Profile"
+            color="#5e35b1"
+            action={() => void navigator.push(() => <ProfilePage />)}
+          />
           <CardButton icon={camera} label="AMF/Cam" color="#ef6c00" action={() => void navigator.push(() => <AMFWebCamPage />)} />
         </div>
       </div>

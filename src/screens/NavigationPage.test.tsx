@@ -63,7 +63,12 @@ describe('tabs', () => {
   it('shows the tapped page and refreshes it after it is on screen, also when already shown; Home refreshes nothing', async () => {
     renderApp(() => <NavigationPage />);
     await expect.element(pageText('Home page')).toBeVisible();
-    expect(page.getByRole('tab').elements().map((t) => t.textContent)).toEqual(['Home', 'Initial', 'Turnout', 'Closing', 'History']);
+    expect(
+      page
+        .getByRole('tab')
+        .elements()
+        .map((t) => t.textContent),
+    ).toEqual(['Home', 'Initial', 'Turnout', 'Closing', 'History']);
     await expect.element(tab('Home')).toHaveAttribute('aria-selected', 'true');
 
     const taps: Array<[label: string, refreshed: string | null]> = [
@@ -92,13 +97,15 @@ describe('tabs', () => {
   it('creates all five pages at once and keeps each one with its state across tab switches and redraws', async () => {
     renderApp(() => <NavigationPage />);
     await expect.element(pageText('Home page')).toBeVisible();
-    await expect.poll(() => ({ ...mounts })).toEqual({
-      'Home page': 1,
-      'Initial page': 1,
-      'Turnout page': 1,
-      'Closing page': 1,
-      'History page': 1,
-    });
+    await expect
+      .poll(() => ({ ...mounts }))
+      .toEqual({
+        'Home page': 1,
+        'Initial page': 1,
+        'Turnout page': 1,
+        'Closing page': 1,
+        'History page': 1,
+      });
 
     await tab('Initial').click();
     await page.getByRole('button', { name: 'Initial page taps: 0' }).click();
@@ -116,7 +123,9 @@ describe('drawer', () => {
     renderApp(() => <NavigationPage />);
     await openDrawer();
     const drawer = page.getByRole('navigation');
-    expect(drawer.getByRole('img', { name: 'Election commission logo' }).element().getAttribute('src')).toContain('election_commision_logo');
+    expect(drawer.getByRole('img', { name: 'Election commission logo' }).element().getAttribute('src')).toContain(
+      'election_commision_logo',
+    );
     expect(drawerHeader().element().tagName).toBe('STRONG');
     expect([...drawer.element().querySelectorAll('ion-item')].map((e) => e.textContent)).toEqual([
       'Home',
@@ -198,82 +207,103 @@ describe('poll incident', () => {
     await expect.element(question()).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'Poll Incident' })).toBeVisible();
     // As the official reads them: the toolkit's own style would print them in capitals.
-    expect(page.getByRole('alertdialog').getByRole('button').elements().map((b) => (b as HTMLElement).innerText)).toEqual(['No', 'Yes']);
+    expect(
+      page
+        .getByRole('alertdialog')
+        .getByRole('button')
+        .elements()
+        .map((b) => (b as HTMLElement).innerText),
+    ).toEqual(['No', 'Yes']);
   }
 
   it.each([
     { stored: '3', chosenLater: null, election: '3' },
     // Read once when the shell was created: a choice made afterwards does not reach the report.
     { stored: null, chosenLater: '2', election: 'null' },
-  ])('reports with the election id the shell was created with ($election); OK closes the reply and the confirmation', async ({ stored, chosenLater, election }) => {
-    if (stored) seedStore({ elec_Id: { s: stored } });
-    signIn(7, '101');
-    worker.use(http.post(INCIDENTS, () => HttpResponse.json({ response: 'Incident Reported Successfully' })));
-    const log = vi.spyOn(console, 'log');
-    renderApp(() => <NavigationPage />);
-    await expect.element(pageText('Home page')).toBeVisible();
-    if (chosenLater) await (await LocalStore.open()).setString('elec_Id', chosenLater);
+  ])(
+    'reports with the election id the shell was created with ($election); OK closes the reply and the confirmation',
+    async ({ stored, chosenLater, election }) => {
+      if (stored) seedStore({ elec_Id: { s: stored } });
+      signIn(7, '101');
+      worker.use(http.post(INCIDENTS, () => HttpResponse.json({ response: 'Incident Reported Successfully' })));
+      const log = vi.spyOn(console, 'log');
+      renderApp(() => <NavigationPage />);
+      await expect.element(pageText('Home page')).toBeVisible();
+      if (chosenLater) await (await LocalStore.open()).setString('elec_Id', chosenLater);
 
-    await confirm();
-    await button('Yes').click();
-    await expect.element(page.getByRole('heading', { name: 'Incident Reported Successfully' })).toBeVisible();
-    expect(openDialogCount()).toBe(2);
+      await confirm();
+      await button('Yes').click();
+      await expect.element(page.getByRole('heading', { name: 'Incident Reported Successfully' })).toBeVisible();
+      expect(openDialogCount()).toBe(2);
 
-    const url = `${location.origin}${INCIDENTS}?userstatus=Active&mobile=919800000007&acno=7&partno=101&election=${election}`;
-    expect(sent).toEqual([{ method: 'POST', url, body: '', contentType: null }]);
-    expect(log.mock.calls.map((c) => c[0])).toEqual(['919800000007', '7', election, url, 'Incident Reported Successfully']);
+      const url = `${location.origin}${INCIDENTS}?userstatus=Active&mobile=919800000007&acno=7&partno=101&election=${election}`;
+      expect(sent).toEqual([{ method: 'POST', url, body: '', contentType: null }]);
+      expect(log.mock.calls.map((c) => c[0])).toEqual(['919800000007', '7', election, url, 'Incident Reported Successfully']);
 
-    await button('OK').click();
-    await expect.element(page.getByRole('heading', { name: 'Incident Reported Successfully' })).not.toBeInTheDocument();
-    await expect.element(question()).not.toBeInTheDocument();
-    await expect.element(drawerHeader()).toBeVisible();
-  });
+      await button('OK').click();
+      await expect.element(page.getByRole('heading', { name: 'Incident Reported Successfully' })).not.toBeInTheDocument();
+      await expect.element(question()).not.toBeInTheDocument();
+      await expect.element(drawerHeader()).toBeVisible();
+    },
+  );
 
   it.each([
     ['a status other than 200', () => HttpResponse.text('Server Error', { status: 500 }), 'The service answered with status 500'],
     ['no connection', () => HttpResponse.error(), 'No connection to the service'],
-    ['a "response" that is not a text', () => HttpResponse.json({ response: 17 }), 'The reply field "response" is an integer, not a text'],
+    [
+      'a "response" that is not a text',
+      () => HttpResponse.json({ response: 17 }),
+      'The reply field "response" is an integer, not a text',
+    ],
     ['a reply that is not JSON', () => HttpResponse.html('<html>busy</html>'), 'The reply is not JSON'],
-  ])('after %s it says the incident was not reported and keeps the confirmation for another try', async (_case, reply, description) => {
-    signIn(7, '101');
-    worker.use(http.post(INCIDENTS, reply));
-    renderApp(() => <NavigationPage />);
-    await confirm();
-    await button('Yes').click();
-    await expect.element(page.getByText(/^Poll incident not reported: .*Press Yes to try again\.$/)).toHaveTextContent(description);
-    await expect.element(question()).toBeVisible();
-    expect(openDialogCount()).toBe(1);
+  ])(
+    'after %s it says the incident was not reported and keeps the confirmation for another try',
+    async (_case, reply, description) => {
+      signIn(7, '101');
+      worker.use(http.post(INCIDENTS, reply));
+      renderApp(() => <NavigationPage />);
+      await confirm();
+      await button('Yes').click();
+      await expect
+        .element(page.getByText(/^Poll incident not reported: .*Press Yes to try again\.$/))
+        .toHaveTextContent(description);
+      await expect.element(question()).toBeVisible();
+      expect(openDialogCount()).toBe(1);
 
-    await button('Yes').click();
-    await expect.poll(() => sent.length).toBe(2);
-  });
+      await button('Yes').click();
+      await expect.poll(() => sent.length).toBe(2);
+    },
+  );
 
   it.each([
     ['not reported', 503, /^Poll incident not reported: The service answered with status 503/],
     ['reported', 200, /^Incident Reported Successfully$/],
-  ])('tells the official the incident was %s even when the confirmation was closed before the answer', async (_case, status, notice) => {
-    signIn(7, '101');
-    let release = () => {};
-    const answered = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    worker.use(
-      http.post(INCIDENTS, async () => {
-        await answered;
-        return HttpResponse.json({ response: 'Incident Reported Successfully' }, { status });
-      }),
-    );
-    renderApp(() => <NavigationPage />);
-    await confirm();
-    await button('Yes').click();
-    await expect.poll(() => sent.length).toBe(1);
-    document.querySelector('ion-alert ion-backdrop')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    await expect.element(question()).not.toBeInTheDocument();
-    release();
-    await expect.element(page.getByText(notice)).toBeVisible();
-    expect(openDialogCount()).toBe(0);
-    await expect.element(drawerHeader()).toBeVisible();
-  });
+  ])(
+    'tells the official the incident was %s even when the confirmation was closed before the answer',
+    async (_case, status, notice) => {
+      signIn(7, '101');
+      let release = () => {};
+      const answered = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      worker.use(
+        http.post(INCIDENTS, async () => {
+          await answered;
+          return HttpResponse.json({ response: 'Incident Reported Successfully' }, { status });
+        }),
+      );
+      renderApp(() => <NavigationPage />);
+      await confirm();
+      await button('Yes').click();
+      await expect.poll(() => sent.length).toBe(1);
+      document.querySelector('ion-alert ion-backdrop')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      await expect.element(question()).not.toBeInTheDocument();
+      release();
+      await expect.element(page.getByText(notice)).toBeVisible();
+      expect(openDialogCount()).toBe(0);
+      await expect.element(drawerHeader()).toBeVisible();
+    },
+  );
 
   it.each([
     { acno: null, partno: '101' },
@@ -322,7 +352,11 @@ describe('logout', () => {
     expect(Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.'))).toEqual([]);
     LocalStore.forgetLoaded();
     const relaunched = await LocalStore.open();
-    expect([relaunched.getBool('isLoggedIn'), relaunched.getString('mobileno'), relaunched.getString('elec_Id')]).toEqual([null, null, null]);
+    expect([relaunched.getBool('isLoggedIn'), relaunched.getString('mobileno'), relaunched.getString('elec_Id')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
     expect([user.mobileno, user.acno, user.partno]).toEqual(['', null, null]);
   });
 });

@@ -20,7 +20,16 @@ function signedIn(mobileno: string, partno: string | null): void {
   user.partno = partno;
 }
 
-const UNFILLED = { pcNo: '', pcName: '', acNo: '0', acName: '', partNo: '', partName: '', officer: '', counts: ['0', '0', '0', '0'] };
+const UNFILLED = {
+  pcNo: '',
+  pcName: '',
+  acNo: '0',
+  acName: '',
+  partNo: '',
+  partName: '',
+  officer: '',
+  counts: ['0', '0', '0', '0'],
+};
 
 function expected(mobile: string, election: [string, string], part = UNFILLED): [string, string][] {
   return [
@@ -80,14 +89,17 @@ describe('ProfilePage', () => {
     ['919800000007', '2026-05-12 07:00:00', '9800000007', '2026-05-12'],
     ['91919800000', '12/05/2026', '919800000', '12/05/2026'],
     ['8012345691', '', '8012345691', ''],
-  ])('with no part chosen sends nothing and shows %s as the mobile number, %j as the date', async (mobileno, date, mobile, day) => {
-    signedIn(mobileno, null);
-    await seedStore({ elec_name: 'General Election 2026', elec_date: date });
-    renderApp(() => <ProfilePage />);
-    await expect.element(page.getByRole('definition').nth(8)).toHaveTextContent('General Election 2026');
-    expect(rows()).toEqual(expected(mobile, ['General Election 2026', day]));
-    expect(asked()).toEqual([]);
-  });
+  ])(
+    'with no part chosen sends nothing and shows %s as the mobile number, %j as the date',
+    async (mobileno, date, mobile, day) => {
+      signedIn(mobileno, null);
+      await seedStore({ elec_name: 'General Election 2026', elec_date: date });
+      renderApp(() => <ProfilePage />);
+      await expect.element(page.getByRole('definition').nth(8)).toHaveTextContent('General Election 2026');
+      expect(rows()).toEqual(expected(mobile, ['General Election 2026', day]));
+      expect(asked()).toEqual([]);
+    },
+  );
 
   it('fills the rows up to the first mistyped member and keeps the rest unfilled', async () => {
     serve({ details: [userRecord('101', { male: 512, female: 498, third: 2 }, { pcno: 2 }), ...RECORDS] });

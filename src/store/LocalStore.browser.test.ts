@@ -56,7 +56,7 @@ describe('LocalStore', () => {
     expect(store.getInt('acno')).toBeNull();
   });
 
-  it('clear removes every key, on the phone too, and leaves other pages\' storage alone', async () => {
+  it("clear removes every key, on the phone too, and leaves other pages' storage alone", async () => {
     localStorage.setItem('unrelated', 'kept');
     const store = await LocalStore.open();
     void store.setBool('isLoggedIn', true);

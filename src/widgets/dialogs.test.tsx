@@ -16,7 +16,10 @@ function Opener() {
         onClick={() =>
           openDialog({
             header: 'Poll Incident',
-            buttons: [{ text: 'No', action: () => void navigator.closeTop() }, { text: 'Yes', action: (d) => showAlertDialogForIncident(d, 'Incident noted') }],
+            buttons: [
+              { text: 'No', action: () => void navigator.closeTop() },
+              { text: 'Yes', action: (d) => showAlertDialogForIncident(d, 'Incident noted') },
+            ],
           })
         }
       >

@@ -130,7 +130,12 @@ describe('HistoryPage', () => {
   });
 
   it('shows the rows before a missing status and prints the error', async () => {
-    serve({ histories: { ...histories(['Polling Party Dispatched', '07:10 AM'], ['Poll Start Time', 'x']), EventStatus: [{ EventStatus: '07:10 AM' }] } });
+    serve({
+      histories: {
+        ...histories(['Polling Party Dispatched', '07:10 AM'], ['Poll Start Time', 'x']),
+        EventStatus: [{ EventStatus: '07:10 AM' }],
+      },
+    });
     chosen('101');
     await seedStore({ elec_Id: '1' });
     await openTab();
@@ -144,7 +149,9 @@ describe('HistoryPage', () => {
     let calls = 0;
     worker.use(
       http.get('/zamiapi/polldaymngt/Histories/:mobileno', (): Promise<Response> | Response =>
-        ++calls === 1 ? first.answer() : HttpResponse.json(histories(['Polling Party Dispatched', '07:10 AM'], ['Poll Start Time', 'Not Submitted'])),
+        ++calls === 1
+          ? first.answer()
+          : HttpResponse.json(histories(['Polling Party Dispatched', '07:10 AM'], ['Poll Start Time', 'Not Submitted'])),
       ),
     );
     chosen('101');

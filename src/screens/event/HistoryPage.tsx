@@ -19,7 +19,12 @@ interface HistoryState {
 const INITIAL_HISTORY: HistoryState = { historyRows: [], elecId: null, elecName: '' };
 
 /** The rows a reply yields: all of them, or those before the first bad element. */
-async function fetchData(mobileno: string, acno: number, partno: string, election: string): Promise<readonly HistoryRow[] | null> {
+async function fetchData(
+  mobileno: string,
+  acno: number,
+  partno: string,
+  election: string,
+): Promise<readonly HistoryRow[] | null> {
   const url = historiesUrl(mobileno, acno, partno, election);
   const rows: HistoryRow[] = [];
   try {

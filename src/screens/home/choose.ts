@@ -18,7 +18,10 @@ export async function choose(field: string | RegExp, entry: string): Promise<voi
 export async function entriesOf(field: string | RegExp): Promise<string[]> {
   await open(field);
   await expect.element(page.getByRole('radio').first()).toBeVisible();
-  const entries = page.getByRole('radio').elements().map((e) => e.textContent?.trim() ?? '');
+  const entries = page
+    .getByRole('radio')
+    .elements()
+    .map((e) => e.textContent?.trim() ?? '');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect.element(page.getByRole('radio').first()).not.toBeInTheDocument();
   return entries;

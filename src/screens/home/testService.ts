@@ -7,7 +7,11 @@ import { LocalStore } from '../../store/LocalStore';
 
 export const MOBILE = '919800000007';
 
-export function userRecord(partno: string, counts: { male: number; female: number; third: number }, extra: Record<string, unknown> = {}) {
+export function userRecord(
+  partno: string,
+  counts: { male: number; female: number; third: number },
+  extra: Record<string, unknown> = {},
+) {
   return {
     acno: 7,
     acname: 'Keshavpur',
@@ -46,7 +50,11 @@ function reply(answer: Answer): Response | Promise<Response> {
 }
 
 /** Answers the three read endpoints; each answer is a body, or a function for a status or a delay. */
-export function serve({ details = RECORDS, elections = ELECTIONS, histories = { EventName: [], EventStatus: [] } }: { details?: Answer; elections?: Answer; histories?: Answer } = {}): void {
+export function serve({
+  details = RECORDS,
+  elections = ELECTIONS,
+  histories = { EventName: [], EventStatus: [] },
+}: { details?: Answer; elections?: Answer; histories?: Answer } = {}): void {
   worker.use(
     http.get('/zamiapi/zamiapi/userdetails/:mobileno', () => reply(details)),
     http.get('/zamiapi/data/election', () => reply(elections)),
