@@ -1,8 +1,15 @@
 import { IonApp } from '@ionic/react';
-import { AppNavigator } from './ui/navigator';
+import { PageStack } from './ui/pageStack';
+import { appPage, registerPages, type AppPages } from './ui/pages';
 import { LoginPage } from './login/LoginPage';
-import { NavigationPage } from './screens/NavigationPage';
-import { HomePage } from './screens/HomePage';
+import { NavigationPage } from './screens/shell/NavigationPage';
+import { HomePage } from './screens/home/HomePage';
+
+/** The pages that the service layer and the sign-in pages open through the table. */
+export const APP_PAGES: AppPages = {
+  signIn: () => <LoginPage />,
+  shell: () => <NavigationPage />,
+};
 
 export interface MyAppProps {
   /** The signed-in flag as read at launch. */
@@ -13,10 +20,11 @@ export interface MyAppProps {
 
 /** The root: decides the first screen once, from the flag read at launch. */
 export function MyApp({ isLoggedIn, path = '/' }: MyAppProps) {
-  const first = path === '/home' ? () => <HomePage /> : isLoggedIn ? () => <NavigationPage /> : () => <LoginPage />;
+  registerPages(APP_PAGES);
+  const first = path === '/home' ? () => <HomePage /> : appPage(isLoggedIn ? 'shell' : 'signIn');
   return (
     <IonApp>
-      <AppNavigator root={first} />
+      <PageStack root={first} />
     </IonApp>
   );
 }

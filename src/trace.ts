@@ -21,3 +21,18 @@ export function trace(...parts: unknown[]): void {
   if (!enabled) return;
   console.log(parts.map(textual).join(''));
 }
+
+/**
+ * An operation that ended on purpose because nobody is left to see its result (its page has gone,
+ * its official has signed out): not a failure worth a trace line.
+ */
+export class Abandoned extends Error {
+  override name = 'Abandoned';
+}
+
+/** An operation that nobody waits for: its failure goes to the trace, after `label`. */
+export function unawaited(operation: Promise<unknown>, label = ''): void {
+  operation.catch((error: unknown) => {
+    if (!(error instanceof Abandoned)) trace(label, error);
+  });
+}

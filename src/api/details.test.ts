@@ -41,9 +41,7 @@ describe('getUserDetails', () => {
 
   it('fails with the status on anything but 200, and with the decoding error on a body that is not JSON', async () => {
     answer({ response: 'Simulated failure' }, 500);
-    await expect(new ApiService().getUserDetails('919800000007')).rejects.toThrow(
-      new Error('Failed to get user details. Status code: 500'),
-    );
+    await expect(new ApiService().getUserDetails('919800000007')).rejects.toThrow('Failed to get user details. Status code: 500');
     answer('<html>oops</html>');
     traceLines();
     await expect(new ApiService().getUserDetails('919800000007')).rejects.toThrow(/not JSON/);

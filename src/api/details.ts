@@ -1,10 +1,10 @@
 // The user-details endpoint: the records of the parts assigned to a mobile number, and the
 // readers that pick what each page needs out of them.
 
-import { getRequest } from './http';
+import { fetchAnswer, get, Refused } from './exchange';
 import { pathSegment, param, serviceUrl } from './url';
 import { asArray, asObject, describeError, parseJson, readInt, readIntOrNull, readString, type JsonObject } from './readers';
-import { trace } from '../trace';
+import { Abandoned, trace } from '../trace';
 
 export function userDetailsUrl(mobileno: string): string {
   return serviceUrl(`/zamiapi/zamiapi/userdetails/${pathSegment(mobileno)}`, [param('userstatus', 'Active')]);
@@ -12,25 +12,34 @@ export function userDetailsUrl(mobileno: string): string {
 
 /** The decoded reply, as it was decoded; readers below say what they require of it. */
 export async function getUserDetails(mobileno: string): Promise<unknown> {
-  const reply = await getRequest(userDetailsUrl(mobileno));
-  if (reply.status !== 200) throw new Error(`Failed to get user details. Status code: ${reply.status}`);
-  trace(reply.body);
-  return parseJson(reply.body);
+  return fetchAnswer(get(userDetailsUrl(mobileno)), (reply) => {
+    if (reply.status !== 200) throw new Refused(reply.status, `Failed to get user details. Status code: ${reply.status}`);
+    trace(reply.body);
+    return parseJson(reply.body);
+  });
+}
+
+/** The distinct part numbers of the reply, each at its first position, or what stopped the reading. */
+export async function loadPartNumbers(mobileno: string): Promise<{ parts: string[]; failure: unknown }> {
+  try {
+    const parts = await fetchAnswer(get(userDetailsUrl(mobileno)), (reply) => {
+      if (reply.status !== 200) throw new Refused(reply.status, `Failed to load data: ${reply.status}`);
+      const records = asArray(parseJson(reply.body));
+      const seen = new Set<string>();
+      for (const [i, record] of records.entries()) seen.add(readString(asObject(record, `Record ${i}`), 'partno'));
+      return [...seen];
+    });
+    return { parts, failure: null };
+  } catch (error) {
+    if (error instanceof Abandoned) throw error;
+    trace('Error fetching data: ', describeError(error));
+    return { parts: [], failure: error };
+  }
 }
 
 /** The distinct part numbers of the reply, each at its first position; empty on any failure. */
 export async function fetchPartNumbers(mobileno: string): Promise<string[]> {
-  try {
-    const reply = await getRequest(userDetailsUrl(mobileno));
-    if (reply.status !== 200) throw new Error(`Failed to load data: ${reply.status}`);
-    const records = asArray(parseJson(reply.body));
-    const seen = new Set<string>();
-    for (const [i, record] of records.entries()) seen.add(readString(asObject(record, `Record ${i}`), 'partno'));
-    return [...seen];
-  } catch (error) {
-    trace('Error fetching data: ', describeError(error));
-    return [];
-  }
+  return (await loadPartNumbers(mobileno)).parts;
 }
 
 /** Who the official is: the mobile number and constituency of the reply's first record. */
@@ -53,9 +62,10 @@ export function recordsOfPart(reply: unknown, partno: string): JsonObject[] {
  * details send this request themselves and fail with the same message.
  */
 export async function fetchPartRecords(mobileno: string, partno: string): Promise<JsonObject[]> {
-  const reply = await getRequest(userDetailsUrl(mobileno));
-  if (reply.status !== 200) throw new Error('Failed to load voter details');
-  return recordsOfPart(parseJson(reply.body), partno);
+  return fetchAnswer(get(userDetailsUrl(mobileno)), (reply) => {
+    if (reply.status !== 200) throw new Refused(reply.status, 'Failed to load voter details');
+    return recordsOfPart(parseJson(reply.body), partno);
+  });
 }
 
 type Reader<V> = (record: JsonObject, member: string) => V;

@@ -1,6 +1,6 @@
 // The election-list endpoint: the elections the official may report for.
 
-import { getRequest } from './http';
+import { fetchAnswer, get, Refused } from './exchange';
 import { param, serviceUrl, typedParam } from './url';
 import { asArray, asObject, parseJson, readString, type JsonObject } from './readers';
 
@@ -43,10 +43,11 @@ export async function fetchElectionList(
   partno: string | null,
   time: string,
 ): Promise<{ elections: ElectionRecord[]; decoded: readonly unknown[] }> {
-  const reply = await getRequest(electionListUrl(mobileno, acno, partno, time));
-  if (reply.status !== 200) throw new Error('Failed to load elections');
-  const decoded = asArray(parseJson(reply.body));
-  return { elections: decoded.map(electionRecord), decoded };
+  return fetchAnswer(get(electionListUrl(mobileno, acno, partno, time)), (reply) => {
+    if (reply.status !== 200) throw new Refused(reply.status, 'Failed to load elections');
+    const decoded = asArray(parseJson(reply.body));
+    return { elections: decoded.map(electionRecord), decoded };
+  });
 }
 
 /** The names, dates and ids in list order; every one must be a text. */
@@ -65,10 +66,13 @@ export function readElectionColumns(decoded: readonly unknown[]): { names: strin
 
 /**
  * The entries the election field offers: every election to constituency 7, only the first to
- * any other.
+ * any other; an election whose id, name or date could not be read is not offered, since choosing
+ * it would store an empty election for every later report.
  */
 export function offeredElections(elections: readonly ElectionRecord[], acno: number | null): readonly ElectionRecord[] {
-  return acno === 7 ? elections : elections.slice(0, 1);
+  return (acno === 7 ? elections : elections.slice(0, 1)).filter(
+    (e) => e.electionId !== null && e.electionName !== null && e.electionDate !== null,
+  );
 }
 
 /** The value an entry carries: its id as text (an election without one has the empty text). */

@@ -1,11 +1,13 @@
 // The histories endpoint: the name and status of every poll-day event of one part in one
 // election, and the cache of those statuses in the local store.
 
-import { getRequest } from './http';
+import { fetchAnswer, get, Refused } from './exchange';
+import type { Reply } from './http';
 import { pathSegment, param, serviceUrl } from './url';
 import { asObject, describeError, parseJson, readArray, readString, ReplyError, type JsonObject } from './readers';
-import { LocalStore } from '../store/LocalStore';
-import { trace } from '../trace';
+import { APP_KEYS, LocalStore } from '../store/LocalStore';
+import { currentSignIn } from '../signIn';
+import { Abandoned, trace } from '../trace';
 
 export interface HistoryRow {
   readonly name: string;
@@ -48,9 +50,30 @@ export function* historyRows({ names, statuses }: HistoryReply): Generator<Histo
 }
 
 /**
+ * Fetches the histories of a part through the sending path: the two arrays, or a rejection
+ * (Refused for a status other than 200, with its reason phrase). `seen` is shown the reply as it came.
+ */
+export function fetchHistories(
+  mobileno: string,
+  acno: number,
+  partno: string,
+  election: string,
+  seen: { readonly reply?: (reply: Reply) => void; readonly decoded?: (decoded: unknown) => void } = {},
+): Promise<HistoryReply> {
+  return fetchAnswer(get(historiesUrl(mobileno, acno, partno, election)), (reply) => {
+    seen.reply?.(reply);
+    if (reply.status !== 200) throw new Refused(reply.status, reply.reason);
+    const decoded = parseJson(reply.body);
+    seen.decoded?.(decoded);
+    return readHistoryReply(asObject(decoded));
+  });
+}
+
+/**
  * Refreshes the cached status of every event the reply names; events it does not name keep
  * theirs. Never fails: whatever goes wrong is written to the trace, and the entries written
- * before it stay.
+ * before it stay. A name that is one of the app's own keys is skipped: an event called
+ * "isLoggedIn" or "elec_Id" must not sign the official out or switch the election.
  */
 export async function saveHistoryDataToSharedPreferences(
   mobileno: string,
@@ -58,20 +81,26 @@ export async function saveHistoryDataToSharedPreferences(
   partno: string,
   election: string,
 ): Promise<void> {
+  const signIn = currentSignIn();
   try {
-    const reply = await getRequest(historiesUrl(mobileno, acno, partno, election));
-    if (reply.status !== 200) {
-      trace('Failed to fetch data: ', reply.reason);
-      return;
-    }
-    const history = readHistoryReply(asObject(parseJson(reply.body)));
+    const history = await fetchHistories(mobileno, acno, partno, election);
     history.names.forEach((e, i) => asObject(e, `EventName element ${i}`));
     history.statuses.forEach((e, i) => asObject(e, `EventStatus element ${i}`));
     const store = await LocalStore.open();
-    for (const { name, status } of historyRows(history)) await store.setString(name, status);
+    for (const { name, status } of historyRows(history)) {
+      if (APP_KEYS.has(name)) {
+        trace('Event not cached, its name is a key of the app: ', name);
+        continue;
+      }
+      // The writes wait for one another; a sign-out between two of them ends the refresh.
+      if (!signIn.active) return;
+      await store.setString(name, status);
+    }
     trace('Event data saved to the local store');
     trace(store.getString('Polling Party Dispatched'));
   } catch (error) {
-    trace('Error: ', describeError(error));
+    if (error instanceof Abandoned) return;
+    if (error instanceof Refused) trace('Failed to fetch data: ', error.message);
+    else trace('Error: ', describeError(error));
   }
 }

@@ -13,6 +13,9 @@ async function send(url: string, init: RequestInit): Promise<Reply> {
   return { status: response.status, reason: response.statusText, body };
 }
 
+/** Form fields in the order they travel. */
+export type FormFields = ReadonlyArray<readonly [name: string, value: string]>;
+
 export function getRequest(url: string): Promise<Reply> {
   return send(url, { method: 'GET' });
 }
@@ -26,7 +29,7 @@ export function postEmpty(url: string): Promise<Reply> {
  * A POST whose fields travel form-encoded in the given order. The body goes as an explicit string
  * with its type named, which the phone's native HTTP bridge sends unchanged.
  */
-export function postForm(url: string, fields: ReadonlyArray<readonly [string, string]>): Promise<Reply> {
+export function postForm(url: string, fields: FormFields): Promise<Reply> {
   const body = new URLSearchParams(fields.map(([k, v]) => [k, v])).toString();
   return send(url, {
     method: 'POST',

@@ -1,15 +1,32 @@
 import { param, serviceUrl, typedParam } from './url';
-import { postEmpty } from './http';
-import { asObject, describeError, parseJson, readString } from './readers';
+import { exchange } from './exchange';
+import { asObject, parseJson, readString } from './readers';
 import { trace } from '../trace';
-import { APP_SCREEN, type Screen } from '../ui/screen';
-import { showAlertDialogForIncident, showSnackBar } from '../widgets/dialogs';
+import { appScreen, type Screen } from '../ui/screen';
+import { showAlertDialogForIncident, showSnackBar } from '../widgets/messages';
+
+/** The office's answer to a report: its "response", or the status with which it refused the report. */
+type IncidentAnswer = { readonly response: string } | { readonly refusedWith: number };
+
+function readIncidentAnswer(reply: { status: number; body: string }): IncidentAnswer {
+  if (reply.status !== 200) return { refusedWith: reply.status };
+  return { response: readString(asObject(parseJson(reply.body)), 'response') };
+}
+
+export function incidentUrl(mobileno: string, acno: number, partno: string, election: string | null): string {
+  return serviceUrl('/zamiapi/zamiapi/Report/incidents', [
+    param('userstatus', 'Active'),
+    typedParam('mobile', mobileno),
+    param('acno', acno),
+    param('partno', partno),
+    param('election', election),
+  ]);
+}
 
 /**
- * Reports a poll incident and shows the service's answer over `page` (the confirmation). A report
- * that did not get through is always announced, even when the confirmation has been closed, so
- * that the official knows the alarm never reached the office; the confirmation stays open for
- * another "Yes".
+ * Reports a poll incident and shows the service's answer over `page` (the confirmation). The
+ * outcome always reaches the official, even when the confirmation has been closed meanwhile: an
+ * alarm must never leave them guessing whether it got through.
  */
 export async function postIncidentReport(
   page: Screen,
@@ -18,25 +35,29 @@ export async function postIncidentReport(
   partno: string,
   election: string | null,
 ): Promise<void> {
-  const url = serviceUrl('/zamiapi/zamiapi/Report/incidents', [
-    param('userstatus', 'Active'),
-    typedParam('mobile', mobileno),
-    param('acno', acno),
-    param('partno', partno),
-    param('election', election),
-  ]);
-  try {
-    const reply = await postEmpty(url);
-    trace(url);
-    if (reply.status !== 200) throw new Error(`The service answered with status ${reply.status}`);
-    const response = readString(asObject(parseJson(reply.body)), 'response');
+  const app = appScreen();
+  const url = incidentUrl(mobileno, acno, partno, election);
+  const outcome = await exchange({ method: 'POST', url }, readIncidentAnswer);
+  if (outcome.kind !== 'unanswered') trace(url);
+  if (outcome.kind === 'answered' && 'response' in outcome.value) {
+    const { response } = outcome.value;
     trace(response);
-    // The official may have closed the confirmation while waiting: the answer still reaches them.
     if (page.alive) showAlertDialogForIncident(page, response);
-    else showSnackBar(APP_SCREEN, response);
-  } catch (error) {
-    const description = describeError(error);
-    trace('Poll incident not reported: ', description);
-    showSnackBar(APP_SCREEN, `Poll incident not reported: ${description}. Press Yes to try again.`);
+    else showSnackBar(app, response);
+    return;
   }
+  if (outcome.kind === 'unreadable') {
+    // The office may well have recorded it: "try again" would record it twice.
+    trace('Poll incident answer unreadable: ', outcome.description);
+    showSnackBar(app, "The office's answer could not be read: the incident may have been recorded.");
+    return;
+  }
+  const description =
+    outcome.kind === 'answered' && 'refusedWith' in outcome.value
+      ? `The service answered with status ${outcome.value.refusedWith}`
+      : outcome.kind === 'unanswered'
+        ? outcome.description
+        : '';
+  trace('Poll incident not reported: ', description);
+  showSnackBar(app, `Poll incident not reported: ${description}. Press Yes to try again.`);
 }

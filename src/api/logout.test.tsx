@@ -3,13 +3,11 @@ import { useEffect } from 'react';
 import { page } from 'vitest/browser';
 import { IonContent } from '@ionic/react';
 import { renderApp } from '../test/renderApp';
-import { navigator } from '../ui/navigator';
+import { pageStack } from '../ui/pageStack';
 import { useScreen, type Screen } from '../ui/screen';
 import { LocalStore } from '../store/LocalStore';
 import { getUserDataProvider } from '../notifier/UserDataProvider';
 import { logout } from './logout';
-
-vi.mock('../login/LoginPage', () => ({ LoginPage: () => <IonContent>mobile number page</IonContent> }));
 
 let pushedScreen: Screen | null = null;
 
@@ -34,12 +32,12 @@ describe('logout', () => {
     user.acno = 7;
     user.partno = '101';
     renderApp(() => <IonContent>shell beneath</IonContent>);
-    await navigator.push(() => <Pushed />);
+    await pageStack.push(() => <Pushed />);
     await expect.element(page.getByText('pushed page')).toBeVisible();
 
     await logout(pushedScreen!);
     await expect.element(page.getByText('mobile number page')).toBeVisible();
-    expect(await navigator.pageCount()).toBe(2);
+    expect(await pageStack.pageCount()).toBe(2);
     expect([user.mobileno, user.acno, user.partno]).toEqual(['', null, null]);
     expect(localStorage.length).toBe(0);
     LocalStore.forgetLoaded();
@@ -50,7 +48,7 @@ describe('logout', () => {
       null,
     ]);
 
-    await navigator.pop();
+    await pageStack.pop();
     await expect.element(page.getByText('shell beneath')).toBeVisible();
   });
 });

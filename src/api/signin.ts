@@ -1,14 +1,15 @@
 // The sign-in endpoints: is a number registered, deliver a code by SMS, and load the official's
 // record once the code has been accepted.
 
-import { getRequest, type Reply } from './http';
+import type { Reply } from './http';
+import { exchange, fetchAnswer, get } from './exchange';
 import { param, pathSegment, serviceUrl, typedParam } from './url';
 import { asArray, asObject, describeError, parseJson, readInt, readString, ReplyError, type JsonObject } from './readers';
 import { showSnackbar } from './showSnackbar';
 import { userDetailsUrl } from './details';
 import { LocalStore } from '../store/LocalStore';
 import type { Screen } from '../ui/screen';
-import { trace } from '../trace';
+import { Abandoned, trace } from '../trace';
 
 /** The mobile status address for a number with its leading 91. */
 export function mobileStatusUrl(mobile: string): string {
@@ -36,29 +37,35 @@ export function isRegistered(status: MobileStatus): boolean {
   return status.answered && status.response === 'Found';
 }
 
-/** Asks whether a number is registered. No reply at all, or a body that is not an object, rejects. */
-export async function fetchMobileStatus(mobile: string): Promise<MobileStatus> {
-  return readMobileStatus(await getRequest(mobileStatusUrl(mobile)));
+/**
+ * Asks whether a number is registered. No reply at all, or a body that is not an object, rejects.
+ * `traced`: the mobile number page writes the address and the reply to the trace.
+ */
+export async function fetchMobileStatus(mobileno: string, traced = false): Promise<MobileStatus> {
+  const url = mobileStatusUrl(mobileno);
+  if (traced) trace('api url ', url);
+  return fetchAnswer(get(url), (reply) => {
+    if (traced) trace('response ', `${reply.status} ${reply.body}`);
+    return readMobileStatus(reply);
+  });
 }
 
 /**
  * Has the service send the code to the number by SMS, and tells the official whether it went out.
  * No reply at all counts as not sent: otherwise the official would wait for an SMS never asked for.
  */
-export async function sendOTP(page: Screen, mobile: string, code: string): Promise<void> {
+export async function sendOTP(page: Screen, mobileno: string, code: string): Promise<void> {
   const url = serviceUrl('/zamiapi/zamiapi/otp/ZAMI', [
-    typedParam('mobilenum', mobile),
+    typedParam('mobilenum', mobileno),
     param('otp', code),
-    typedParam('userid', mobile),
+    typedParam('userid', mobileno),
   ]);
-  try {
-    const reply = await getRequest(url);
-    showSnackbar(page, reply.status === 200 ? 'OTP Sent Successfully' : 'Failed to send OTP');
-  } catch (error) {
+  const outcome = await exchange(get(url), (reply) => reply.status === 200);
+  if (outcome.kind === 'unanswered') {
     // A transport error may quote the address, and the address carries the code.
-    trace('Error sending OTP: ', describeError(error).split(code).join('****'));
-    showSnackbar(page, 'Failed to send OTP');
+    trace('Error sending OTP: ', outcome.description.split(code).join('****'));
   }
+  showSnackbar(page, outcome.kind === 'answered' && outcome.value ? 'OTP Sent Successfully' : 'Failed to send OTP');
 }
 
 type RecordField = readonly [key: string, kind: 'integer' | 'text' | 'blank'];
@@ -81,16 +88,12 @@ const RECORD_FIELDS: readonly RecordField[] = [
   ['totalvoter', 'integer'],
 ];
 
-// Nobody waits for these saves; a failed one is already written to the trace by the store.
-function unawaited(save: Promise<void>): void {
-  save.catch(() => {});
-}
-
+// Nobody waits for these saves; a failed one is written to the trace by the store.
 function saveRecord(store: LocalStore, record: JsonObject): void {
   for (const [key, kind] of RECORD_FIELDS) {
-    if (kind === 'integer') unawaited(store.setInt(key, readInt(record, key)));
-    else if (kind === 'text') unawaited(store.setString(key, readString(record, key)));
-    else unawaited(store.setString(key, ''));
+    if (kind === 'integer') void store.setInt(key, readInt(record, key)).catch((error: unknown) => trace(error));
+    else if (kind === 'text') void store.setString(key, readString(record, key));
+    else void store.setString(key, '');
   }
 }
 
@@ -100,13 +103,15 @@ function saveRecord(store: LocalStore, record: JsonObject): void {
  */
 export async function fetchDataAndSaveToPrefs(mobileno: string): Promise<void> {
   try {
-    const reply = await getRequest(userDetailsUrl(mobileno));
-    if (reply.status !== 200) throw new ReplyError('Failed to load data');
-    const first = asArray(parseJson(reply.body))[0];
-    if (first === undefined) throw new ReplyError('The reply holds no record');
+    const first = await fetchAnswer(get(userDetailsUrl(mobileno)), (reply) => {
+      if (reply.status !== 200) throw new ReplyError('Failed to load data');
+      const record = asArray(parseJson(reply.body))[0];
+      if (record === undefined) throw new ReplyError('The reply holds no record');
+      return record;
+    });
     trace(first);
     saveRecord(await LocalStore.open(), asObject(first, 'The first record'));
   } catch (error) {
-    trace(describeError(error));
+    if (!(error instanceof Abandoned)) trace(describeError(error));
   }
 }

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { IonContent } from '@ionic/react';
 import { worker } from '../test/worker';
 import { renderApp } from '../test/renderApp';
-import { navigator } from '../ui/navigator';
+import { pageStack } from '../ui/pageStack';
 import { LocalStore } from '../store/LocalStore';
 import { getUserDataProvider } from '../notifier/UserDataProvider';
 import { LOGOUT_AFTER_MS, LoginPage } from './LoginPage';
@@ -22,7 +22,6 @@ import {
 } from './signinTestKit';
 
 // The shell's own pages talk to the service; here it only has to be the page that takes over.
-vi.mock('../screens/NavigationPage', () => ({ NavigationPage: () => <IonContent>the shell</IonContent> }));
 
 const origin = location.origin;
 let earlier = new Set<Element>();
@@ -86,7 +85,7 @@ describe('LoginPage', () => {
     await expect.poll(() => notices().map((t) => t.message)).toEqual([notice]);
     expect(notices()[0]?.duration).toBe(3000);
     expect(sentCodes()).toEqual([]);
-    expect(await navigator.pageCount()).toBe(1);
+    expect(await pageStack.pageCount()).toBe(1);
   });
 
   it('writes the failure of a check to the trace', async () => {
@@ -110,7 +109,7 @@ describe('LoginPage', () => {
       `GET ${origin}/zamiapi/zamiapi/mobilestatus/${REGISTERED}`,
       `GET ${origin}/zamiapi/zamiapi/otp/ZAMI?mobilenum=${REGISTERED}&otp=${code}&userid=${REGISTERED}`,
     ]);
-    expect(await navigator.pageCount()).toBe(2);
+    expect(await pageStack.pageCount()).toBe(2);
     expect(lines(log).join('\n')).not.toContain(code);
   });
 
@@ -121,7 +120,7 @@ describe('LoginPage', () => {
     const send = page.getByRole('button', { name: 'Send OTP', exact: true }).element() as HTMLElement;
     send.click();
     send.click();
-    await expect.poll(() => navigator.pageCount()).toBe(3);
+    await expect.poll(() => pageStack.pageCount()).toBe(3);
     await expect.poll(() => sentCodes().length).toBe(2);
   });
 });
@@ -139,12 +138,12 @@ describe('the twelve-hour sign-out', () => {
     await expectCodePage();
 
     await vi.advanceTimersByTimeAsync(LOGOUT_AFTER_MS - 1000);
-    expect(await navigator.pageCount()).toBe(2);
+    expect(await pageStack.pageCount()).toBe(2);
     await expectCodePage();
 
     await vi.advanceTimersByTimeAsync(1000);
     await expect.element(page.getByRole('button', { name: 'Verify OTP' })).not.toBeInTheDocument();
-    expect(await navigator.pageCount()).toBe(2);
+    expect(await pageStack.pageCount()).toBe(2);
     const [old, fresh] = stackPages();
     // The first page still holds what was typed; the new one starts empty.
     expect(old?.querySelector('input')?.value).toBe('9800000007');
@@ -166,7 +165,7 @@ describe('the twelve-hour sign-out', () => {
     await expect.element(page.getByText('the shell')).toBeVisible();
 
     await vi.advanceTimersByTimeAsync(LOGOUT_AFTER_MS);
-    expect(await navigator.pageCount()).toBe(1);
+    expect(await pageStack.pageCount()).toBe(1);
     await expect.element(page.getByText('the shell')).toBeVisible();
     expect((await LocalStore.open()).getBool('isLoggedIn')).toBe(true);
   });

@@ -1,16 +1,17 @@
 import { useEffect, useState } from 'react';
-import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
 import mapUrl from '../assets/images/orvanta_map.png';
-import { getRequest } from '../api/http';
 import { describeError } from '../api/readers';
-import { isRegistered, mobileStatusUrl, readMobileStatus, sendOTP, type MobileStatus } from '../api/signin';
+import { fetchMobileStatus, isRegistered, sendOTP, type MobileStatus } from '../api/signin';
 import { getUserDataProvider } from '../notifier/UserDataProvider';
+import { endSignIn } from '../signIn';
 import { LocalStore } from '../store/LocalStore';
-import { navigator } from '../ui/navigator';
+import { pageStack } from '../ui/pageStack';
 import { showNotice } from '../ui/notices';
 import { useScreen, type Screen } from '../ui/screen';
-import { trace } from '../trace';
+import { Abandoned, trace, unawaited } from '../trace';
 import { drawCode } from './drawCode';
+import { withCountryCode } from './mobileNumber';
 import { OtpVerificationPage } from './OtpVerificationPage';
 import './signin.css';
 
@@ -21,26 +22,17 @@ const NOTICE_MS = 3000;
 const NOT_REGISTERED = 'Mobile number is not registered.';
 const CHECK_FAILED = 'Error checking mobile number status.';
 
-/** The number as the service knows it: with the country code 91 in front, unless it starts so. */
-export function withCountryCode(typed: string): string {
-  return typed.startsWith('91') ? typed : `91${typed}`;
-}
-
-async function askMobileStatus(number: string): Promise<MobileStatus> {
-  const url = mobileStatusUrl(number);
-  trace('api url ', url);
-  const reply = await getRequest(url);
-  trace('response ', `${reply.status} ${reply.body}`);
-  return readMobileStatus(reply);
-}
-
-/** "Send OTP": a registered number gets a fresh code by SMS and the code page to type it in. */
+/**
+ * "Send OTP": a registered number gets a fresh code by SMS and the code page to type it in.
+ * Resolves once the code delivery has been answered too.
+ */
 export async function checkMobileNumberStatus(page: Screen, typed: string): Promise<void> {
-  const number = withCountryCode(typed);
+  const mobileno = withCountryCode(typed);
   let status: MobileStatus;
   try {
-    status = await askMobileStatus(number);
+    status = await fetchMobileStatus(mobileno, true);
   } catch (error) {
+    if (error instanceof Abandoned) return;
     trace('Error checking mobile number status: ', describeError(error));
     showNotice(page, CHECK_FAILED, { durationMs: NOTICE_MS });
     return;
@@ -52,27 +44,33 @@ export async function checkMobileNumberStatus(page: Screen, typed: string): Prom
   // A page that has left the stack sends no code: nobody would be there to type it.
   if (!page.alive) return;
   const code = drawCode();
-  void sendOTP(page, number, code);
-  await navigator.push(() => <OtpVerificationPage mobileNumber={number} sentCode={code} />);
+  const delivery = sendOTP(page, mobileno, code);
+  await pageStack.push(() => <OtpVerificationPage mobileno={mobileno} sentCode={code} />);
+  await delivery;
 }
 
 /** The twelve hours are up: nobody stays signed in, and the next official starts afresh. */
 async function _logOutUser(): Promise<void> {
-  void LocalStore.open()
-    .then((store) => store.clear())
-    .catch((error: unknown) => trace('Error clearing the local store: ', error));
+  endSignIn();
+  unawaited(
+    LocalStore.open().then((store) => store.clear()),
+    'Error clearing the local store: ',
+  );
   getUserDataProvider().reset();
-  await navigator.replaceTop(() => <LoginPage />);
+  await pageStack.replaceTop(() => <LoginPage />);
 }
 
 export function LoginPage() {
   const page = useScreen();
   const [phone, setPhone] = useState('');
+  // One tap, one SMS: a second tap while the number is checked or the code sent would send a
+  // second code, and the first one would then be refused.
+  const [sending, setSending] = useState(false);
 
   useEffect(() => {
     function _startLogoutTimer(): ReturnType<typeof setTimeout> {
       return setTimeout(() => {
-        _logOutUser().catch((error: unknown) => trace('Error signing out: ', error));
+        unawaited(_logOutUser(), 'Error signing out: ');
       }, LOGOUT_AFTER_MS);
     }
     const logoutTimer = _startLogoutTimer();
@@ -80,7 +78,14 @@ export function LoginPage() {
   }, []);
 
   const sendCode = () => {
-    checkMobileNumberStatus(page, phone).catch((error: unknown) => trace('Error opening the code page: ', error));
+    if (sending) return;
+    setSending(true);
+    unawaited(
+      checkMobileNumberStatus(page, phone).finally(() => {
+        if (page.alive) setSending(false);
+      }),
+      'Error opening the code page: ',
+    );
   };
 
   return (
@@ -115,8 +120,16 @@ export function LoginPage() {
               onChange={(e) => setPhone(e.target.value)}
             />
           </div>
-          <IonButton className="signin-button" expand="block" fill="outline" onClick={sendCode}>
+          <IonButton
+            className="signin-button"
+            expand="block"
+            fill="outline"
+            disabled={sending}
+            aria-busy={sending}
+            onClick={sendCode}
+          >
             Send OTP
+            {sending && <IonSpinner className="signin-button-spinner" name="crescent" aria-hidden="true" />}
           </IonButton>
         </div>
       </IonContent>

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { IonContent } from '@ionic/react';
 import { worker } from '../test/worker';
 import { renderApp } from '../test/renderApp';
-import { navigator } from '../ui/navigator';
+import { pageStack } from '../ui/pageStack';
 import { openDialogCount } from '../ui/dialogs';
 import { LocalStore } from '../store/LocalStore';
 import { LoginPage } from './LoginPage';
@@ -22,8 +22,6 @@ import {
   typeCode,
 } from './signinTestKit';
 
-vi.mock('../screens/NavigationPage', () => ({ NavigationPage: () => <IonContent>the shell</IonContent> }));
-
 const origin = location.origin;
 const DESIGNATED = '919000000001';
 
@@ -40,7 +38,7 @@ function boxValues(): string[] {
 async function openCodePage(mobileNumber = REGISTERED, sentCode = '4821'): Promise<void> {
   renderApp(() => <LoginPage />);
   await expect.element(page.getByRole('button', { name: 'Send OTP', exact: true })).toBeVisible();
-  await navigator.push(() => <OtpVerificationPage mobileNumber={mobileNumber} sentCode={sentCode} />);
+  await pageStack.push(() => <OtpVerificationPage mobileno={mobileNumber} sentCode={sentCode} />);
   await expectCodePage();
 }
 
@@ -50,7 +48,7 @@ async function expectRefused(): Promise<void> {
   expect(boxValues()).toEqual(['', '', '', '']);
   await page.getByRole('button', { name: 'OK' }).click();
   await expect.element(page.getByText('Wrong OTP')).not.toBeInTheDocument();
-  expect(await navigator.pageCount()).toBe(2);
+  expect(await pageStack.pageCount()).toBe(2);
 }
 
 let earlier = new Set<Element>();
@@ -167,14 +165,14 @@ describe('OtpVerificationPage', () => {
     const store = await LocalStore.open();
     expect(store.getBool('isLoggedIn')).toBe(true);
     expect(store.getString('mobileno')).toBe(REGISTERED);
-    expect(await navigator.pageCount()).toBe(1);
+    expect(await pageStack.pageCount()).toBe(1);
     expect(serviceCalls()).toEqual([`GET ${origin}/zamiapi/zamiapi/userdetails/${REGISTERED}?userstatus=Active`]);
     await expect.poll(() => store.getInt('totalvoter')).toBe(10);
     expect(store.getString('elec_name')).toBe('');
 
-    await navigator.back();
+    await pageStack.back();
     await expect.element(shell()).toBeVisible();
-    expect(await navigator.pageCount()).toBe(1);
+    expect(await pageStack.pageCount()).toBe(1);
   });
 
   it('after a resend, refuses the first code and opens with the new one', async () => {
@@ -234,7 +232,7 @@ describe('the resend countdown', () => {
     await resend().click();
     await expect.element(page.getByText('Resending OTP in 5 seconds...')).toBeVisible();
     expect(vi.getTimerCount()).toBe(1);
-    await navigator.pop();
+    await pageStack.pop();
     await expect.element(verify()).not.toBeInTheDocument();
     await expect.poll(() => vi.getTimerCount()).toBe(0);
   });

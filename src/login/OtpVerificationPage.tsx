@@ -5,19 +5,19 @@ import mapUrl from '../assets/images/orvanta_map.png';
 import { ApiService } from '../api/ApiService';
 import { sendOTP } from '../api/signin';
 import { AppConfig } from '../config';
-import { NavigationPage } from '../screens/NavigationPage';
 import { LocalStore } from '../store/LocalStore';
 import { openDialog } from '../ui/dialogs';
-import { navigator } from '../ui/navigator';
+import { pageStack } from '../ui/pageStack';
+import { appPage } from '../ui/pages';
 import { useScreen, type Screen } from '../ui/screen';
-import { trace } from '../trace';
+import { unawaited } from '../trace';
 import { drawCode } from './drawCode';
 import { spreadDigits, typedDigit } from './digitBoxes';
 import './signin.css';
 
 export interface OtpVerificationPageProps {
   /** The number the code was sent to, with its leading 91. */
-  readonly mobileNumber: string;
+  readonly mobileno: string;
   /** The code drawn for this sign-in. */
   readonly sentCode: string;
 }
@@ -26,8 +26,8 @@ const RESEND_SECONDS = 5;
 const EMPTY: readonly string[] = ['', '', '', ''];
 
 /** The code that opens sign-in for this number; an empty one opens nothing. */
-function expectedCode(mobileNumber: string, sentCode: string): string {
-  return AppConfig.designatedNumbers.includes(mobileNumber) ? AppConfig.designatedCode : sentCode;
+function expectedCode(mobileno: string, sentCode: string): string {
+  return AppConfig.designatedNumbers.includes(mobileno) ? AppConfig.designatedCode : sentCode;
 }
 
 /** The wrong-code alert: only its "OK" closes it, not a tap beside it. */
@@ -37,23 +37,21 @@ export function showAlert(page: Screen): void {
     header: 'Wrong OTP',
     message: 'Check the OTP and retry again',
     backdropDismiss: false,
-    buttons: [{ text: 'OK', role: 'confirm', action: () => void navigator.closeTop() }],
+    buttons: [{ text: 'OK', role: 'confirm', action: () => void pageStack.closeTop() }],
   });
 }
 
-// Nobody waits for these saves; a failed one is already written to the trace by the store.
-const ignore = () => {};
-
-async function signIn(mobileNumber: string): Promise<void> {
+async function signIn(mobileno: string): Promise<void> {
   const store = await LocalStore.open();
-  store.setBool('isLoggedIn', true).catch(ignore);
-  store.setString('mobileno', mobileNumber).catch(ignore);
-  void new ApiService().fetchDataAndSaveToPrefs(mobileNumber);
+  // Nobody waits for these saves; the store writes a failed one to the trace.
+  void store.setBool('isLoggedIn', true);
+  void store.setString('mobileno', mobileno);
+  void new ApiService().fetchDataAndSaveToPrefs(mobileno);
   // Nothing stays beneath the shell: the way back cannot lead to the sign-in pages.
-  await navigator.replaceAll(() => <NavigationPage />);
+  await pageStack.replaceAll(appPage('shell'));
 }
 
-export function OtpVerificationPage({ mobileNumber, sentCode: firstCode }: OtpVerificationPageProps) {
+export function OtpVerificationPage({ mobileno, sentCode: firstCode }: OtpVerificationPageProps) {
   const page = useScreen();
   const [digits, setDigits] = useState<readonly string[]>(EMPTY);
   const [sentCode, setSentCode] = useState(firstCode);
@@ -110,9 +108,9 @@ export function OtpVerificationPage({ mobileNumber, sentCode: firstCode }: OtpVe
 
   const verify = () => {
     const entered = digits.join('');
-    const expected = expectedCode(mobileNumber, sentCode);
+    const expected = expectedCode(mobileno, sentCode);
     if (expected !== '' && entered === expected) {
-      signIn(mobileNumber).catch((error: unknown) => trace('Error completing sign-in: ', error));
+      unawaited(signIn(mobileno), 'Error completing sign-in: ');
       return;
     }
     setDigits(EMPTY);
@@ -129,7 +127,7 @@ export function OtpVerificationPage({ mobileNumber, sentCode: firstCode }: OtpVe
     startResendCountdown();
     const code = drawCode();
     setSentCode(code);
-    void sendOTP(page, mobileNumber, code);
+    void sendOTP(page, mobileno, code);
   };
 
   return (

@@ -1,5 +1,5 @@
-import { SlotPage } from './SlotPage';
+import { UnbuiltPage } from './UnbuiltPage';
 
 export function AMFWebCamPage() {
-  return <SlotPage title="AMF/Cam" />;
+  return <UnbuiltPage title="AMF/Cam" />;
 }

@@ -105,13 +105,39 @@ export class LocalStore {
     return this.enqueue(() => Preferences.set({ key, value: encode(value) }));
   }
 
+  /**
+   * Resolves once the save is done or its failure is in the trace: the app never looks at the
+   * outcome of a write, and a failed save must not stop the ones after it.
+   */
   private enqueue(save: () => Promise<void>): Promise<void> {
-    const next = this.saving.then(save);
-    // A failed save must not stop the ones after it; the caller still sees its own failure.
-    this.saving = next.catch((error: unknown) => trace('Error saving to the local store: ', error));
-    return next;
+    this.saving = this.saving.then(save).catch((error: unknown) => trace('Error saving to the local store: ', error));
+    return this.saving;
   }
 }
+
+/**
+ * The keys the app itself writes. The history cache keeps event statuses under the names the
+ * service sends, in the same key space, so a name among these is never written as an event.
+ */
+export const APP_KEYS: ReadonlySet<string> = new Set([
+  'isLoggedIn',
+  'mobileno',
+  'acno',
+  'acname',
+  'pcno',
+  'pcname',
+  'partname',
+  'name',
+  'malevoter',
+  'femalevoter',
+  'thirdvoter',
+  'totalvoter',
+  'elec_name',
+  'elec_date',
+  'elec_Id',
+  'partno',
+  'election_type',
+]);
 
 /** The chosen election's id ("elec_Id"), or none. */
 export async function getElectIDSharedPrefData(): Promise<string | null> {

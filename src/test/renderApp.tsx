@@ -1,12 +1,12 @@
 import { IonApp } from '@ionic/react';
 import { render } from 'vitest-browser-react';
-import { AppNavigator, type PageFactory } from '../ui/navigator';
+import { PageStack, type PageFactory } from '../ui/pageStack';
 
 /** Mounts a page as the first screen of the app's navigation stack. */
 export function renderApp(root: PageFactory) {
   return render(
     <IonApp>
-      <AppNavigator root={root} />
+      <PageStack root={root} />
     </IonApp>,
   );
 }

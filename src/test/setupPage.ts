@@ -6,6 +6,7 @@ import { getUserDataProvider } from '../notifier/UserDataProvider';
 import { closeAllDialogs } from '../ui/dialogs';
 import { clearNotices } from '../ui/notices';
 import { sent, worker } from './worker';
+import { registerStandInPages } from './standInPages';
 
 setupToolkit();
 
@@ -18,6 +19,7 @@ beforeEach(() => {
   localStorage.clear();
   LocalStore.forgetLoaded();
   getUserDataProvider().reset();
+  registerStandInPages();
   sent.length = 0;
 });
 

@@ -1,7 +1,9 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import type { Screen } from './screen';
+import { currentSignIn } from '../signIn';
 import { trace } from '../trace';
+import './dialogs.css';
 
 export interface DialogButton {
   readonly text: string;
@@ -34,10 +36,17 @@ export interface DialogChoice {
 /** An open dialog. It is a screen too: an operation started from it shows its reply over it. */
 export interface DialogHandle extends Screen {
   close(): Promise<void>;
+  /** Marks a button as waiting for what it started: it shows progress and cannot be pressed. */
+  setBusy(buttonText: string, busy: boolean): void;
+  isBusy(buttonText: string): boolean;
 }
 
 class OpenDialog implements DialogHandle {
-  alive = true;
+  private open = true;
+  private readonly signIn = currentSignIn();
+  get alive(): boolean {
+    return this.open && this.signIn.active;
+  }
   element: HTMLIonAlertElement | null = null;
   private readonly ready: Promise<HTMLIonAlertElement | null>;
 
@@ -49,38 +58,61 @@ class OpenDialog implements DialogHandle {
     });
   }
 
+  private readonly busy = new Set<string>();
+  private buttons: readonly DialogButton[] = [];
+
+  private toolkitButtons() {
+    return this.buttons.map((b) => {
+      const busy = this.busy.has(b.text);
+      return {
+        text: b.text,
+        role: b.role,
+        cssClass: busy ? 'dialog-button-busy' : undefined,
+        htmlAttributes: busy ? { disabled: true, 'aria-busy': 'true' } : undefined,
+        handler: (value: unknown) => {
+          if (!this.busy.has(b.text)) b.action?.(this, value);
+          return false;
+        },
+      };
+    });
+  }
+
+  setBusy(buttonText: string, busy: boolean): void {
+    if (busy) this.busy.add(buttonText);
+    else this.busy.delete(buttonText);
+    if (this.element) this.element.buttons = this.toolkitButtons();
+  }
+
+  isBusy(buttonText: string): boolean {
+    return this.busy.has(buttonText);
+  }
+
   private async present(options: DialogOptions): Promise<HTMLIonAlertElement> {
     defineAlert();
+    this.buttons = options.buttons;
     const element = await alertController.create({
       header: options.header,
       message: options.message,
       backdropDismiss: options.backdropDismiss ?? true,
       cssClass: ['app-dialog', options.cssClass ?? ''].join(' ').trim(),
       inputs: options.choices?.map((c) => ({ type: 'radio' as const, label: c.label, value: c.value, checked: c.checked })) ?? [],
-      buttons: options.buttons.map((b) => ({
-        text: b.text,
-        role: b.role,
-        handler: (value: unknown) => {
-          b.action?.(this, value);
-          return false;
-        },
-      })),
+      buttons: this.toolkitButtons(),
     });
     this.element = element;
     void element.onDidDismiss().then(() => this.forget());
-    if (!this.alive) return element;
+    if (!this.open) return element;
     await element.present();
     return element;
   }
 
   private forget(): void {
-    this.alive = false;
+    this.open = false;
     const at = openDialogs.indexOf(this);
     if (at >= 0) openDialogs.splice(at, 1);
   }
 
   async close(): Promise<void> {
-    if (!this.alive) return;
+    if (!this.open) return;
     this.forget();
     const element = await this.ready;
     await element?.dismiss();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { showSnackbar } from '../api/showSnackbar';
-import { showSnackBar } from '../widgets/dialogs';
+import { showSnackBar } from '../widgets/messages';
 import { renderApp } from '../test/renderApp';
 import { showNotice } from './notices';
 import type { Screen } from './screen';

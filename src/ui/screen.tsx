@@ -1,27 +1,43 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { currentSignIn, type SignIn } from '../signIn';
 
 /**
  * Where an operation shows its result. A reply that arrives after its screen has gone (the page was
- * left, the dialog closed) shows nothing and updates nothing.
+ * left, the dialog closed, the official signed out) shows nothing and updates nothing.
  */
 export interface Screen {
   readonly alive: boolean;
 }
 
 class PageScreen implements Screen {
-  alive = true;
+  private entered = true;
+  // A page belongs to the sign-in it was opened in; after sign-out it is gone even if still stacked.
+  private readonly signIn: SignIn = currentSignIn();
+  get alive(): boolean {
+    return this.entered && this.signIn.active;
+  }
   enter(): void {
-    this.alive = true;
+    this.entered = true;
   }
   leave(): void {
-    this.alive = false;
+    this.entered = false;
   }
 }
 
-/** A screen that never goes: for operations started outside any page (start-up, tests). */
-export const APP_SCREEN: Screen = Object.freeze({ alive: true });
+/**
+ * The app itself as a screen, for results that must reach the official wherever they are (an
+ * incident report whose confirmation was closed). It goes with the sign-in in force when asked for.
+ */
+export function appScreen(): Screen {
+  const signIn = currentSignIn();
+  return {
+    get alive() {
+      return signIn.active;
+    },
+  };
+}
 
-const ScreenContext = createContext<Screen>(APP_SCREEN);
+const ScreenContext = createContext<Screen | null>(null);
 
 /** Gives the page beneath it a screen handle that dies when the page leaves the stack. */
 export function ScreenScope({ children }: { children: ReactNode }) {
@@ -33,7 +49,21 @@ export function ScreenScope({ children }: { children: ReactNode }) {
   return <ScreenContext.Provider value={screen}>{children}</ScreenContext.Provider>;
 }
 
-/** The handle of the page being drawn. */
+/** The handle of the page being drawn (outside any stacked page: the app, for this sign-in). */
 export function useScreen(): Screen {
-  return useContext(ScreenContext);
+  const scoped = useContext(ScreenContext);
+  const [fallback] = useState(appScreen);
+  return scoped ?? fallback;
+}
+
+/** Runs `start` once per page state, also when a development build mounts the page twice. */
+export function useOnce(start: () => void): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    start();
+    // Once means once: a later `start` closure is not run again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }

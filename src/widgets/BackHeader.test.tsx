@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { IonContent } from '@ionic/react';
 import { renderApp } from '../test/renderApp';
-import { navigator } from '../ui/navigator';
+import { pageStack } from '../ui/pageStack';
 import { BackHeader } from './BackHeader';
 
 function Titled({ title }: { title: string }) {
@@ -21,7 +21,7 @@ describe('BackHeader', () => {
     const arrows = () => [...document.querySelectorAll('ion-back-button')].map((b) => b.checkVisibility());
     await expect.poll(arrows).toEqual([false]);
 
-    await navigator.push(() => <Titled title="Second" />);
+    await pageStack.push(() => <Titled title="Second" />);
     await expect.element(page.getByText('Second body')).toBeVisible();
     await expect.poll(arrows).toEqual([false, true]);
     await page.elementLocator(document.querySelectorAll('ion-back-button')[1]!).click();

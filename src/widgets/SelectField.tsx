@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { caretDownSharp } from 'ionicons/icons';
 import { openDialog } from '../ui/dialogs';
-import { navigator } from '../ui/navigator';
+import { pageStack } from '../ui/pageStack';
 import './SelectField.css';
 
 export interface SelectEntry {
@@ -29,11 +29,11 @@ export function SelectField({ label, value, entries, onChoose }: SelectFieldProp
       header: label,
       choices: entries.map((e) => ({ label: e.text, value: e.value, checked: e.value === value })),
       buttons: [
-        { text: 'Cancel', action: () => void navigator.closeTop() },
+        { text: 'Cancel', action: () => void pageStack.closeTop() },
         {
           text: 'OK',
           action: (_dialog, picked) => {
-            void navigator.closeTop();
+            void pageStack.closeTop();
             if (typeof picked === 'string') onChoose(picked);
           },
         },

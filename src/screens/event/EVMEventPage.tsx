@@ -1,5 +1,5 @@
-import { SlotPage } from '../SlotPage';
+import { UnbuiltPage } from '../UnbuiltPage';
 
 export function EVMEventPage() {
-  return <SlotPage title="EVM Replacement" />;
+  return <UnbuiltPage title="EVM Replacement" />;
 }

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
-import { SlotPage } from '../SlotPage';
+import { UnbuiltPage } from '../UnbuiltPage';
 import { useTabHandle, type TabPageProps } from '../tabPage';
 
 export function TurnOutEventPage({ ref }: TabPageProps) {
   const initializeData = useCallback(async () => {}, []);
   useTabHandle(ref, initializeData);
-  return <SlotPage title="Voter Turnout" />;
+  return <UnbuiltPage title="Voter Turnout" />;
 }

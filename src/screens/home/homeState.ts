@@ -2,13 +2,20 @@
 // strictly one after another; the choices of the official start theirs and go on.
 
 import { ApiService } from '../../api/ApiService';
-import { fetchPartRecords, readIdentity, readInOrder, VOTER_COUNTS, type VoterCounts } from '../../api/details';
-import { electionChosen, fetchElectionList, readElectionColumns, type ElectionRecord } from '../../api/elections';
+import { fetchPartRecords, loadPartNumbers, readIdentity, readInOrder, VOTER_COUNTS, type VoterCounts } from '../../api/details';
+import {
+  electionChosen,
+  fetchElectionList,
+  offeredElections,
+  readElectionColumns,
+  type ElectionRecord,
+} from '../../api/elections';
 import { saveHistoryDataToSharedPreferences } from '../../api/histories';
 import { describeError } from '../../api/readers';
 import { getUserDataProvider } from '../../notifier/UserDataProvider';
 import { getElectIDSharedPrefData, LocalStore } from '../../store/LocalStore';
-import { trace } from '../../trace';
+import { failureInPlainWords } from '../../texts';
+import { Abandoned, trace, unawaited } from '../../trace';
 import type { Screen } from '../../ui/screen';
 
 export interface HomeState {
@@ -23,7 +30,18 @@ export interface HomeState {
   readonly elecId: string | null;
   readonly partNumbers: readonly string[];
   readonly counts: VoterCounts;
+  /** What failed to load, in the official's words, shown in place of what it would have filled. */
+  readonly failures: HomeFailures;
 }
+
+export interface HomeFailures {
+  readonly details: string | null;
+  readonly parts: string | null;
+  readonly elections: string | null;
+  readonly counts: string | null;
+}
+
+const NO_FAILURES: HomeFailures = { details: null, parts: null, elections: null, counts: null };
 
 export const INITIAL_HOME_STATE: HomeState = {
   detailsLoaded: false,
@@ -34,6 +52,7 @@ export const INITIAL_HOME_STATE: HomeState = {
   elecId: null,
   partNumbers: [],
   counts: { acNo: 0, totalVoters: 0, maleVoters: 0, femaleVoters: 0, thirdGenderVoters: 0 },
+  failures: NO_FAILURES,
 };
 
 /** The live page, as its operations see it. */
@@ -43,34 +62,44 @@ export interface HomePageContext {
   readonly requestTime: string;
   /** One page update; nothing happens once the page is gone. */
   readonly update: (change: (state: HomeState) => HomeState) => void;
+  /** Bumped by each counts request: only the latest one's reply is shown. */
+  readonly countsRequests: { latest: number };
 }
 
-class PageLeft extends Error {}
+class PageLeft extends Abandoned {}
 
 /** Ends an operation whose page has gone: its later steps would update and send for nobody. */
 function stillShown(page: HomePageContext): void {
   if (!page.screen.alive) throw new PageLeft('The Home page has gone');
 }
 
-/**
- * A store write whose outcome the page does not look at: the store writes a failed save to the
- * trace itself, and what follows the write goes on either way.
- */
-function written(write: Promise<void>): Promise<void> {
-  return write.catch(() => {});
-}
-
-/** Runs an operation that nobody waits for; its failure goes to the trace. */
-function started(operation: Promise<unknown>): void {
-  operation.catch((error: unknown) => {
-    if (!(error instanceof PageLeft)) trace(describeError(error));
-  });
+function failed(page: HomePageContext, what: keyof HomeFailures, message: string | null): void {
+  page.update((s) => ({ ...s, failures: { ...s.failures, [what]: message } }));
 }
 
 export function _initFunction(page: HomePageContext): void {
   trace('Initialization code executed.');
-  started(_getUserAccDetails(page));
-  started(loadDataFromPrefs(page));
+  startChain(page);
+  unawaited(loadDataFromPrefs(page));
+}
+
+function startChain(page: HomePageContext): void {
+  _getUserAccDetails(page).catch((error: unknown) => {
+    if (error instanceof Abandoned) return;
+    trace(describeError(error));
+    // The chain stopped at its first step: without the details the page has nothing to show.
+    page.update((s) =>
+      s.detailsLoaded
+        ? s
+        : { ...s, failures: { ...s.failures, details: `Your details were not loaded: ${failureInPlainWords(error)}.` } },
+    );
+  });
+}
+
+/** "Try again" after a failed load: the start-up chain once more, in its order. */
+export function tryAgain(page: HomePageContext): void {
+  page.update((s) => ({ ...s, failures: NO_FAILURES }));
+  startChain(page);
 }
 
 async function loadDataFromPrefs(page: HomePageContext): Promise<void> {
@@ -91,16 +120,20 @@ async function _getUserAccDetails(page: HomePageContext): Promise<void> {
 
   const reply = await new ApiService().getUserDetails(mobileno);
   stillShown(page);
-  const partNumbers = await new ApiService().fetchPartNumbers(mobileno);
+  const { parts: partNumbers, failure: partsFailure } = await loadPartNumbers(mobileno);
   stillShown(page);
   const identity = readIdentity(reply);
   const user = getUserDataProvider();
   page.update((s) => ({ ...s, detailsLoaded: true, partNumbers }));
+  if (partsFailure !== null) failed(page, 'parts', `Part numbers not loaded: ${failureInPlainWords(partsFailure)}.`);
   user.mobileno = identity.mobileno;
   user.acno = identity.acno;
   user.partno = store.getString('partno');
 
-  await fetchElectionType(page, elecId);
+  await fetchElectionType(page, elecId).catch((error: unknown) => {
+    if (!(error instanceof Abandoned)) failed(page, 'elections', `Elections not loaded: ${failureInPlainWords(error)}.`);
+    throw error;
+  });
   if (user.partno !== null) await fetchVoterDetails(page, user.mobileno, user.partno);
 }
 
@@ -111,6 +144,9 @@ async function fetchElectionType(page: HomePageContext, elecId: string | null): 
   const { elections, decoded } = await fetchElectionList(user.mobileno, user.acno, user.partno, page.requestTime);
   stillShown(page);
   page.update((s) => ({ ...s, elections }));
+  if (offeredElections(elections, user.acno).length === 0) {
+    failed(page, 'elections', 'Elections not loaded: the election office sent no election that can be chosen.');
+  }
 
   trace(decoded);
   const { names, dates, ids } = readElectionColumns(decoded);
@@ -118,7 +154,7 @@ async function fetchElectionType(page: HomePageContext, elecId: string | null): 
   trace(dates);
   trace(ids);
   trace('**');
-  void written(store.setString('election_type', JSON.stringify(names)));
+  void store.setString('election_type', JSON.stringify(names));
 
   // Still the page's election: nothing can be chosen between the list's arrival and this check.
   const { mobileno, acno, partno } = user;
@@ -127,21 +163,39 @@ async function fetchElectionType(page: HomePageContext, elecId: string | null): 
   }
 }
 
-/** Loads the counts of a part; the reply that completes last sets them. */
+/**
+ * Loads the counts of a part. Only the latest request's reply is shown: the counts on screen are
+ * always those of the part chosen last, however the replies overtake one another.
+ */
 async function fetchVoterDetails(page: HomePageContext, mobileno: string, partno: string): Promise<void> {
+  const request = ++page.countsRequests.latest;
+  const latest = () => request === page.countsRequests.latest;
   const store = await LocalStore.open();
-  const [record] = await fetchPartRecords(mobileno, partno);
+  let records;
+  try {
+    records = await fetchPartRecords(mobileno, partno);
+  } catch (error) {
+    if (error instanceof Abandoned) throw error;
+    stillShown(page);
+    if (latest()) failed(page, 'counts', `Counts of part ${partno} not loaded: ${failureInPlainWords(error)}.`);
+    throw error;
+  }
   stillShown(page);
+  if (!latest()) return;
+  const [record] = records;
   if (record === undefined) return;
   const filling = readInOrder(record, VOTER_COUNTS);
-  page.update((s) => ({ ...s, counts: { ...s.counts, ...filling.values } }));
-  if (!filling.complete) throw filling.failure;
-  await store.setInt('thirdvoter', filling.values.thirdGenderVoters);
+  page.update((s) => ({ ...s, counts: { ...s.counts, ...filling.values }, failures: { ...s.failures, counts: null } }));
+  if (!filling.complete) {
+    failed(page, 'counts', `Counts of part ${partno} not loaded: ${failureInPlainWords(filling.failure)}.`);
+    throw filling.failure;
+  }
+  void store.setInt('thirdvoter', filling.values.thirdGenderVoters);
 }
 
 /** Puts the chosen election in force and in the store. It sends nothing. */
 export function updateSharedPrefs(page: HomePageContext, elections: readonly ElectionRecord[], electionId: string): void {
-  started(
+  unawaited(
     (async () => {
       const store = await LocalStore.open();
       stillShown(page);
@@ -151,9 +205,9 @@ export function updateSharedPrefs(page: HomePageContext, elections: readonly Ele
       const elecDate = chosen?.electionDate ?? null;
       const elecId = chosen?.electionId ?? null;
       page.update((s) => ({ ...s, selectedElection: electionId, elecName, elecDate, elecId }));
-      await written(store.setString('elec_name', elecName ?? ''));
-      await written(store.setString('elec_date', elecDate ?? ''));
-      await written(store.setString('elec_Id', elecId ?? ''));
+      await store.setString('elec_name', elecName ?? '');
+      await store.setString('elec_date', elecDate ?? '');
+      await store.setString('elec_Id', elecId ?? '');
     })(),
   );
 }
@@ -163,10 +217,17 @@ async function savePartNoInPref(partno: string): Promise<void> {
   await store.setString('partno', partno);
 }
 
+/** "Try again" after the counts failed: the chosen part's counts once more. */
+export function reloadCounts(page: HomePageContext): void {
+  const { mobileno, partno } = getUserDataProvider();
+  failed(page, 'counts', null);
+  if (partno !== null) unawaited(fetchVoterDetails(page, mobileno, partno));
+}
+
 /** The official picked a part: it is stored, becomes everybody's part, and its counts load. */
 export function choosePart(page: HomePageContext, partno: string): void {
-  started(savePartNoInPref(partno));
+  unawaited(savePartNoInPref(partno));
   const user = getUserDataProvider();
   user.partno = partno;
-  started(fetchVoterDetails(page, user.mobileno, partno));
+  unawaited(fetchVoterDetails(page, user.mobileno, partno));
 }

@@ -1,17 +1,20 @@
 import { IonFooter, IonIcon, IonToolbar } from '@ionic/react';
-import { checkmarkDone, flag, home, people, time } from 'ionicons/icons';
+import type { ShellTab } from './tabs';
 
-/** The bottom bar's labels, in tab order. */
-export const TAB_LABELS = ['Home', 'Initial', 'Turnout', 'Closing', 'History'] as const;
-
-const ICONS = [home, flag, people, checkmarkDone, time] as const;
-
-export function ShellTabBar({ selectedIndex, onTap }: { selectedIndex: number; onTap: (index: number) => void }) {
+export function ShellTabBar({
+  tabs,
+  selectedIndex,
+  onTap,
+}: {
+  tabs: readonly ShellTab[];
+  selectedIndex: number;
+  onTap: (index: number) => void;
+}) {
   return (
     <IonFooter className="shell-tab-bar">
       <IonToolbar>
         <div role="tablist" aria-label="Main pages" className="shell-tabs-row">
-          {TAB_LABELS.map((label, index) => (
+          {tabs.map(({ label, icon }, index) => (
             <button
               key={label}
               type="button"
@@ -20,7 +23,7 @@ export function ShellTabBar({ selectedIndex, onTap }: { selectedIndex: number; o
               className="shell-tab"
               onClick={() => onTap(index)}
             >
-              <IonIcon icon={ICONS[index]} aria-hidden="true" />
+              <IonIcon icon={icon} aria-hidden="true" />
               <span>{label}</span>
             </button>
           ))}

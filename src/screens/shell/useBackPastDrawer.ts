@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { navigator } from '../../ui/navigator';
+import { pageStack } from '../../ui/pageStack';
 
 interface BackButtonDetail {
   register(priority: number, handler: () => Promise<unknown> | void): void;
@@ -18,7 +18,7 @@ export function useBackPastDrawer(contentId: string): void {
       // The shell's own entry in the stack; a page after it is one pushed over it (or on its way).
       const shellPage = document.getElementById(contentId)?.closest('ion-nav > *');
       if (!shellPage?.nextElementSibling) return;
-      (event as CustomEvent<BackButtonDetail>).detail.register(ABOVE_DRAWER, () => navigator.back());
+      (event as CustomEvent<BackButtonDetail>).detail.register(ABOVE_DRAWER, () => pageStack.back());
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);

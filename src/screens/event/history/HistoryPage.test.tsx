@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { createRef } from 'react';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
-import { renderApp } from '../../test/renderApp';
-import { worker } from '../../test/worker';
-import { navigator } from '../../ui/navigator';
-import { getUserDataProvider } from '../../notifier/UserDataProvider';
-import type { TabPageHandle } from '../tabPage';
+import { renderApp } from '../../../test/renderApp';
+import { worker } from '../../../test/worker';
+import { pageStack } from '../../../ui/pageStack';
+import { getUserDataProvider } from '../../../notifier/UserDataProvider';
+import type { TabPageHandle } from '../../tabPage';
 import { HistoryPage } from './HistoryPage';
-import { failWith, gated, MOBILE, seedStore, serve, watchPageTraffic } from '../home/testService';
+import { failWith, gated, MOBILE, seedStore, serve, watchPageTraffic } from '../../home/testService';
 
 const RED = 'rgb(239, 83, 80)';
 const GREEN = 'rgb(76, 175, 80)';
@@ -103,19 +103,18 @@ describe('HistoryPage', () => {
     await expect.element(page.getByText(MESSAGE)).toBeVisible();
     expect(shownBackButtons()).toHaveLength(0);
 
-    await navigator.push(() => <HistoryPage />);
-    await expect.poll(() => navigator.pageCount()).toBe(2);
+    await pageStack.push(() => <HistoryPage />);
+    await expect.poll(() => pageStack.pageCount()).toBe(2);
     await expect.poll(shownBackButtons).toHaveLength(1);
     const [back] = shownBackButtons();
     const bar = back!.closest('ion-toolbar')!.getBoundingClientRect();
     const title = back!.closest('ion-toolbar')!.querySelector('.history-title-main')!.getBoundingClientRect();
     expect(Math.abs(title.left + title.width / 2 - (bar.left + bar.width / 2))).toBeLessThan(2);
     await page.elementLocator(back!).click();
-    await expect.poll(() => navigator.pageCount()).toBe(1);
+    await expect.poll(() => pageStack.pageCount()).toBe(1);
   });
 
   it.each([
-    ['status 404', 7, failWith(404), 1],
     ['empty arrays', 7, histories(), 1],
     ['no constituency held', null, histories(['Poll Start Time', 'Not Submitted']), 0],
   ])('keeps the progress indicator on %s', async (_case, acno, reply, requests) => {
@@ -127,6 +126,26 @@ describe('HistoryPage', () => {
     if (requests > 0) await expect.poll(lines).toContain(`${location.origin}${asked()[0]}`);
     await expect.element(page.getByRole('progressbar', { name: 'Loading the history' })).toBeVisible();
     expect(document.querySelector('table')).toBeNull();
+  });
+
+  it.each([
+    ['status 404', failWith(404), 'the election office could not answer (status 404)'],
+    ['no connection', () => HttpResponse.error(), 'no connection to the election office'],
+    ['a body that is not JSON', () => HttpResponse.html('<p>busy</p>'), "the election office's answer could not be read"],
+  ])('says that the history was not loaded after %s, and the next choice of the tab tries again', async (_case, reply, why) => {
+    serve({ histories: reply });
+    chosen('101');
+    await seedStore({ elec_Id: '1' });
+    const tab = await openTab();
+    await expect
+      .element(page.getByRole('alert'))
+      .toHaveTextContent(`History not loaded: ${why}. Choose History again to try again.`);
+    expect(page.getByRole('progressbar').elements()).toHaveLength(0);
+
+    serve({ histories: histories(['Poll Start Time', 'Not Submitted']) });
+    await tab.initializeData();
+    await expect.element(page.getByRole('cell', { name: 'Poll Start Time' })).toBeVisible();
+    expect(page.getByRole('alert').elements()).toHaveLength(0);
   });
 
   it('shows the rows before a missing status and prints the error', async () => {

@@ -1,7 +1,7 @@
 import type { Screen } from '../ui/screen';
 import { showNotice } from '../ui/notices';
 import { openDialog } from '../ui/dialogs';
-import { navigator } from '../ui/navigator';
+import { pageStack } from '../ui/pageStack';
 
 // The toolkit sets no display time for a notice; four seconds is the platform's usual one.
 const STANDARD_NOTICE_MS = 4000;
@@ -17,7 +17,7 @@ export function showAlertDialogBoxWithTitle(page: Screen, message: string): void
   openDialog({
     header: message,
     cssClass: 'dialog-title-only',
-    buttons: [{ text: 'OK', action: () => void navigator.closeTop() }],
+    buttons: [{ text: 'OK', action: () => void pageStack.closeTop() }],
   });
 }
 
@@ -27,6 +27,6 @@ export function showAlertDialogForIncident(page: Screen, message: string): void 
   openDialog({
     header: message,
     cssClass: 'dialog-title-only',
-    buttons: [{ text: 'OK', action: () => void navigator.closeTopTwo() }],
+    buttons: [{ text: 'OK', action: () => void pageStack.closeTopTwo() }],
   });
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { HttpResponse } from 'msw';
-import { renderApp } from '../test/renderApp';
-import { getUserDataProvider } from '../notifier/UserDataProvider';
-import { LocalStore } from '../store/LocalStore';
-import { navigator } from '../ui/navigator';
+import { renderApp } from '../../test/renderApp';
+import { getUserDataProvider } from '../../notifier/UserDataProvider';
+import { LocalStore } from '../../store/LocalStore';
+import { pageStack } from '../../ui/pageStack';
 import { HomePage } from './HomePage';
-import { choose, entriesOf } from './home/choose';
+import { choose, entriesOf } from './choose';
 import {
   ELECTIONS,
   failWith,
@@ -18,7 +18,7 @@ import {
   serve,
   userRecord,
   watchPageTraffic,
-} from './home/testService';
+} from './testService';
 
 const DETAILS = `/zamiapi/zamiapi/userdetails/${MOBILE}?userstatus=Active`;
 const electionList = (partno: string) =>
@@ -70,24 +70,51 @@ describe('HomePage start-up', () => {
   });
 
   it.each([
-    ['a first user-details request that fails', failWith(500), 1, 'Failed to get user details. Status code: 500'],
-    ['an empty user-details reply', [], 2, 'The user-details reply holds no record'],
-  ])('stays a progress indicator after %s', async (_case, details, requests, line) => {
-    serve({ details });
-    await seedStore({ mobileno: MOBILE, partno: '101', elec_Id: '2' });
-    renderApp(() => <HomePage />);
-    await expect.poll(lines).toContain(line);
-    expect(asked()).toHaveLength(requests);
-    await expect.element(page.getByRole('progressbar', { name: 'Loading your details' })).toBeVisible();
-    expect(getUserDataProvider().acno).toBeNull();
-  });
+    [
+      'a first user-details request that fails',
+      failWith(500),
+      1,
+      'Failed to get user details. Status code: 500',
+      'the election office could not answer (status 500)',
+    ],
+    [
+      'an empty user-details reply',
+      [],
+      2,
+      'The user-details reply holds no record',
+      "the election office's answer could not be read",
+    ],
+  ])(
+    'says the details were not loaded after %s, and "Try again" repeats the start-up chain',
+    async (_case, details, requests, line, why) => {
+      serve({ details });
+      await seedStore({ mobileno: MOBILE, partno: '101', elec_Id: '2' });
+      renderApp(() => <HomePage />);
+      await expect.poll(lines).toContain(line);
+      expect(asked()).toHaveLength(requests);
+      await expect.element(page.getByRole('alert')).toHaveTextContent(`Your details were not loaded: ${why}.`);
+      expect(page.getByRole('progressbar').elements()).toHaveLength(0);
+      expect(getUserDataProvider().acno).toBeNull();
+
+      serve();
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect.element(box('Total')).toHaveTextContent(/^Total1012$/);
+      expect(asked().slice(requests)).toEqual([
+        expect.stringContaining(DETAILS),
+        expect.stringContaining(DETAILS),
+        expect.stringMatching(electionList('101')),
+        expect.stringContaining(HISTORIES),
+        expect.stringContaining(DETAILS),
+      ]);
+    },
+  );
 
   it('goes on past a store write that fails, at start-up and when an election is chosen', async () => {
-    const write = LocalStore.prototype.setString;
-    vi.spyOn(LocalStore.prototype, 'setString').mockImplementation(function (this: LocalStore, key, value) {
-      return key === 'election_type' || key === 'elec_name'
-        ? Promise.reject(new Error(`Cannot save ${key}`))
-        : write.call(this, key, value);
+    // The phone's storage refuses two keys, as a full disk would.
+    const save = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
+      if (key.endsWith('.election_type') || key.endsWith('.elec_name')) throw new Error(`Cannot save ${key}`);
+      save.call(this, key, value);
     });
     serve();
     await seedStore({ mobileno: MOBILE, partno: '101', elec_Id: '2' });
@@ -108,7 +135,7 @@ describe('HomePage start-up', () => {
     await seedStore({ mobileno: MOBILE });
     renderApp(() => <HomePage />);
     await expect.poll(asked).toHaveLength(1);
-    await navigator.replaceAll(() => <p>elsewhere</p>);
+    await pageStack.replaceAll(() => <p>elsewhere</p>);
     await expect.element(page.getByText('elsewhere')).toBeVisible();
     details.open();
     await expect.poll(lines).toContain(JSON.stringify(RECORDS));
@@ -159,8 +186,10 @@ describe('HomePage part field', () => {
     await seedStore({ mobileno: MOBILE, partno: '101' });
     renderApp(() => <HomePage />);
     await expect.element(box('Total')).toHaveTextContent(/^Total1012$/);
-    // An empty election list leaves its field waiting; the part field works all the same.
-    await expect.element(page.getByRole('progressbar', { name: 'Loading elections' })).toBeVisible();
+    // An empty election list says so in place of the field; the part field works all the same.
+    await expect
+      .element(page.getByRole('alert'))
+      .toHaveTextContent('Elections not loaded: the election office sent no election that can be chosen.');
     expect(await entriesOf(/^Select Part No/)).toEqual(['101', '102', '104']);
 
     await choose(/^Select Part No/, '102');
@@ -189,8 +218,8 @@ describe('HomePage tiles', () => {
     ] as const) {
       await page.getByRole('button', { name: tile, exact: true }).click();
       await expect.element(page.getByRole('banner').getByText(title)).toBeVisible();
-      await navigator.pop();
-      await expect.poll(() => navigator.pageCount()).toBe(1);
+      await pageStack.pop();
+      await expect.poll(() => pageStack.pageCount()).toBe(1);
     }
     await expect.element(page.getByText('   EVM   ', { exact: true })).toBeInTheDocument();
   });

@@ -1,17 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonCard, IonContent } from '@ionic/react';
-import { BackHeader } from '../widgets/BackHeader';
-import { fetchPartRecords, PART_PROFILE, readInOrder, type PartProfile } from '../api/details';
-import { describeError } from '../api/readers';
-import { getUserDataProvider, useUserData } from '../notifier/UserDataProvider';
-import { LocalStore } from '../store/LocalStore';
-import { trace } from '../trace';
-import { useScreen, type Screen } from '../ui/screen';
+import { BackHeader } from '../../widgets/BackHeader';
+import { fetchPartRecords, PART_PROFILE, readInOrder, type PartProfile } from '../../api/details';
+import { describeError } from '../../api/readers';
+import { getUserDataProvider, useUserData } from '../../notifier/UserDataProvider';
+import { LocalStore } from '../../store/LocalStore';
+import { Abandoned, trace } from '../../trace';
+import { failureInPlainWords } from '../../texts';
+import { useOnce, useScreen, type Screen } from '../../ui/screen';
 import './ProfilePage.css';
 
 interface ProfileState extends PartProfile {
   readonly elecName: string;
   readonly elecDate: string;
+  /** Why the part's details are missing, in the official's words. */
+  readonly failure: string | null;
 }
 
 const INITIAL_PROFILE: ProfileState = {
@@ -28,6 +31,7 @@ const INITIAL_PROFILE: ProfileState = {
   totalVoters: 0,
   elecName: '',
   elecDate: '',
+  failure: null,
 };
 
 type Update = (change: Partial<ProfileState>) => void;
@@ -54,7 +58,11 @@ async function fetchVoterDetails(update: Update, mobileno: string, partno: strin
 function getData(update: Update): void {
   const { mobileno, partno } = getUserDataProvider();
   if (partno === null) return;
-  fetchVoterDetails(update, mobileno, partno).catch((error: unknown) => trace(describeError(error)));
+  fetchVoterDetails(update, mobileno, partno).catch((error: unknown) => {
+    if (error instanceof Abandoned) return;
+    trace(describeError(error));
+    update({ failure: `Your details were not loaded: ${failureInPlainWords(error)}. Open Profile again to try again.` });
+  });
 }
 
 async function loadDataFromPrefs(update: Update): Promise<void> {
@@ -85,17 +93,17 @@ export function ProfilePage() {
   const user = useUserData();
   const [state, setState] = useState<ProfileState>(INITIAL_PROFILE);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    start(screen, (change) => setState((s) => ({ ...s, ...change })));
-  }, [screen]);
+  useOnce(() => start(screen, (change) => setState((s) => ({ ...s, ...change }))));
 
   return (
     <>
       <BackHeader titleClassName="profile-title">Profile Details</BackHeader>
       <IonContent className="ion-padding">
+        {state.failure !== null && (
+          <p className="profile-failure" role="alert">
+            {state.failure}
+          </p>
+        )}
         <IonCard className="profile-card">
           <dl>
             {buildUserDetailRow('PC No', state.pcNo)}

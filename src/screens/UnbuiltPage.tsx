@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { BackHeader } from '../widgets/BackHeader';
 
 /** The frame of a page whose reports are not built yet: its title, and the way back. */
-export function SlotPage({ title }: { title: string }) {
+export function UnbuiltPage({ title }: { title: string }) {
   return (
     <>
       <BackHeader>{title}</BackHeader>

@@ -3,9 +3,9 @@ import { page } from 'vitest/browser';
 import { IonButton, IonContent } from '@ionic/react';
 import { renderApp } from '../test/renderApp';
 import { useScreen } from '../ui/screen';
-import { navigator } from '../ui/navigator';
+import { pageStack } from '../ui/pageStack';
 import { openDialog } from '../ui/dialogs';
-import { showAlertDialogBoxWithTitle, showAlertDialogForIncident } from './dialogs';
+import { showAlertDialogBoxWithTitle, showAlertDialogForIncident } from './messages';
 
 function Opener() {
   const screen = useScreen();
@@ -17,7 +17,7 @@ function Opener() {
           openDialog({
             header: 'Poll Incident',
             buttons: [
-              { text: 'No', action: () => void navigator.closeTop() },
+              { text: 'No', action: () => void pageStack.closeTop() },
               { text: 'Yes', action: (d) => showAlertDialogForIncident(d, 'Incident noted') },
             ],
           })

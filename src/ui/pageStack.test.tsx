@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { page } from 'vitest/browser';
 import { IonContent } from '@ionic/react';
 import { renderApp } from '../test/renderApp';
-import { navigator } from './navigator';
+import { pageStack } from './pageStack';
 import { openDialog, openDialogCount } from './dialogs';
 import { useScreen, type Screen } from './screen';
 
@@ -31,33 +31,33 @@ describe('navigator', () => {
   it('pushes, replaces the top, and pops; a page that left has a dead screen', async () => {
     renderApp(() => <Named name="A" />);
     await expect.element(page.getByText('page A')).toBeInTheDocument();
-    await navigator.push(() => <Named name="B" />);
-    await navigator.replaceTop(() => <Named name="C" />);
-    expect(await navigator.pageCount()).toBe(2);
+    await pageStack.push(() => <Named name="B" />);
+    await pageStack.replaceTop(() => <Named name="C" />);
+    expect(await pageStack.pageCount()).toBe(2);
     await expect.element(page.getByText('page C')).toBeVisible();
     await expect.poll(() => screens.B?.alive).toBe(false);
-    await navigator.pop();
+    await pageStack.pop();
     await expect.element(page.getByText('page A')).toBeVisible();
-    expect(await navigator.pageCount()).toBe(1);
+    expect(await pageStack.pageCount()).toBe(1);
     await expect.poll(() => screens.C?.alive).toBe(false);
     expect(screens.A?.alive).toBe(true);
   });
 
   it('replaces the whole stack, dialogs included', async () => {
     renderApp(() => <Named name="A" />);
-    await navigator.push(() => <Named name="B" />);
+    await pageStack.push(() => <Named name="B" />);
     openDialog({ header: 'over B', buttons: [{ text: 'OK' }] });
     await expect.element(page.getByText('over B')).toBeVisible();
-    await navigator.replaceAll(() => <Named name="D" />);
+    await pageStack.replaceAll(() => <Named name="D" />);
     await expect.element(page.getByText('page D')).toBeVisible();
-    expect(await navigator.pageCount()).toBe(1);
+    expect(await pageStack.pageCount()).toBe(1);
     expect(openDialogCount()).toBe(0);
     await expect.element(page.getByText('over B')).not.toBeInTheDocument();
   });
 
   it('the back button closes the topmost dialog, then goes back a page', async () => {
     renderApp(() => <Named name="A" />);
-    await navigator.push(() => <Named name="B" />);
+    await pageStack.push(() => <Named name="B" />);
     openDialog({ header: 'first', buttons: [{ text: 'OK' }], backdropDismiss: false });
     openDialog({ header: 'second', buttons: [{ text: 'OK' }] });
     await expect.element(page.getByText('second')).toBeVisible();
@@ -69,7 +69,7 @@ describe('navigator', () => {
     await expect.element(page.getByText('page B')).toBeVisible();
     pressBack();
     await expect.element(page.getByText('page A')).toBeVisible();
-    await expect.poll(() => navigator.pageCount()).toBe(1);
+    await expect.poll(() => pageStack.pageCount()).toBe(1);
   });
 
   it('a tap outside closes a dialog alone, unless its opener forbids it', async () => {

@@ -43,7 +43,7 @@ async function pageCount(): Promise<number> {
 }
 
 /** The page stack and the dialogs above it. */
-export const navigator = {
+export const pageStack = {
   async push(page: PageFactory): Promise<void> {
     await (await current()).push(scoped(page));
   },
@@ -81,13 +81,13 @@ export const navigator = {
     await topDialog()?.close();
     const beneath = topDialog();
     if (beneath) await beneath.close();
-    else await navigator.pop();
+    else await pageStack.pop();
   },
 
   /** The system back action: the topmost dialog, else the page, else leave the app. */
   async back(): Promise<void> {
-    if (openDialogCount() > 0) return navigator.closeTop();
-    if (await (await current()).canGoBack()) return navigator.pop();
+    if (openDialogCount() > 0) return pageStack.closeTop();
+    if (await (await current()).canGoBack()) return pageStack.pop();
     await CapacitorApp.exitApp().catch((error: unknown) => trace('Cannot leave the app: ', error));
   },
 };
@@ -97,7 +97,7 @@ interface BackButtonDetail {
 }
 
 /** The app's one navigation stack; `root` is its first page. */
-export function AppNavigator({ root }: { root: PageFactory }) {
+export function PageStack({ root }: { root: PageFactory }) {
   const ref = useRef<HTMLIonNavElement>(null);
   const [rootPage] = useState(() => scoped(root));
 
@@ -105,7 +105,7 @@ export function AppNavigator({ root }: { root: PageFactory }) {
     bind(ref.current);
     const onBack = (event: Event) => {
       // Overlays and the menu register above this priority and come first on their own.
-      (event as CustomEvent<BackButtonDetail>).detail.register(10, () => navigator.back());
+      (event as CustomEvent<BackButtonDetail>).detail.register(10, () => pageStack.back());
     };
     document.addEventListener('ionBackButton', onBack);
     return () => {

@@ -1,45 +1,45 @@
 import { useCallback, useRef, useState } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { getRequest } from '../../api/http';
-import { historiesUrl, historyRows, NOT_SUBMITTED, readHistoryReply, type HistoryRow } from '../../api/histories';
-import { asObject, describeError, parseJson } from '../../api/readers';
-import { getUserDataProvider, useUserData } from '../../notifier/UserDataProvider';
-import { getElectIDSharedPrefData, LocalStore } from '../../store/LocalStore';
-import { trace } from '../../trace';
-import { useScreen } from '../../ui/screen';
-import { useTabHandle, type TabPageProps } from '../tabPage';
+import { fetchHistories, historiesUrl, historyRows, NOT_SUBMITTED, type HistoryRow } from '../../../api/histories';
+import { describeError } from '../../../api/readers';
+import { getUserDataProvider, useUserData } from '../../../notifier/UserDataProvider';
+import { getElectIDSharedPrefData, LocalStore } from '../../../store/LocalStore';
+import { failureInPlainWords, SELECT_ELECTION_AND_PART } from '../../../texts';
+import { Abandoned, trace, unawaited } from '../../../trace';
+import { useScreen } from '../../../ui/screen';
+import { useTabHandle, type TabPageProps } from '../../tabPage';
 import './HistoryPage.css';
 
 interface HistoryState {
   readonly historyRows: readonly HistoryRow[];
+  /** Why the latest load gave no rows, in the official's words; null while loading or after success. */
+  readonly failure: string | null;
   readonly elecId: string | null;
   readonly elecName: string;
 }
 
-const INITIAL_HISTORY: HistoryState = { historyRows: [], elecId: null, elecName: '' };
+const INITIAL_HISTORY: HistoryState = { historyRows: [], failure: null, elecId: null, elecName: '' };
 
-/** The rows a reply yields: all of them, or those before the first bad element. */
+/** The rows a reply yields: all of them, or those before the first bad element, and what stopped them. */
 async function fetchData(
   mobileno: string,
   acno: number,
   partno: string,
   election: string,
-): Promise<readonly HistoryRow[] | null> {
-  const url = historiesUrl(mobileno, acno, partno, election);
+): Promise<{ rows: readonly HistoryRow[]; failure: unknown }> {
   const rows: HistoryRow[] = [];
   try {
-    const reply = await getRequest(url);
-    trace(url);
-    if (reply.status !== 200) return null;
-    const decoded = parseJson(reply.body);
-    trace(decoded);
-    const body = asObject(decoded);
-    if (!Object.hasOwn(body, 'EventName') || !Object.hasOwn(body, 'EventStatus')) return null;
-    for (const row of historyRows(readHistoryReply(body))) rows.push(row);
+    const history = await fetchHistories(mobileno, acno, partno, election, {
+      reply: () => trace(historiesUrl(mobileno, acno, partno, election)),
+      decoded: (decoded) => trace(decoded),
+    });
+    for (const row of historyRows(history)) rows.push(row);
+    return { rows, failure: null };
   } catch (error) {
+    if (error instanceof Abandoned) throw error;
     trace('Error: ', describeError(error));
+    return { rows, failure: error };
   }
-  return rows;
 }
 
 /** Every poll-day event of the chosen part and election, with the status the office recorded. */
@@ -55,14 +55,15 @@ export function HistoryPage({ ref }: TabPageProps) {
     const getELectionId = () => getElectIDSharedPrefData();
     const elecId = await getELectionId();
     if (!screen.alive) return;
-    setState((s) => ({ ...s, historyRows: [], elecId }));
+    setState((s) => ({ ...s, historyRows: [], failure: null, elecId }));
 
     const fetchDataIfNeeded = async () => {
       const { mobileno, acno, partno } = getUserDataProvider();
       if (elecId === null || acno === null || partno === null) return;
-      const rows = await fetchData(mobileno, acno, partno, elecId);
-      if (rows === null || !screen.alive || request !== latest.current) return;
-      setState((s) => ({ ...s, historyRows: rows }));
+      const { rows, failure } = await fetchData(mobileno, acno, partno, elecId);
+      if (!screen.alive || request !== latest.current) return;
+      const shown = rows.length === 0 && failure !== null ? `History not loaded: ${failureInPlainWords(failure)}.` : null;
+      setState((s) => ({ ...s, historyRows: rows, failure: shown }));
     };
     const getElectionName = async () => {
       const store = await LocalStore.open();
@@ -71,8 +72,8 @@ export function HistoryPage({ ref }: TabPageProps) {
       trace('elction name : ', elecName);
       trace(elecId);
     };
-    void fetchDataIfNeeded();
-    getElectionName().catch((error: unknown) => trace('Error: ', describeError(error)));
+    unawaited(fetchDataIfNeeded(), 'Error: ');
+    unawaited(getElectionName(), 'Error: ');
   }, [screen]);
   useTabHandle(ref, initializeData);
 
@@ -97,9 +98,16 @@ export function HistoryPage({ ref }: TabPageProps) {
   );
 }
 
-function body({ elecId, historyRows: rows }: HistoryState, partno: string | null) {
+function body({ elecId, historyRows: rows, failure }: HistoryState, partno: string | null) {
   if (elecId === null || partno === null) {
-    return <p className="history-message">Please Select Election and Part No in HomePage</p>;
+    return <p className="history-message">{SELECT_ELECTION_AND_PART}</p>;
+  }
+  if (failure !== null) {
+    return (
+      <p className="history-message" role="alert">
+        {`${failure} Choose History again to try again.`}
+      </p>
+    );
   }
   if (rows.length === 0) {
     return (

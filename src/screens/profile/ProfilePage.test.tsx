@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { renderApp } from '../test/renderApp';
-import { getUserDataProvider } from '../notifier/UserDataProvider';
+import { renderApp } from '../../test/renderApp';
+import { getUserDataProvider } from '../../notifier/UserDataProvider';
 import { ProfilePage } from './ProfilePage';
-import { failWith, MOBILE, RECORDS, seedStore, serve, userRecord, watchPageTraffic } from './home/testService';
+import { failWith, MOBILE, RECORDS, seedStore, serve, userRecord, watchPageTraffic } from '../home/testService';
 
 const { asked, logged } = watchPageTraffic();
 

@@ -1,29 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
-import { renderApp } from '../test/renderApp';
-import { sent, worker } from '../test/worker';
+import { renderApp } from '../../test/renderApp';
+import { sent, worker } from '../../test/worker';
 import { NavigationPage } from './NavigationPage';
-import { navigator } from '../ui/navigator';
-import { openDialogCount } from '../ui/dialogs';
-import { LocalStore } from '../store/LocalStore';
-import { getUserDataProvider } from '../notifier/UserDataProvider';
-import { mounts, refreshes, resetTestPages } from './shell/testPages';
+import { pageStack } from '../../ui/pageStack';
+import { openDialogCount } from '../../ui/dialogs';
+import { LocalStore } from '../../store/LocalStore';
+import { getUserDataProvider } from '../../notifier/UserDataProvider';
+import { mounts, refreshes, resetTestPages, testPage } from './testPages';
+import { registerStandInPages } from '../../test/standInPages';
+
+const MobileNumberStandIn = testPage('Mobile number');
 
 // The shell is tested with stand-ins for the pages it holds, so that what they load and send
 // stays out of these tests.
-vi.mock('./HomePage', async () => ({ HomePage: (await import('./shell/testPages')).testPage('Home') }));
-vi.mock('./ProfilePage', async () => ({ ProfilePage: (await import('./shell/testPages')).testPage('Profile') }));
-vi.mock('./event/InitialEventPage', async () => ({ InitialEventPage: (await import('./shell/testPages')).testPage('Initial') }));
-vi.mock('./event/TurnOutEventPage', async () => ({ TurnOutEventPage: (await import('./shell/testPages')).testPage('Turnout') }));
-vi.mock('./event/CLosingEvent', async () => ({ CLosingEvent: (await import('./shell/testPages')).testPage('Closing') }));
-vi.mock('./event/HistoryPage', async () => ({ HistoryPage: (await import('./shell/testPages')).testPage('History') }));
-vi.mock('./event/EVMEventPage', async () => ({ EVMEventPage: (await import('./shell/testPages')).testPage('EVM') }));
-vi.mock('../login/LoginPage', async () => ({ LoginPage: (await import('./shell/testPages')).testPage('Mobile number') }));
+vi.mock('../home/HomePage', async () => ({ HomePage: (await import('./testPages')).testPage('Home') }));
+vi.mock('../profile/ProfilePage', async () => ({ ProfilePage: (await import('./testPages')).testPage('Profile') }));
+vi.mock('../event/InitialEventPage', async () => ({ InitialEventPage: (await import('./testPages')).testPage('Initial') }));
+vi.mock('../event/TurnOutEventPage', async () => ({ TurnOutEventPage: (await import('./testPages')).testPage('Turnout') }));
+vi.mock('../event/CLosingEvent', async () => ({ CLosingEvent: (await import('./testPages')).testPage('Closing') }));
+vi.mock('../event/history/HistoryPage', async () => ({ HistoryPage: (await import('./testPages')).testPage('History') }));
+vi.mock('../event/EVMEventPage', async () => ({ EVMEventPage: (await import('./testPages')).testPage('EVM') }));
 
 const INCIDENTS = '/zamiapi/zamiapi/Report/incidents';
 
-beforeEach(() => resetTestPages());
+beforeEach(() => {
+  resetTestPages();
+  registerStandInPages({ signIn: () => <MobileNumberStandIn /> });
+});
 afterEach(() => vi.restoreAllMocks());
 
 const pageText = (text: string) => page.getByText(text, { exact: true });
@@ -153,11 +158,11 @@ describe('drawer', () => {
     await openDrawer();
     await drawerEntry(entry);
     await expect.element(pageText(`${name} page (pushed)`)).toBeVisible();
-    expect(await navigator.pageCount()).toBe(2);
+    expect(await pageStack.pageCount()).toBe(2);
     pressBack();
     await expect.element(pageText(`${name} page (pushed)`)).not.toBeInTheDocument();
     await expect.element(drawerHeader()).toBeVisible();
-    expect(await navigator.pageCount()).toBe(1);
+    expect(await pageStack.pageCount()).toBe(1);
   });
 
   it('"Home" switches to the first tab and closes; "Version 6.2.7" closes', async () => {
@@ -218,10 +223,11 @@ describe('poll incident', () => {
 
   it.each([
     { stored: '3', chosenLater: null, election: '3' },
-    // Read once when the shell was created: a choice made afterwards does not reach the report.
-    { stored: null, chosenLater: '2', election: 'null' },
+    { stored: null, chosenLater: null, election: 'null' },
+    // Read at the press: an election chosen after the shell was created reaches the report.
+    { stored: null, chosenLater: '2', election: '2' },
   ])(
-    'reports with the election id the shell was created with ($election); OK closes the reply and the confirmation',
+    'reports with the election id stored when "Yes" is pressed ($election); OK closes the reply and the confirmation',
     async ({ stored, chosenLater, election }) => {
       if (stored) seedStore({ elec_Id: { s: stored } });
       signIn(7, '101');
@@ -250,12 +256,6 @@ describe('poll incident', () => {
   it.each([
     ['a status other than 200', () => HttpResponse.text('Server Error', { status: 500 }), 'The service answered with status 500'],
     ['no connection', () => HttpResponse.error(), 'No connection to the service'],
-    [
-      'a "response" that is not a text',
-      () => HttpResponse.json({ response: 17 }),
-      'The reply field "response" is an integer, not a text',
-    ],
-    ['a reply that is not JSON', () => HttpResponse.html('<html>busy</html>'), 'The reply is not JSON'],
   ])(
     'after %s it says the incident was not reported and keeps the confirmation for another try',
     async (_case, reply, description) => {
@@ -274,6 +274,47 @@ describe('poll incident', () => {
       await expect.poll(() => sent.length).toBe(2);
     },
   );
+
+  it.each([
+    ['a "response" that is not a text', () => HttpResponse.json({ response: 17 })],
+    ['a reply that is not JSON', () => HttpResponse.html('<html>busy</html>')],
+  ])('after %s it says the incident may have been recorded, not that it failed', async (_case, reply) => {
+    signIn(7, '101');
+    worker.use(http.post(INCIDENTS, reply));
+    renderApp(() => <NavigationPage />);
+    await confirm();
+    await button('Yes').click();
+    await expect
+      .element(page.getByText("The office's answer could not be read: the incident may have been recorded.", { exact: true }))
+      .toBeVisible();
+    expect(page.getByText(/not reported/).elements()).toHaveLength(0);
+  });
+
+  it('takes no second "Yes" while a report is on its way: the button shows it is busy', async () => {
+    signIn(7, '101');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    worker.use(
+      http.post(INCIDENTS, async () => {
+        await held;
+        return HttpResponse.json({ response: 'Incident Reported Successfully' });
+      }),
+    );
+    renderApp(() => <NavigationPage />);
+    await confirm();
+    await button('Yes').click();
+    await expect.poll(() => sent.length).toBe(1);
+    const yes = () => [...document.querySelectorAll('ion-alert button')].find((b) => b.textContent?.trim() === 'Yes')!;
+    await expect.poll(() => yes().getAttribute('aria-busy')).toBe('true');
+    expect(yes().hasAttribute('disabled')).toBe(true);
+    (yes() as HTMLButtonElement).click();
+    yes().dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    release();
+    await expect.element(page.getByRole('heading', { name: 'Incident Reported Successfully' })).toBeVisible();
+    expect(sent).toHaveLength(1);
+  });
 
   it.each([
     ['not reported', 503, /^Poll incident not reported: The service answered with status 503/],
@@ -347,7 +388,7 @@ describe('logout', () => {
     await openDrawer();
     await drawerEntry('Logout');
     await expect.element(pageText('Mobile number page (pushed)')).toBeVisible();
-    await expect.poll(() => navigator.pageCount()).toBe(1);
+    await expect.poll(() => pageStack.pageCount()).toBe(1);
     await expect.element(drawerHeader()).not.toBeInTheDocument();
     expect(Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.'))).toEqual([]);
     LocalStore.forgetLoaded();

@@ -1,0 +1,145 @@
+import { useMemo, useState } from 'react';
+import { IonButton, IonCard, IonContent, IonSpinner } from '@ionic/react';
+import { format } from 'date-fns';
+import { camera, female, idCard, library, locationSharp, male, people, personCircle, transgender } from 'ionicons/icons';
+import { entryValue, offeredElections } from '../../api/elections';
+import { useUserData } from '../../notifier/UserDataProvider';
+import { pageStack } from '../../ui/pageStack';
+import { useOnce, useScreen } from '../../ui/screen';
+import { CardButton } from '../../widgets/CardButton';
+import { CustomContainer } from '../../widgets/customContainer';
+import { SelectField } from '../../widgets/SelectField';
+import { AMFWebCamPage } from '../AMFWebCamPage';
+import { ProfilePage } from '../profile/ProfilePage';
+import { EVMEventPage } from '../event/EVMEventPage';
+import {
+  choosePart,
+  _initFunction,
+  INITIAL_HOME_STATE,
+  reloadCounts,
+  tryAgain,
+  updateSharedPrefs,
+  type HomePageContext,
+  type HomeState,
+} from './homeState';
+import splash from '../../assets/images/splash2.jpeg';
+import './HomePage.css';
+
+/** Where the official chooses the election and the part that every later report is made for. */
+export function HomePage() {
+  const screen = useScreen();
+  const user = useUserData();
+  const [requestTime] = useState(() => format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS'));
+  const [state, setState] = useState<HomeState>(INITIAL_HOME_STATE);
+  const page = useMemo<HomePageContext>(
+    () => ({
+      screen,
+      requestTime,
+      update: (change) => {
+        if (screen.alive) setState(change);
+      },
+      countsRequests: { latest: 0 },
+    }),
+    [screen, requestTime],
+  );
+
+  useOnce(() => _initFunction(page));
+
+  const { failures } = state;
+  if (!state.detailsLoaded) {
+    return (
+      <IonContent>
+        {failures.details !== null ? (
+          <LoadFailure message={failures.details} onRetry={() => tryAgain(page)} />
+        ) : (
+          <div className="home-waiting">
+            <IonSpinner role="progressbar" aria-label="Loading your details" />
+          </div>
+        )}
+      </IonContent>
+    );
+  }
+
+  const { elections, elecName, counts } = state;
+  return (
+    <IonContent className="ion-padding">
+      <div className="home-column">
+        <IonCard className="home-banner">
+          <img src={splash} alt="" />
+          <div className="home-banner-name">{elecName ?? ''}</div>
+        </IonCard>
+
+        {failures.elections !== null ? (
+          <LoadFailure message={failures.elections} onRetry={() => tryAgain(page)} />
+        ) : elections.length === 0 ? (
+          <div className="home-field-waiting">
+            <IonSpinner role="progressbar" aria-label="Loading elections" />
+          </div>
+        ) : (
+          <SelectField
+            label={elecName ? elecName : 'Select Election'}
+            value={state.selectedElection}
+            entries={offeredElections(elections, user.acno).map((e) => ({ value: entryValue(e), text: e.electionName ?? '' }))}
+            onChoose={(value) => updateSharedPrefs(page, elections, value)}
+          />
+        )}
+
+        {failures.parts !== null ? (
+          <LoadFailure message={failures.parts} onRetry={() => tryAgain(page)} />
+        ) : (
+          <SelectField
+            label="Select Part No"
+            value={user.partno}
+            entries={state.partNumbers.map((partno) => ({ value: partno, text: partno }))}
+            onChoose={(partno) => choosePart(page, partno)}
+          />
+        )}
+
+        {failures.counts !== null ? (
+          // Zeros here would look like a real, empty roll.
+          <LoadFailure message={failures.counts} onRetry={() => reloadCounts(page)} />
+        ) : (
+          <>
+            <div className="home-row">
+              <CustomContainer label="AC No" value={String(counts.acNo)} icon={idCard} color="#3f51b5" />
+              <CustomContainer label="Part No" value={user.partno} icon={locationSharp} color="#e53935" />
+              <CustomContainer label="Total" value={String(counts.totalVoters)} icon={people} color="#00897b" />
+            </div>
+            <div className="home-row">
+              <CustomContainer label="Male" value={String(counts.maleVoters)} icon={male} color="#1e88e5" />
+              <CustomContainer label="Female" value={String(counts.femaleVoters)} icon={female} color="#d81b60" />
+              <CustomContainer label="Third Gender" value={String(counts.thirdGenderVoters)} icon={transgender} color="#8e24aa" />
+            </div>
+          </>
+        )}
+        <div className="home-row">
+          <CardButton
+            icon={library}
+            label="   EVM   "
+            color="#00796b"
+            action={() => void pageStack.push(() => <EVMEventPage />)}
+          />
+          <CardButton
+            icon={personCircle}
+            label="Profile"
+            color="#5e35b1"
+            action={() => void pageStack.push(() => <ProfilePage />)}
+          />
+          <CardButton icon={camera} label="AMF/Cam" color="#ef6c00" action={() => void pageStack.push(() => <AMFWebCamPage />)} />
+        </div>
+      </div>
+    </IonContent>
+  );
+}
+
+/** What failed to load, with a way to load it again. */
+function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className="home-failure" role="alert">
+      <p>{message}</p>
+      <IonButton fill="outline" onClick={onRetry}>
+        Try again
+      </IonButton>
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+import { createRef, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { IonButtons, IonHeader, IonMenuButton, IonToolbar } from '@ionic/react';
+import { ProfilePage } from '../profile/ProfilePage';
+import { InitialEventPage } from '../event/InitialEventPage';
+import { TurnOutEventPage } from '../event/TurnOutEventPage';
+import { CLosingEvent } from '../event/CLosingEvent';
+import { HistoryPage } from '../event/history/HistoryPage';
+import { EVMEventPage } from '../event/EVMEventPage';
+import type { TabPageHandle } from '../tabPage';
+import { ShellTabBar } from './ShellTabBar';
+import { ShellDrawer, type DrawerActions } from './ShellDrawer';
+import { SHELL_TABS, type ShellTab } from './tabs';
+import { confirmPollIncident } from './pollIncident';
+import { useBackPastDrawer } from './useBackPastDrawer';
+import { getElectIDSharedPrefData } from '../../store/LocalStore';
+import { useUserData } from '../../notifier/UserDataProvider';
+import { pageStack, type PageFactory } from '../../ui/pageStack';
+import { useScreen } from '../../ui/screen';
+import { logout } from '../../api/logout';
+import { unawaited } from '../../trace';
+import './shell.css';
+
+/** One tab's page in its own page frame, so that its header and content lay out as a page's. */
+function TabFrame({ label, shown, children }: { label: string; shown: boolean; children: ReactNode }) {
+  return (
+    <div role="tabpanel" aria-label={label} className={shown ? 'ion-page' : 'ion-page ion-page-hidden'}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The frame a signed-in official works in: five pages side by side under a bottom bar, and a
+ * drawer with the further pages, the poll incident report and sign-out.
+ */
+export function NavigationPage() {
+  // Redrawn whenever the shared user data changes; the tab pages keep their states across it.
+  useUserData();
+  const screen = useScreen();
+  const contentId = `shell-content${useId()}`;
+  const menu = useRef<HTMLIonMenuElement>(null);
+  useBackPastDrawer(contentId);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [keys] = useState(
+    () => new Map<ShellTab['key'], RefObject<TabPageHandle | null>>(SHELL_TABS.map((t) => [t.key, createRef()])),
+  );
+  const savedElectionId = useRef<string | null>(null);
+
+  // Read at every poll incident report: an election chosen after sign-in must reach the office.
+  const getELectionId = async () => {
+    savedElectionId.current = await getElectIDSharedPrefData();
+    return savedElectionId.current;
+  };
+
+  const _onItemTapped = (index: number) => {
+    setSelectedIndex(index);
+    const tab = SHELL_TABS[index];
+    if (!tab?.refreshedOnTap) return;
+    // After the frame that shows the page, so that the page is in place when it refreshes.
+    requestAnimationFrame(() => {
+      const handle = keys.get(tab.key)?.current;
+      if (handle) unawaited(handle.initializeData(), 'Error refreshing a tab: ');
+    });
+  };
+
+  const closeDrawer = () => void menu.current?.close();
+  // Pages opened from the drawer have page states of their own: the shell's keys stay bound to
+  // the tab pages, so a tab tap refreshes the tab page and never a page that was pushed.
+  const open = (page: PageFactory) => () => void pageStack.push(page);
+
+  const actions: DrawerActions = {
+    home: () => {
+      setSelectedIndex(0);
+      closeDrawer();
+    },
+    profile: open(() => <ProfilePage />),
+    history: open(() => <HistoryPage />),
+    initialEvents: open(() => <InitialEventPage />),
+    voterTurnout: open(() => <TurnOutEventPage />),
+    closingEvents: open(() => <CLosingEvent />),
+    evmReplacement: open(() => <EVMEventPage />),
+    pollIncident: () => confirmPollIncident(getELectionId),
+    logout: () => void logout(screen),
+    version: closeDrawer,
+  };
+
+  return (
+    <>
+      <ShellDrawer ref={menu} contentId={contentId} actions={actions} />
+      <div id={contentId} className="ion-page">
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonMenuButton aria-label="Open the drawer" />
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <div className="shell-tab-pages">
+          {SHELL_TABS.map(({ label, page: Page, key }, index) => (
+            <TabFrame key={key} label={label} shown={selectedIndex === index}>
+              <Page ref={keys.get(key)} />
+            </TabFrame>
+          ))}
+        </div>
+        <ShellTabBar tabs={SHELL_TABS} selectedIndex={selectedIndex} onTap={_onItemTapped} />
+      </div>
+    </>
+  );
+}
