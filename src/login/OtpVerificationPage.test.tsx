@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
-import { IonContent } from '@ionic/react';
 import { worker } from '../test/worker';
 import { renderApp } from '../test/renderApp';
 import { pageStack } from '../ui/pageStack';
