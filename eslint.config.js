@@ -1,7 +1,48 @@
+import { builtinModules } from 'node:module';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
+// The layers below the pages.
+const LOWER = ['api', 'store', 'notifier', 'ui', 'widgets'];
+
+// `no-restricted-imports` keeps only the last options that match a file, so every group below
+// spells out its whole list from these parts.
+const noNodeModules = {
+  regex: `^(node:.*|(${builtinModules.filter((m) => !m.startsWith('_')).join('|')})(/.*)?)$`,
+  message:
+    "The app runs in the phone's WebView, where Node modules do not exist. Use the platform's web APIs or a Capacitor plugin; Node code belongs in sim/ or scripts/.",
+};
+const noTestCode = [
+  {
+    regex: '^(\\./|(\\.\\./)+)test(/|$)',
+    message:
+      'src/test/ is for tests only and does not ship. Import it from *.test.* files or from src/test/; move what the app needs out of src/test/.',
+  },
+  {
+    group: ['msw', 'msw/*', 'vitest', 'vitest/*', 'vitest-browser-react', '@vitest/*'],
+    message:
+      'Test tools do not ship with the app. Import them only from *.test.* files or src/test/; move shared test helpers into src/test/.',
+  },
+];
+const noPagesBelow = {
+  regex: '^(\\.\\./)+(login|screens)(/|$)',
+  message:
+    'api/, store/, notifier/, ui/ and widgets/ sit below the pages and never import from login/ or screens/. Move what both need down into one of these folders, or have the page hand it in (a parameter or a callback it registers).',
+};
+const ownDialogs =
+  "Pages use the app's own dialogs and notices: use openDialog / showNotice from ui/, or widgets/ (showAlertDialogBoxWithTitle, showSnackBar, SelectField). IonNav pages are fragments, not IonPage: the navigator wraps each page itself.";
+const toolkitOverlays = [
+  {
+    name: '@ionic/react',
+    importNames: ['IonAlert', 'IonToast', 'IonSelect', 'IonSelectOption', 'IonPage', 'useIonAlert', 'useIonToast'],
+    message: ownDialogs,
+  },
+  { name: '@ionic/core/components', importNames: ['alertController', 'toastController'], message: ownDialogs },
+  { name: '@ionic/core', importNames: ['alertController', 'toastController'], message: ownDialogs },
+];
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-public/', 'android/', 'ios/', '.vitest-results/', 'test-results/'] },
@@ -9,7 +50,6 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
@@ -18,9 +58,48 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**'],
+    languageOptions: { globals: { ...globals.browser } },
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['process', 'Buffer', 'global', '__dirname', '__filename', 'require', 'module'].map((name) => ({
+          name,
+          message: `\`${name}\` is Node's and does not exist in the phone's WebView. Build settings come from import.meta.env (see src/config.ts).`,
+        })),
+      ],
+      'no-restricted-imports': ['error', { patterns: [noNodeModules] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [noNodeModules, ...noTestCode] }] },
+  },
+  {
+    files: LOWER.map((dir) => `src/${dir}/**/*.test.{ts,tsx}`),
+    rules: { 'no-restricted-imports': ['error', { patterns: [noNodeModules, noPagesBelow] }] },
+  },
+  {
+    files: LOWER.map((dir) => `src/${dir}/**/*.{ts,tsx}`),
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [noNodeModules, ...noTestCode, noPagesBelow] }] },
+  },
+  {
+    files: ['src/login/**/*.{ts,tsx}', 'src/screens/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { paths: toolkitOverlays, patterns: [noNodeModules, ...noTestCode] }],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    ignores: ['src/**'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
     // The trace is the app's one writer of diagnostic lines; scripts and the simulator print freely.
     files: ['src/trace.ts', 'scripts/**', 'sim/**', 'e2e/**', '**/*.config.ts'],
     rules: { 'no-console': 'off' },
   },
-  { files: ['**/*.mjs', '**/*.js'], languageOptions: { globals: { ...globals.node } } },
 );
