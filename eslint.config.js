@@ -2,7 +2,12 @@ import { builtinModules } from 'node:module';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+
+// Both programs, so that every file is linted with the types it is checked with.
+const TSCONFIGS = ['./tsconfig.json', './tsconfig.node.json'];
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 // The layers below the pages.
@@ -50,10 +55,23 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    languageOptions: {
+      parserOptions: { project: TSCONFIGS, tsconfigRootDir: import.meta.dirname },
+    },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: TSCONFIGS, noWarnOnMultipleProjects: true })],
+      // How import-x reads the modules an import leads to, to follow a cycle through them.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // `void start()` is how the code says "start it without waiting".
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
+      // Follows value imports only (type-only ones vanish at run time), and never into packages.
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'no-console': ['error', { allow: ['error'] }],
     },
   },
