@@ -1,5 +1,6 @@
 // `npm run size`: builds the app and prints the gzip size of what the phone loads first: the
-// entry script and the scripts and styles it pulls in before the first screen.
+// entry script and the scripts and styles it pulls in before the first screen. Fails when that
+// JS is over the budget, so that growth is a choice someone makes rather than a drift.
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -27,6 +28,7 @@ try {
   // without a manifest, the files named by index.html are the initial ones
 }
 
+const JS_BUDGET = 200_000;
 const kb = (n) => (n / 1000).toFixed(1);
 let js = 0;
 let css = 0;
@@ -37,5 +39,13 @@ for (const file of [...initial].sort()) {
   else css += gz;
   console.log(`${file.padEnd(48)} ${kb(bytes.length).padStart(8)} kB  gzip ${kb(gz).padStart(7)} kB`);
 }
-console.log(`initial JS  gzip: ${kb(js)} kB (budget 230 kB)`);
+console.log(`initial JS  gzip: ${kb(js)} kB (budget ${JS_BUDGET / 1000} kB)`);
 console.log(`initial CSS gzip: ${kb(css)} kB`);
+if (js === 0) {
+  console.error('No initial JS found in dist/index.html: the size cannot be judged.');
+  process.exit(1);
+}
+if (js > JS_BUDGET) {
+  console.error(`Initial JS is ${kb(js - JS_BUDGET)} kB over the ${JS_BUDGET / 1000} kB budget.`);
+  process.exit(1);
+}
