@@ -31,7 +31,7 @@ describe('logout', () => {
     user.mobileno = '919800000007';
     user.acno = 7;
     user.partno = '101';
-    renderApp(() => <IonContent>shell beneath</IonContent>);
+    await renderApp(() => <IonContent>shell beneath</IonContent>);
     await pageStack.push(() => <Pushed />);
     await expect.element(page.getByText('pushed page')).toBeVisible();
 

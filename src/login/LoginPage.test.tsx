@@ -41,7 +41,7 @@ afterEach(() => {
 
 describe('LoginPage', () => {
   it('shows its headings, the +91 row and the button', async () => {
-    renderApp(() => <LoginPage />);
+    await renderApp(() => <LoginPage />);
     for (const text of ['Tellora', 'Chief Electoral Officer,Orvanta', 'OTP Verification', '+91']) {
       await expect.element(page.getByText(text, { exact: true })).toBeVisible();
     }
@@ -57,7 +57,7 @@ describe('LoginPage', () => {
   ])('%s', async (_name, typed, number) => {
     worker.use(http.get('/zamiapi/zamiapi/mobilestatus/:mobile', () => HttpResponse.json({ response: 'Not Found' })));
     const log = vi.spyOn(console, 'log');
-    renderApp(() => <LoginPage />);
+    await renderApp(() => <LoginPage />);
     await sendFrom(typed);
     await expect.poll(() => notices().map((t) => t.message)).toEqual(['Mobile number is not registered.']);
     const url = `${origin}/zamiapi/zamiapi/mobilestatus/${number}`;
@@ -79,7 +79,7 @@ describe('LoginPage', () => {
     ['no connection', () => HttpResponse.error(), 'Error checking mobile number status.'],
   ])('%s: a notice for 3 seconds, and no code is sent', async (_name, reply, notice) => {
     worker.use(http.get('/zamiapi/zamiapi/mobilestatus/:mobile', reply));
-    renderApp(() => <LoginPage />);
+    await renderApp(() => <LoginPage />);
     await sendFrom('9800000007');
     await expect.poll(() => notices().map((t) => t.message)).toEqual([notice]);
     expect(notices()[0]?.duration).toBe(3000);
@@ -90,7 +90,7 @@ describe('LoginPage', () => {
   it('writes the failure of a check to the trace', async () => {
     worker.use(http.get('/zamiapi/zamiapi/mobilestatus/:mobile', () => HttpResponse.text('<html>')));
     const log = vi.spyOn(console, 'log');
-    renderApp(() => <LoginPage />);
+    await renderApp(() => <LoginPage />);
     await sendFrom('9800000007');
     await expect.poll(() => lines(log).at(-1)).toBe('Error checking mobile number status: The reply is not JSON: <html>');
   });
@@ -98,7 +98,7 @@ describe('LoginPage', () => {
   it('sends a fresh code to a registered number and opens the code page over itself', async () => {
     answerAsService();
     const log = vi.spyOn(console, 'log');
-    renderApp(() => <LoginPage />);
+    await renderApp(() => <LoginPage />);
     await sendFrom('9800000007');
     await expectCodePage();
     await expect.poll(() => notices().map((t) => t.message)).toEqual(['OTP Sent Successfully']);
@@ -114,7 +114,7 @@ describe('LoginPage', () => {
 
   it('two presses that both find the number send two codes and open two code pages', async () => {
     answerAsService();
-    renderApp(() => <LoginPage />);
+    await renderApp(() => <LoginPage />);
     await page.getByRole('textbox', { name: 'Phone' }).fill('9800000007');
     const send = page.getByRole('button', { name: 'Send OTP', exact: true }).element() as HTMLElement;
     send.click();
@@ -132,7 +132,7 @@ describe('the twelve-hour sign-out', () => {
     await store.setString('elec_Id', '2');
     getUserDataProvider().mobileno = REGISTERED;
     getUserDataProvider().acno = 7;
-    renderApp(() => <LoginPage />);
+    await renderApp(() => <LoginPage />);
     await sendFrom('9800000007');
     await expectCodePage();
 
@@ -156,7 +156,7 @@ describe('the twelve-hour sign-out', () => {
   it('stops with the page: after a sign-in nobody is signed out', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     answerAsService();
-    renderApp(() => <LoginPage />);
+    await renderApp(() => <LoginPage />);
     await sendFrom('9800000007');
     await expectCodePage();
     await typeCode(await latestCode());

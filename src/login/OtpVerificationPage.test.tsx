@@ -35,7 +35,7 @@ function boxValues(): string[] {
 
 /** The mobile number page with the code page over it, as a sign-in leaves them. */
 async function openCodePage(mobileNumber = REGISTERED, sentCode = '4821'): Promise<void> {
-  renderApp(() => <LoginPage />);
+  await renderApp(() => <LoginPage />);
   await expect.element(page.getByRole('button', { name: 'Send OTP', exact: true })).toBeVisible();
   await pageStack.push(() => <OtpVerificationPage mobileno={mobileNumber} sentCode={sentCode} />);
   await expectCodePage();
@@ -240,7 +240,7 @@ describe('the resend countdown', () => {
 describe('the sign-in code', () => {
   it('never reaches the console, from the first SMS to the resend and the sign-in', async () => {
     const log = vi.spyOn(console, 'log');
-    renderApp(() => <LoginPage />);
+    await renderApp(() => <LoginPage />);
     await sendFrom('9800000007');
     await expectCodePage();
     const first = await latestCode();

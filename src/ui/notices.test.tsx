@@ -17,7 +17,7 @@ describe('notices', () => {
     ['plain, on the bottom edge, 4 s', () => showSnackbar(here, 'OTP Sent Successfully'), 'notice-plain', 4000],
     ['floating teal, standard time', () => showSnackBar(here, 'No connection'), 'notice-floating', 4000],
   ])('%s', async (_name, show, cssClass, duration) => {
-    renderApp(() => <p>page</p>);
+    await renderApp(() => <p>page</p>);
     show();
     await expect.poll(() => toasts().length).toBe(1);
     const toast = toasts()[0]!;
@@ -27,7 +27,7 @@ describe('notices', () => {
   });
 
   it('shows one notice at a time, in order, and none for a screen that has gone', async () => {
-    renderApp(() => <p>page</p>);
+    await renderApp(() => <p>page</p>);
     showNotice({ alive: false }, 'stale', { durationMs: 1000 });
     showNotice(here, 'first', { durationMs: 60_000 });
     showNotice(here, 'second', { durationMs: 60_000 });

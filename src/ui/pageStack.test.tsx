@@ -29,7 +29,7 @@ function pressBack(): void {
 
 describe('navigator', () => {
   it('pushes, replaces the top, and pops; a page that left has a dead screen', async () => {
-    renderApp(() => <Named name="A" />);
+    await renderApp(() => <Named name="A" />);
     await expect.element(page.getByText('page A')).toBeInTheDocument();
     await pageStack.push(() => <Named name="B" />);
     await pageStack.replaceTop(() => <Named name="C" />);
@@ -44,7 +44,7 @@ describe('navigator', () => {
   });
 
   it('replaces the whole stack, dialogs included', async () => {
-    renderApp(() => <Named name="A" />);
+    await renderApp(() => <Named name="A" />);
     await pageStack.push(() => <Named name="B" />);
     openDialog({ header: 'over B', buttons: [{ text: 'OK' }] });
     await expect.element(page.getByText('over B')).toBeVisible();
@@ -56,7 +56,7 @@ describe('navigator', () => {
   });
 
   it('the back button closes the topmost dialog, then goes back a page', async () => {
-    renderApp(() => <Named name="A" />);
+    await renderApp(() => <Named name="A" />);
     await pageStack.push(() => <Named name="B" />);
     openDialog({ header: 'first', buttons: [{ text: 'OK' }], backdropDismiss: false });
     openDialog({ header: 'second', buttons: [{ text: 'OK' }] });
@@ -73,7 +73,7 @@ describe('navigator', () => {
   });
 
   it('a tap outside closes a dialog alone, unless its opener forbids it', async () => {
-    renderApp(() => <Named name="A" />);
+    await renderApp(() => <Named name="A" />);
     openDialog({ header: 'sticky', buttons: [{ text: 'OK' }], backdropDismiss: false });
     openDialog({ header: 'loose', buttons: [{ text: 'OK' }] });
     await expect.element(page.getByText('loose')).toBeVisible();

@@ -16,7 +16,7 @@ function Titled({ title }: { title: string }) {
 
 describe('BackHeader', () => {
   it('offers the way back only where a page lies beneath, and takes it', async () => {
-    renderApp(() => <Titled title="First" />);
+    await renderApp(() => <Titled title="First" />);
     await expect.element(page.getByText('First body')).toBeVisible();
     const arrows = () => [...document.querySelectorAll('ion-back-button')].map((b) => b.checkVisibility());
     await expect.poll(arrows).toEqual([false]);

@@ -31,7 +31,7 @@ function Opener() {
 
 describe('dialogs', () => {
   it('closes a titled dialog with OK', async () => {
-    renderApp(() => <Opener />);
+    await renderApp(() => <Opener />);
     await page.getByRole('button', { name: 'plain' }).click();
     await expect.element(page.getByText('Report Submitted Successfully')).toBeVisible();
     const title = getComputedStyle(page.getByText('Report Submitted Successfully').element());
@@ -41,7 +41,7 @@ describe('dialogs', () => {
   });
 
   it('closes the reply and the confirmation beneath it with one OK', async () => {
-    renderApp(() => <Opener />);
+    await renderApp(() => <Opener />);
     await page.getByRole('button', { name: 'confirm' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect.element(page.getByText('Incident noted')).toBeVisible();

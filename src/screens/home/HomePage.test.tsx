@@ -44,7 +44,7 @@ describe('HomePage start-up', () => {
   ])('with %s sends its requests one after another, in order', async (_case, stored, lastSaved, expected) => {
     serve({ histories: { EventName: [{ EventName: 'Poll Start Time' }], EventStatus: [{ EventStatus: 'Not Submitted' }] } });
     await seedStore({ mobileno: MOBILE, ...stored });
-    renderApp(() => <HomePage />);
+    await renderApp(() => <HomePage />);
     // The chain's last step has saved its key: every request it makes has been made.
     await expect.poll(() => saved(lastSaved)).toBe(true);
     expect(asked()).toHaveLength(expected.length);
@@ -55,7 +55,7 @@ describe('HomePage start-up', () => {
   it('shows the stored part with its counts and makes the official known to every page', async () => {
     serve();
     await seedStore({ mobileno: MOBILE, partno: '101', elec_name: 'Municipal Elections 2026', elec_Id: '2' });
-    renderApp(() => <HomePage />);
+    await renderApp(() => <HomePage />);
     await expect.element(box('Total')).toHaveTextContent(/^Total1012$/);
     const shown = ['AC No', 'Part No', 'Total', 'Male', 'Female', 'Third Gender'].map((l) => box(l).element().textContent);
     expect(shown).toEqual(['AC No7', 'Part No101', 'Total1012', 'Male512', 'Female498', 'Third Gender2']);
@@ -89,7 +89,7 @@ describe('HomePage start-up', () => {
     async (_case, details, requests, line, why) => {
       serve({ details });
       await seedStore({ mobileno: MOBILE, partno: '101', elec_Id: '2' });
-      renderApp(() => <HomePage />);
+      await renderApp(() => <HomePage />);
       await expect.poll(lines).toContain(line);
       expect(asked()).toHaveLength(requests);
       await expect.element(page.getByRole('alert')).toHaveTextContent(`Your details were not loaded: ${why}.`);
@@ -118,7 +118,7 @@ describe('HomePage start-up', () => {
     });
     serve();
     await seedStore({ mobileno: MOBILE, partno: '101', elec_Id: '2' });
-    renderApp(() => <HomePage />);
+    await renderApp(() => <HomePage />);
     await expect.poll(() => saved('thirdvoter')).toBe(true);
     expect(asked()).toHaveLength(5);
     asked().forEach((url, i) => expect(url).toMatch([DETAILS, DETAILS, electionList('101'), HISTORIES, DETAILS][i]!));
@@ -133,7 +133,7 @@ describe('HomePage start-up', () => {
     const details = gated(RECORDS);
     serve({ details: details.answer });
     await seedStore({ mobileno: MOBILE });
-    renderApp(() => <HomePage />);
+    await renderApp(() => <HomePage />);
     await expect.poll(asked).toHaveLength(1);
     await pageStack.replaceAll(() => <p>elsewhere</p>);
     await expect.element(page.getByText('elsewhere')).toBeVisible();
@@ -152,14 +152,14 @@ describe('HomePage election field', () => {
   ])('offers constituency %i these elections', async (acno, offered) => {
     serve({ details: RECORDS.map((r) => ({ ...r, acno })) });
     await seedStore({ mobileno: MOBILE });
-    renderApp(() => <HomePage />);
+    await renderApp(() => <HomePage />);
     expect(await entriesOf('Select Election')).toEqual(offered);
   });
 
   it('stores the chosen election itself, whichever it is, and sends nothing', async () => {
     serve();
     await seedStore({ mobileno: MOBILE });
-    renderApp(() => <HomePage />);
+    await renderApp(() => <HomePage />);
     await expect.poll(asked).toHaveLength(3);
     const store = await LocalStore.open();
     let label = 'Select Election';
@@ -184,7 +184,7 @@ describe('HomePage part field', () => {
     const withGone = [...RECORDS, userRecord('104', { male: 1, female: 1, third: 1 })];
     serve({ details: () => HttpResponse.json(++call <= 3 ? withGone : RECORDS), elections: [] });
     await seedStore({ mobileno: MOBILE, partno: '101' });
-    renderApp(() => <HomePage />);
+    await renderApp(() => <HomePage />);
     await expect.element(box('Total')).toHaveTextContent(/^Total1012$/);
     // An empty election list says so in place of the field; the part field works all the same.
     await expect
@@ -210,7 +210,7 @@ describe('HomePage tiles', () => {
   it('push the EVM, Profile and AMF pages', async () => {
     serve();
     await seedStore({ mobileno: MOBILE });
-    renderApp(() => <HomePage />);
+    await renderApp(() => <HomePage />);
     for (const [tile, title] of [
       ['EVM', 'EVM Replacement'],
       ['Profile', 'Profile Details'],

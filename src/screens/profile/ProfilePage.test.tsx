@@ -55,7 +55,7 @@ describe('ProfilePage', () => {
     serve();
     signedIn(MOBILE, '102');
     await seedStore({ elec_name: 'Municipal Elections 2026', elec_date: '2026-06-09 07:00:00' });
-    renderApp(() => <ProfilePage />);
+    await renderApp(() => <ProfilePage />);
     await expect.element(page.getByRole('definition').nth(12)).toHaveTextContent('1');
     expect(rows()).toEqual(
       expected('9800000007', ['Municipal Elections 2026', '2026-06-09'], {
@@ -75,7 +75,7 @@ describe('ProfilePage', () => {
 
   it('centres its title on the title bar', async () => {
     signedIn(MOBILE, null);
-    renderApp(() => <ProfilePage />);
+    await renderApp(() => <ProfilePage />);
     const title = page.getByRole('banner').getByText('Profile Details');
     await expect.element(title).toBeVisible();
     const text = document.createRange();
@@ -94,7 +94,7 @@ describe('ProfilePage', () => {
     async (mobileno, date, mobile, day) => {
       signedIn(mobileno, null);
       await seedStore({ elec_name: 'General Election 2026', elec_date: date });
-      renderApp(() => <ProfilePage />);
+      await renderApp(() => <ProfilePage />);
       await expect.element(page.getByRole('definition').nth(8)).toHaveTextContent('General Election 2026');
       expect(rows()).toEqual(expected(mobile, ['General Election 2026', day]));
       expect(asked()).toEqual([]);
@@ -104,7 +104,7 @@ describe('ProfilePage', () => {
   it('fills the rows up to the first mistyped member and keeps the rest unfilled', async () => {
     serve({ details: [userRecord('101', { male: 512, female: 498, third: 2 }, { pcno: 2 }), ...RECORDS] });
     signedIn(MOBILE, '101');
-    renderApp(() => <ProfilePage />);
+    await renderApp(() => <ProfilePage />);
     await expect.element(page.getByRole('definition').nth(5)).toHaveTextContent('School 101');
     expect(rows()).toEqual(
       expected('9800000007', ['', ''], { ...UNFILLED, acNo: '7', acName: 'Keshavpur', partNo: '101', partName: 'School 101' }),
@@ -114,7 +114,7 @@ describe('ProfilePage', () => {
   it('keeps every row unfilled when the details cannot be had', async () => {
     serve({ details: failWith(500) });
     signedIn(MOBILE, '101');
-    renderApp(() => <ProfilePage />);
+    await renderApp(() => <ProfilePage />);
     await expect.poll(logged).toContain('Failed to load voter details');
     expect(rows()).toEqual(expected('9800000007', ['', '']));
   });

@@ -66,7 +66,7 @@ function seedStore(values: Record<string, { b: boolean } | { s: string }>): void
 
 describe('tabs', () => {
   it('shows the tapped page and refreshes it after it is on screen, also when already shown; Home refreshes nothing', async () => {
-    renderApp(() => <NavigationPage />);
+    await renderApp(() => <NavigationPage />);
     await expect.element(pageText('Home page')).toBeVisible();
     expect(
       page
@@ -100,7 +100,7 @@ describe('tabs', () => {
   });
 
   it('creates all five pages at once and keeps each one with its state across tab switches and redraws', async () => {
-    renderApp(() => <NavigationPage />);
+    await renderApp(() => <NavigationPage />);
     await expect.element(pageText('Home page')).toBeVisible();
     await expect
       .poll(() => ({ ...mounts }))
@@ -125,7 +125,7 @@ describe('tabs', () => {
 
 describe('drawer', () => {
   it('lists its entries in order under the logo and the product name', async () => {
-    renderApp(() => <NavigationPage />);
+    await renderApp(() => <NavigationPage />);
     await openDrawer();
     const drawer = page.getByRole('navigation');
     expect(drawer.getByRole('img', { name: 'Election commission logo' }).element().getAttribute('src')).toContain(
@@ -154,7 +154,7 @@ describe('drawer', () => {
     ['Closing Events', 'Closing'],
     ['EVM Replacement', 'EVM'],
   ])('"%s" pushes its page over the open drawer; back returns to the drawer still open', async (entry, name) => {
-    renderApp(() => <NavigationPage />);
+    await renderApp(() => <NavigationPage />);
     await openDrawer();
     await drawerEntry(entry);
     await expect.element(pageText(`${name} page (pushed)`)).toBeVisible();
@@ -166,7 +166,7 @@ describe('drawer', () => {
   });
 
   it('"Home" switches to the first tab and closes; "Version 6.2.7" closes', async () => {
-    renderApp(() => <NavigationPage />);
+    await renderApp(() => <NavigationPage />);
     await tab('Turnout').click();
     await expect.poll(() => refreshes.length).toBe(1);
     await openDrawer();
@@ -183,7 +183,7 @@ describe('drawer', () => {
   });
 
   it('back closes the confirmation first, then the drawer', async () => {
-    renderApp(() => <NavigationPage />);
+    await renderApp(() => <NavigationPage />);
     await openDrawer();
     await drawerEntry('Poll Incident');
     await expect.element(page.getByText('Are you sure you want to report any poll incident?')).toBeVisible();
@@ -233,7 +233,7 @@ describe('poll incident', () => {
       signIn(7, '101');
       worker.use(http.post(INCIDENTS, () => HttpResponse.json({ response: 'Incident Reported Successfully' })));
       const log = vi.spyOn(console, 'log');
-      renderApp(() => <NavigationPage />);
+      await renderApp(() => <NavigationPage />);
       await expect.element(pageText('Home page')).toBeVisible();
       if (chosenLater) await (await LocalStore.open()).setString('elec_Id', chosenLater);
 
@@ -261,7 +261,7 @@ describe('poll incident', () => {
     async (_case, reply, description) => {
       signIn(7, '101');
       worker.use(http.post(INCIDENTS, reply));
-      renderApp(() => <NavigationPage />);
+      await renderApp(() => <NavigationPage />);
       await confirm();
       await button('Yes').click();
       await expect
@@ -281,7 +281,7 @@ describe('poll incident', () => {
   ])('after %s it says the incident may have been recorded, not that it failed', async (_case, reply) => {
     signIn(7, '101');
     worker.use(http.post(INCIDENTS, reply));
-    renderApp(() => <NavigationPage />);
+    await renderApp(() => <NavigationPage />);
     await confirm();
     await button('Yes').click();
     await expect
@@ -302,7 +302,7 @@ describe('poll incident', () => {
         return HttpResponse.json({ response: 'Incident Reported Successfully' });
       }),
     );
-    renderApp(() => <NavigationPage />);
+    await renderApp(() => <NavigationPage />);
     await confirm();
     await button('Yes').click();
     await expect.poll(() => sent.length).toBe(1);
@@ -333,7 +333,7 @@ describe('poll incident', () => {
           return HttpResponse.json({ response: 'Incident Reported Successfully' }, { status });
         }),
       );
-      renderApp(() => <NavigationPage />);
+      await renderApp(() => <NavigationPage />);
       await confirm();
       await button('Yes').click();
       await expect.poll(() => sent.length).toBe(1);
@@ -351,7 +351,7 @@ describe('poll incident', () => {
     { acno: 7, partno: null },
   ])('"Yes" with constituency $acno and part $partno sends nothing and says why', async ({ acno, partno }) => {
     signIn(acno, partno);
-    renderApp(() => <NavigationPage />);
+    await renderApp(() => <NavigationPage />);
     await confirm();
     await button('Yes').click();
     await expect
@@ -362,7 +362,7 @@ describe('poll incident', () => {
   });
 
   it('"No" and a tap outside close the confirmation alone', async () => {
-    renderApp(() => <NavigationPage />);
+    await renderApp(() => <NavigationPage />);
     await confirm();
     await button('No').click();
     await expect.element(question()).not.toBeInTheDocument();
@@ -384,7 +384,7 @@ describe('logout', () => {
     user.mobileno = '919800000007';
     user.acno = 7;
     user.partno = '101';
-    renderApp(() => <NavigationPage />);
+    await renderApp(() => <NavigationPage />);
     await openDrawer();
     await drawerEntry('Logout');
     await expect.element(pageText('Mobile number page (pushed)')).toBeVisible();

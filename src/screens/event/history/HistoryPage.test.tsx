@@ -33,7 +33,7 @@ function chosen(partno: string | null, acno: number | null = 7): void {
 /** The page as the shell holds it, and its tab chosen. */
 async function openTab(): Promise<TabPageHandle> {
   const key = createRef<TabPageHandle>();
-  renderApp(() => <HistoryPage ref={key} />);
+  await renderApp(() => <HistoryPage ref={key} />);
   await expect.poll(() => key.current).not.toBeNull();
   await key.current!.initializeData();
   return key.current!;
@@ -92,14 +92,14 @@ describe('HistoryPage', () => {
   it('shows the message until its tab is first chosen', async () => {
     chosen('101');
     await seedStore({ elec_Id: '1' });
-    renderApp(() => <HistoryPage />);
+    await renderApp(() => <HistoryPage />);
     await expect.element(page.getByText(MESSAGE)).toBeVisible();
     expect(asked()).toEqual([]);
   });
 
   it('offers the way back, centred title and all, only when it was pushed over another page', async () => {
     const shownBackButtons = () => [...document.querySelectorAll('ion-back-button')].filter((b) => b.checkVisibility());
-    renderApp(() => <HistoryPage />);
+    await renderApp(() => <HistoryPage />);
     await expect.element(page.getByText(MESSAGE)).toBeVisible();
     expect(shownBackButtons()).toHaveLength(0);
 
