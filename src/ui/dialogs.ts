@@ -1,4 +1,4 @@
-import { alertController } from '@ionic/core/components';
+import { alertController, type AlertInput } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import type { Screen } from './screen';
 import { currentSignIn } from '../signIn';
@@ -25,6 +25,21 @@ export interface DialogOptions {
   readonly cssClass?: string;
   /** A list of choices, one of which may be checked. */
   readonly choices?: readonly DialogChoice[];
+  /**
+   * Fields typed in, in place of choices (the toolkit cannot mix the two). The buttons' `value` is
+   * then an object of each field's text by its name: read it with `dialogInputValues`.
+   */
+  readonly inputs?: readonly DialogInput[];
+}
+
+export interface DialogInput {
+  readonly name: string;
+  /** The field's accessible name, also its placeholder while it is empty. */
+  readonly label: string;
+  readonly type?: 'text' | 'number';
+  readonly min?: number;
+  readonly max?: number;
+  readonly value?: string;
 }
 
 export interface DialogChoice {
@@ -39,6 +54,39 @@ export interface DialogHandle extends Screen {
   /** Marks a button as waiting for what it started: it shows progress and cannot be pressed. */
   setBusy(buttonText: string, busy: boolean): void;
   isBusy(buttonText: string): boolean;
+  /** Shows a refusal in the dialog, in place of its message, and leaves it open with what was typed. */
+  showError(message: string): void;
+}
+
+const ERROR_CLASS = 'dialog-error';
+
+function dialogClasses(options: DialogOptions, error: boolean): string {
+  return ['app-dialog', options.cssClass ?? '', error ? ERROR_CLASS : ''].join(' ').replace(/\s+/g, ' ').trim();
+}
+
+function alertInputs(options: DialogOptions): AlertInput[] {
+  if (options.choices) {
+    return options.choices.map((c) => ({ type: 'radio' as const, label: c.label, value: c.value, checked: c.checked }));
+  }
+  return (options.inputs ?? []).map((i) => ({
+    name: i.name,
+    type: i.type ?? 'text',
+    placeholder: i.label,
+    value: i.value ?? '',
+    min: i.min,
+    max: i.max,
+    attributes: { 'aria-label': i.label },
+  }));
+}
+
+/** The texts of a dialog's typed fields by name, from the `value` its buttons receive. */
+export function dialogInputValues(value: unknown): Readonly<Record<string, string>> {
+  const texts: Record<string, string> = {};
+  if (typeof value !== 'object' || value === null) return texts;
+  for (const [name, text] of Object.entries(value)) {
+    if (typeof text === 'string') texts[name] = text;
+  }
+  return texts;
 }
 
 class OpenDialog implements DialogHandle {
@@ -50,7 +98,7 @@ class OpenDialog implements DialogHandle {
   element: HTMLIonAlertElement | null = null;
   private readonly ready: Promise<HTMLIonAlertElement | null>;
 
-  constructor(options: DialogOptions) {
+  constructor(private readonly options: DialogOptions) {
     this.ready = this.present(options).catch((error: unknown) => {
       trace('Error opening a dialog: ', error);
       this.forget();
@@ -94,8 +142,8 @@ class OpenDialog implements DialogHandle {
       header: options.header,
       message: options.message,
       backdropDismiss: options.backdropDismiss ?? true,
-      cssClass: ['app-dialog', options.cssClass ?? ''].join(' ').trim(),
-      inputs: options.choices?.map((c) => ({ type: 'radio' as const, label: c.label, value: c.value, checked: c.checked })) ?? [],
+      cssClass: dialogClasses(options, false),
+      inputs: alertInputs(options),
       buttons: this.toolkitButtons(),
     });
     this.element = element;
@@ -109,6 +157,14 @@ class OpenDialog implements DialogHandle {
     this.open = false;
     const at = openDialogs.indexOf(this);
     if (at >= 0) openDialogs.splice(at, 1);
+  }
+
+  showError(message: string): void {
+    void this.ready.then((element) => {
+      if (!element || !this.alive) return;
+      element.message = message;
+      element.cssClass = dialogClasses(this.options, true);
+    });
   }
 
   async close(): Promise<void> {

@@ -1,0 +1,148 @@
+import { useId, useMemo, useState, type ReactElement } from 'react';
+import './countFields.css';
+
+/** The text of one field, owned by the page that shows it. */
+export interface TextController {
+  readonly value: string;
+  set(value: string): void;
+}
+
+/** A page's controller for one count field; it starts empty. */
+export function useCountField(initial = ''): TextController {
+  const [value, setValue] = useState(initial);
+  return useMemo(() => ({ value, set: setValue }), [value]);
+}
+
+const COUNT_MAX_LENGTH = 3;
+
+/**
+ * The field's next text after an edit that produced `typed`. Digits first, then the length: cutting
+ * first would let a refused character take a digit's place. Only ASCII digits pass, since the pages
+ * read the text as a decimal integer. A digit typed into a full field is refused wherever the caret
+ * is; a longer text put over a selection or into a shorter one is cut to three.
+ */
+export function filterCount(typed: string, before: string): string {
+  const digits = typed.replace(/[^0-9]/g, '');
+  if (digits.length <= COUNT_MAX_LENGTH) return digits;
+  if (before.length >= COUNT_MAX_LENGTH && isInsertionInto(before, digits)) return before;
+  return digits.slice(0, COUNT_MAX_LENGTH);
+}
+
+/** Whether `after` is `before` with something put in at one place and nothing taken out. */
+function isInsertionInto(before: string, after: string): boolean {
+  let head = 0;
+  while (head < before.length && before[head] === after[head]) head++;
+  let tail = 0;
+  while (tail < before.length - head && before[before.length - 1 - tail] === after[after.length - 1 - tail]) tail++;
+  return head + tail === before.length;
+}
+
+interface CountFieldProps {
+  readonly label: string;
+  readonly controller: TextController;
+  readonly disabled?: boolean;
+}
+
+function CountField({ label, controller, disabled = false }: CountFieldProps) {
+  const id = useId();
+  // The disabled twin shows nothing whatever its controller holds: the page sends 0 in its place.
+  const value = disabled ? '' : controller.value;
+  const classes = ['count-field', value !== '' ? 'filled' : '', disabled ? 'disabled' : ''].filter(Boolean).join(' ');
+  return (
+    <div className={classes}>
+      {/* No maxLength: the browser would cut a paste before the digit filter has seen it. */}
+      <input
+        id={id}
+        className="count-field-input"
+        type="text"
+        inputMode="numeric"
+        autoComplete="off"
+        value={value}
+        disabled={disabled}
+        readOnly={disabled}
+        onChange={(e) => {
+          if (disabled) return;
+          const input = e.target;
+          const next = filterCount(input.value, controller.value);
+          if (next !== input.value) {
+            // Put the filtered text in place now, so that the caret stays where the official typed
+            // instead of jumping to the end when the value is restored.
+            const dropped = input.value.length - next.length;
+            const caret = Math.max(0, Math.min((input.selectionStart ?? input.value.length) - dropped, next.length));
+            input.value = next;
+            input.setSelectionRange(caret, caret);
+          }
+          controller.set(next);
+        }}
+      />
+      <label htmlFor={id} className="count-field-label">
+        {label}
+      </label>
+    </div>
+  );
+}
+
+/** An outlined count field with a floating label: at most three digits. */
+export function buildTextField(label: string, controller: TextController): ReactElement {
+  return <CountField label={label} controller={controller} />;
+}
+
+/** The same field, greyed out: it takes no focus and no text. */
+export function buildTextFieldIfThirdCountIsZero(label: string, controller: TextController): ReactElement {
+  return <CountField label={label} controller={controller} disabled />;
+}
+
+function countFields(male: TextController, female: TextController, third: TextController) {
+  return (
+    <>
+      {buildTextField('Enter Male Count', male)}
+      {buildTextField('Enter Female Count', female)}
+      {buildTextField('Enter Third Gender Count', third)}
+    </>
+  );
+}
+
+/** The men, women and third-gender counts of a turnout. */
+export function textFormFieldRow(male: TextController, female: TextController, third: TextController): ReactElement {
+  return <div className="count-column">{countFields(male, female, third)}</div>;
+}
+
+/** The three counts and, under the heading "EDC Count", the three EDC counts; all six editable. */
+export function textFormFieldRowEdc(
+  male: TextController,
+  female: TextController,
+  third: TextController,
+  edcMale: TextController,
+  edcFemale: TextController,
+  edcThird: TextController,
+): ReactElement {
+  return (
+    <div className="count-column">
+      {countFields(male, female, third)}
+      <h3 className="edc-heading">EDC Count</h3>
+      {buildTextField('Enter EDC Male Count', edcMale)}
+      {buildTextField('Enter EDC Female Count', edcFemale)}
+      {buildTextField('Enter EDC Third Gender Count', edcThird)}
+    </div>
+  );
+}
+
+/** As `textFormFieldRowEdc`, but the EDC counts cannot be filled in: that election takes none. */
+export function textFormFieldRowEdcForElection2(
+  male: TextController,
+  female: TextController,
+  third: TextController,
+  edcMale: TextController,
+  edcFemale: TextController,
+  edcThird: TextController,
+): ReactElement {
+  return (
+    <div className="count-column">
+      {countFields(male, female, third)}
+      <h3 className="edc-heading">EDC Count</h3>
+      {buildTextFieldIfThirdCountIsZero('Enter EDC Male Count', edcMale)}
+      {buildTextFieldIfThirdCountIsZero('Enter EDC Female Count', edcFemale)}
+      {buildTextFieldIfThirdCountIsZero('Enter EDC Third Gender Count', edcThird)}
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import { useCallback, useState } from 'react';
+import { IonButton } from '@ionic/react';
+import { dialogInputValues, openDialog } from '../ui/dialogs';
+import { useScreen, type Screen } from '../ui/screen';
+import { readPickedTime, sameTimeOfDay, timeOfDay, timeText, timeValue, todayAt, type TimeOfDay } from './timeOfDay';
+import './timeEntry.css';
+
+export const TIME_OUT_OF_RANGE = 'Enter an hour from 0 to 23 and a minute from 0 to 59.';
+
+export interface TimeEntryOptions {
+  /**
+   * The Closing page's rule: a pick of the initial time of day keeps the creation moment, seconds
+   * and milliseconds included, instead of a new moment on the whole minute.
+   */
+  readonly initialPickKeepsCreationMoment?: boolean;
+}
+
+export interface TimeEntry {
+  /** Hour and minute when the page state was made; the picker starts there. */
+  readonly initialTime: TimeOfDay;
+  /** "yyyy-MM-dd HH:mm:ss.SSS": what a time report sends. */
+  readonly value: string;
+  /** "HH:mm a": what the official sees. */
+  readonly text: string;
+  /** Opens the picker; a pick confirmed while `page` still lives sets the value and the text. */
+  selectTime(page: Screen): void;
+}
+
+/** A page's time entry. Until the first pick it holds the moment the page state was made. */
+export function useTimeEntry(options: TimeEntryOptions = {}): TimeEntry {
+  const keepCreation = options.initialPickKeepsCreationMoment ?? false;
+  const [created] = useState(() => new Date());
+  const [moment, setMoment] = useState(created);
+  const initialTime = timeOfDay(created);
+
+  const selectTime = useCallback(
+    (page: Screen) => {
+      if (!page.alive) return;
+      const start = timeOfDay(created);
+      openDialog({
+        header: 'Enter time',
+        message: 'Hour (0 to 23) : minute (0 to 59)',
+        cssClass: 'time-dialog',
+        inputs: [
+          { name: 'hour', label: 'Hour', type: 'number', min: 0, max: 23, value: String(start.hour) },
+          { name: 'minute', label: 'Minute', type: 'number', min: 0, max: 59, value: String(start.minute) },
+        ],
+        buttons: [
+          { text: 'Cancel', action: (dialog) => void dialog.close() },
+          {
+            text: 'OK',
+            action: (dialog, value) => {
+              const typed = dialogInputValues(value);
+              const picked = readPickedTime(typed.hour ?? '', typed.minute ?? '');
+              if (!picked) {
+                dialog.showError(TIME_OUT_OF_RANGE);
+                return;
+              }
+              void dialog.close();
+              if (!page.alive) return;
+              // Back to the creation moment rather than "no change": a pick made after another one
+              // must not leave the earlier time in place while the dialog closes as if it took.
+              setMoment(keepCreation && sameTimeOfDay(picked, start) ? created : todayAt(picked));
+            },
+          },
+        ],
+      });
+    },
+    [created, keepCreation],
+  );
+
+  return { initialTime, value: timeValue(moment), text: timeText(moment), selectTime };
+}
+
+/** "Select Time" over the picked time of day; the page puts its Submit under it. */
+export function TimeEntryView({ entry }: { readonly entry: TimeEntry }) {
+  const page = useScreen();
+  return (
+    <div className="time-entry">
+      <IonButton shape="round" className="select-time-button" onClick={() => entry.selectTime(page)}>
+        Select Time
+      </IonButton>
+      <strong className="time-entry-text">{entry.text}</strong>
+    </div>
+  );
+}
