@@ -6,7 +6,9 @@ const SIM_ORIGIN = `http://127.0.0.1:${process.env.SIM_PORT ?? '8787'}`;
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  if (command === 'build' && mode === 'production') {
+  // Every build may end up on a phone, whatever its mode; only the dev server goes without, since it
+  // serves the simulator's paths from its own origin.
+  if (command === 'build') {
     const checked = checkServiceOrigin(env.VITE_SERVICE_ORIGIN ?? process.env.VITE_SERVICE_ORIGIN);
     if (!checked.ok) {
       throw new Error(`Cannot build the app: ${checked.reason}. Set VITE_SERVICE_ORIGIN=https://host[:port].`);

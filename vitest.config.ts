@@ -32,6 +32,15 @@ export default defineConfig({
       },
       {
         extends: true,
+        test: {
+          // The build and start-up scripts, run as child processes.
+          name: 'scripts',
+          environment: 'node',
+          include: ['scripts/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
         define: Object.fromEntries(Object.entries(TEST_ENV).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)])),
         test: {
           name: 'ui',

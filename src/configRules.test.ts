@@ -15,10 +15,31 @@ describe('build settings', () => {
     ['', false],
     [undefined, false],
     ['not a url', false],
+    ['https://*.example.in', false],
+    ['https://*', false],
+    ['https://%2A.example.in', false],
+    ['https://eci_test.example.in', false],
+    ['https://eci.example.in.', false],
+    ['https://eci.example.in:', false],
+    ['https://eci.example.in?', false],
+    ['https://eci.example.in#', false],
+    ['https://official@eci.example.in', false],
+    ['https://eci.example.in\\', false],
+    ['HTTP://ECI.EXAMPLE.IN', false],
   ])('origin %s is accepted: %s', (text, ok) => {
     const checked = checkServiceOrigin(text);
     expect(checked.ok).toBe(ok);
     if (!checked.ok) expect(checked.reason).toContain('VITE_SERVICE_ORIGIN');
+  });
+
+  it.each([
+    ['https://eci.example.in:443', 'https://eci.example.in'],
+    ['HTTPS://ECI.Example.IN', 'https://eci.example.in'],
+    ['Https://Eci.Example.In:443', 'https://eci.example.in'],
+    ['HTTP://LOCALHOST:8787', 'http://localhost:8787'],
+    ['https://eci.example.in:8443', 'https://eci.example.in:8443'],
+  ])('origin %s is accepted as %s', (text, origin) => {
+    expect(checkServiceOrigin(text)).toEqual({ ok: true, origin });
   });
 
   it('reads designated numbers and code', () => {

@@ -52,7 +52,9 @@ describe('LoginPage', () => {
   it.each([
     ['ten digits get 91 in front', '9800000007', '919800000007'],
     ['a number with 91 stays as it is', '919800000007', '919800000007'],
-    ['ten digits that begin with 91 stay as they are', '9112345678', '9112345678'],
+    // An ordinary number that happens to begin with 91 is still a ten-digit one.
+    ['ten digits that begin with 91 get 91 in front too', '9123456789', '919123456789'],
+    ['blanks, hyphens and a leading + are dropped', '+91 98000-00007', '919800000007'],
     ['an empty field sends 91', '', '91'],
   ])('%s', async (_name, typed, number) => {
     worker.use(http.get('/zamiapi/zamiapi/mobilestatus/:mobile', () => HttpResponse.json({ response: 'Not Found' })));

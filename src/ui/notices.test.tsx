@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { IonContent } from '@ionic/react';
 import { showSnackbar } from '../api/showSnackbar';
+import { IonFooter, IonToolbar } from '@ionic/react';
 import { showSnackBar } from '../widgets/messages';
 import { renderApp } from '../test/renderApp';
-import { showNotice } from './notices';
+import { pageStack } from './pageStack';
+import { NOTICE_ANCHOR, showNotice } from './notices';
 import type { Screen } from './screen';
 
 const here: Screen = { alive: true };
@@ -12,29 +15,118 @@ function toasts(): HTMLIonToastElement[] {
   return [...document.querySelectorAll('ion-toast')];
 }
 
+function shownMessages(): string[] {
+  return toasts().map((t) => t.message as string);
+}
+
+/** Takes the notice on screen away; one still sliding in refuses, so ask until it goes. */
+async function dismissShown(): Promise<void> {
+  await expect.poll(() => toasts()[0]?.dismiss()).toBe(true);
+}
+
+function ShellLike() {
+  return (
+    <>
+      <IonContent>shell page</IonContent>
+      <IonFooter className={NOTICE_ANCHOR}>
+        <IonToolbar>tab bar</IonToolbar>
+      </IonFooter>
+    </>
+  );
+}
+
+/** Where the notice's box lies once it has finished sliding in. */
+async function presentedBox(show: () => void): Promise<DOMRect> {
+  let presented = false;
+  document.addEventListener('ionToastDidPresent', () => (presented = true), { once: true });
+  show();
+  await expect.poll(() => presented).toBe(true);
+  return toasts()[0]!.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
+}
+
+function tabBarTop(): number {
+  return document.querySelector(`.${NOTICE_ANCHOR}`)!.getBoundingClientRect().top;
+}
+
 describe('notices', () => {
   it.each([
     ['plain, on the bottom edge, 4 s', () => showSnackbar(here, 'OTP Sent Successfully'), 'notice-plain', 4000],
     ['floating teal, standard time', () => showSnackBar(here, 'No connection'), 'notice-floating', 4000],
   ])('%s', async (_name, show, cssClass, duration) => {
     await renderApp(() => <p>page</p>);
-    show();
-    await expect.poll(() => toasts().length).toBe(1);
+    const box = await presentedBox(show);
     const toast = toasts()[0]!;
     expect(toast.classList.contains(cssClass)).toBe(true);
     expect(toast.duration).toBe(duration);
     expect(toast.position).toBe('bottom');
+    expect(box.bottom).toBeLessThanOrEqual(window.innerHeight + 0.5);
+    expect(box.bottom).toBeGreaterThan(window.innerHeight - 24);
+  });
+
+  it.each([
+    ['plain', () => showSnackbar(here, 'OTP Sent Successfully')],
+    ['floating', () => showSnackBar(here, 'No connection')],
+  ])('a %s notice sits above the shell’s bottom bar', async (_name, show) => {
+    await renderApp(() => <ShellLike />);
+    await expect.element(page.getByText('tab bar')).toBeVisible();
+    const box = await presentedBox(show);
+    expect(box.bottom).toBeLessThanOrEqual(tabBarTop() + 0.5);
+    expect(box.bottom).toBeGreaterThan(tabBarTop() - 24);
+  });
+
+  it('keeps to the bottom edge over a page pushed on the shell, whose bar is hidden beneath', async () => {
+    await renderApp(() => <ShellLike />);
+    await expect.element(page.getByText('tab bar')).toBeVisible();
+    await pageStack.push(() => <IonContent>pushed page</IonContent>);
+    await expect.element(page.getByText('pushed page')).toBeVisible();
+    await expect.element(page.getByText('shell page')).not.toBeVisible();
+    const box = await presentedBox(() => showSnackbar(here, 'OTP Sent Successfully'));
+    expect(box.bottom).toBeGreaterThan(window.innerHeight - 24);
   });
 
   it('shows one notice at a time, in order, and none for a screen that has gone', async () => {
     await renderApp(() => <p>page</p>);
     showNotice({ alive: false }, 'stale', { durationMs: 1000 });
     showNotice(here, 'first', { durationMs: 60_000 });
-    showNotice(here, 'second', { durationMs: 60_000 });
-    await expect.poll(() => toasts().map((t) => t.message)).toEqual(['first']);
-    await toasts()[0]!.dismiss();
-    await expect.poll(() => toasts().map((t) => t.message)).toEqual(['second']);
-    await toasts()[0]!.dismiss();
+    showNotice({ alive: true }, 'second', { durationMs: 60_000 });
+    await expect.poll(shownMessages).toEqual(['first']);
+    await dismissShown();
+    await expect.poll(shownMessages).toEqual(['second']);
+    await dismissShown();
     await expect.element(page.getByText('stale')).not.toBeInTheDocument();
+  });
+
+  it('of the notices waiting, each screen keeps only its newest', async () => {
+    await renderApp(() => <p>page</p>);
+    const other: Screen = { alive: true };
+    showNotice(here, 'on screen', { durationMs: 60_000 });
+    await expect.poll(shownMessages).toEqual(['on screen']);
+    showNotice(here, 'sign-in 1', { durationMs: 60_000 });
+    showNotice(here, 'sign-in 2', { durationMs: 60_000 });
+    showNotice(other, 'other page', { durationMs: 60_000 });
+    showNotice(here, 'sign-in 3', { durationMs: 60_000 });
+
+    const seen: string[] = [];
+    for (let i = 0; i < 2; i += 1) {
+      await dismissShown();
+      await expect.poll(() => shownMessages().length).toBe(1);
+      seen.push(...shownMessages());
+    }
+    await dismissShown();
+
+    expect(seen).toEqual(['other page', 'sign-in 3']);
+    await expect.poll(() => toasts().length).toBe(0);
+  });
+
+  it('drops a waiting notice whose screen has gone by its turn', async () => {
+    await renderApp(() => <p>page</p>);
+    const left = { alive: true };
+    showNotice(here, 'on screen', { durationMs: 60_000 });
+    showNotice(left, 'for a page since left', { durationMs: 60_000 });
+    showNotice({ alive: true }, 'for the page now shown', { durationMs: 60_000 });
+    await expect.poll(shownMessages).toEqual(['on screen']);
+    left.alive = false;
+    await dismissShown();
+    await expect.poll(shownMessages).toEqual(['for the page now shown']);
   });
 });

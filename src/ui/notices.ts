@@ -9,46 +9,104 @@ export interface NoticeOptions {
   readonly floating?: boolean;
 }
 
-// One notice at a time, in the order asked for: a later notice waits for the one on screen, so
-// that no result is hidden before the official could read it.
-let queue: Promise<void> = Promise.resolve();
-// Bumped by clearNotices, so that notices still waiting in the queue are dropped.
+interface Waiting {
+  readonly screen: Screen;
+  readonly message: string;
+  readonly options: NoticeOptions;
+}
+
+// One notice at a time, so that no result is hidden before the official could read it. Of the
+// notices waiting, each screen keeps only its newest: an older one says what is no longer so, and
+// a queue of them would cover the bottom of the screen long after the official moved on.
+const waiting: Waiting[] = [];
+let showing = false;
+// Bumped by clearNotices, so that a notice on its way to the screen is dropped.
 let generation = 0;
 
-async function present(message: string, options: NoticeOptions, asked: number): Promise<void> {
-  if (asked !== generation) return;
+/** The class of a bar at the bottom of a page that notices sit above (the shell's tab bar). */
+export const NOTICE_ANCHOR = 'notice-anchor';
+
+function drawn(element: HTMLElement): boolean {
+  // Older web views lack checkVisibility; a hidden page is display: none, which this catches too.
+  const visible =
+    typeof element.checkVisibility === 'function'
+      ? element.checkVisibility({ visibilityProperty: true })
+      : element.offsetParent !== null;
+  return visible && element.getBoundingClientRect().height > 0;
+}
+
+/**
+ * The shell's bottom bar, when it is on screen: a notice sits above it rather than over its tabs.
+ * Pages beneath the top one stay in the document, hidden, with their bars.
+ */
+function shownTabBar(): HTMLElement | undefined {
+  const bars = [...document.querySelectorAll<HTMLElement>(`.${NOTICE_ANCHOR}`)].filter(drawn);
+  // While one page slides over another both are drawn; the one entering comes later.
+  return bars.at(-1);
+}
+
+async function present(notice: Waiting, asked: number): Promise<void> {
   defineToast();
   const toast = await toastController.create({
-    message,
-    duration: options.durationMs,
+    message: notice.message,
+    duration: notice.options.durationMs,
     position: 'bottom',
-    cssClass: options.floating ? 'notice-floating' : 'notice-plain',
+    positionAnchor: shownTabBar(),
+    cssClass: notice.options.floating ? 'notice-floating' : 'notice-plain',
   });
+  if (asked !== generation) {
+    toast.remove();
+    return;
+  }
   await toast.present();
   // A notice taken off the screen by other means must not hold up the ones behind it.
   let timer: ReturnType<typeof setTimeout> | undefined;
   const overdue = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, options.durationMs + 1000);
+    timer = setTimeout(resolve, notice.options.durationMs + 1000);
   });
   await Promise.race([toast.onDidDismiss(), overdue]);
   clearTimeout(timer);
 }
 
+async function showWaiting(): Promise<void> {
+  const asked = generation;
+  showing = true;
+  try {
+    while (asked === generation) {
+      const next = waiting.shift();
+      if (!next) break;
+      // Its page was left while it waited: nobody is there to read it.
+      if (!next.screen.alive) continue;
+      try {
+        await present(next, asked);
+      } catch (error) {
+        trace('Error showing a notice: ', error);
+      }
+    }
+  } finally {
+    if (asked === generation) showing = false;
+  }
+}
+
 /** Shows a transient notice on the screen's app; nothing when the screen has gone. */
 export function showNotice(screen: Screen, message: string, options: NoticeOptions): void {
   if (!screen.alive) return;
-  const asked = generation;
-  queue = queue.then(() => present(message, options, asked)).catch((error: unknown) => trace('Error showing a notice: ', error));
+  for (let i = waiting.length - 1; i >= 0; i -= 1) {
+    if (waiting[i]!.screen === screen) waiting.splice(i, 1);
+  }
+  waiting.push({ screen, message, options });
+  if (!showing) void showWaiting();
 }
 
 /** Takes every notice away, shown or waiting (a new installation in tests). */
 export async function clearNotices(): Promise<void> {
   generation += 1;
+  waiting.length = 0;
+  showing = false;
   // A notice still sliding in ignores dismiss, so it is taken out of the page instead.
   await Promise.all(
     [...document.querySelectorAll('ion-toast')].map(async (t) => {
       if (!(await t.dismiss())) t.remove();
     }),
   );
-  queue = Promise.resolve();
 }

@@ -1,5 +1,6 @@
 import { IonFooter, IonIcon, IonToolbar } from '@ionic/react';
 import type { ShellTab } from './tabs';
+import { NOTICE_ANCHOR } from '../../ui/notices';
 
 export function ShellTabBar({
   tabs,
@@ -11,7 +12,7 @@ export function ShellTabBar({
   onTap: (index: number) => void;
 }) {
   return (
-    <IonFooter className="shell-tab-bar">
+    <IonFooter className={`shell-tab-bar ${NOTICE_ANCHOR}`}>
       <IonToolbar>
         <div role="tablist" aria-label="Main pages" className="shell-tabs-row">
           {tabs.map(({ label, icon }, index) => (
