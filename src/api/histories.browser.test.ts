@@ -88,3 +88,24 @@ describe('saveHistoryDataToSharedPreferences', () => {
     expect(lines()[0]).toMatch(line);
   });
 });
+
+describe('events named like the keys of the app', () => {
+  it.each(['isLoggedIn', 'mobileno', 'elec_Id', 'partno'])('an event called "%s" is not cached; the others are', async (key) => {
+    const store = await LocalStore.open();
+    await store.setBool('isLoggedIn', true);
+    await store.setString('mobileno', '919800000007');
+    await store.setString('elec_Id', '3');
+    await store.setString('partno', '101');
+    answer({ EventName: names('Poll Start Time', key), EventStatus: statuses('Submitted', 'Not Submitted') });
+    const lines = traceLines();
+    await saveHistoryDataToSharedPreferences('919800000007', 7, '101', '3');
+    expect([
+      store.getBool('isLoggedIn'),
+      store.getString('mobileno'),
+      store.getString('elec_Id'),
+      store.getString('partno'),
+    ]).toEqual([true, '919800000007', '3', '101']);
+    expect(store.getString('Poll Start Time')).toBe('Submitted');
+    expect(lines()).toContain(`Event not cached, its name is a key of the app: ${key}`);
+  });
+});

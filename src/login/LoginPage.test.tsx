@@ -114,15 +114,29 @@ describe('LoginPage', () => {
     expect(lines(log).join('\n')).not.toContain(code);
   });
 
-  it('two presses that both find the number send two codes and open two code pages', async () => {
+  it('takes one press while the number is checked and the code sent: one SMS, one code page', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
     answerAsService();
+    worker.use(
+      http.get('/zamiapi/zamiapi/mobilestatus/:mobile', async () => {
+        await held;
+        return HttpResponse.json({ response: 'Found' });
+      }),
+    );
     await renderApp(() => <LoginPage />);
     await page.getByRole('textbox', { name: 'Phone' }).fill('9800000007');
     const send = page.getByRole('button', { name: 'Send OTP', exact: true }).element() as HTMLElement;
     send.click();
     send.click();
-    await expect.poll(() => pageStack.pageCount()).toBe(3);
-    await expect.poll(() => sentCodes().length).toBe(2);
+    await expect.element(page.getByRole('progressbar', { name: 'Sending the code' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: /Send OTP/ })).toBeDisabled();
+    send.click();
+    release();
+    await expectCodePage();
+    await expect.poll(() => sentCodes().length).toBe(1);
+    expect(serviceCalls().filter((c) => c.includes('mobilestatus'))).toHaveLength(1);
+    expect(await pageStack.pageCount()).toBe(2);
   });
 });
 
