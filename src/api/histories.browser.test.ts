@@ -1,6 +1,7 @@
-import { describe, expect, it, vi, afterEach } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { worker, sent } from '../test/worker';
+import { worker } from '../test/worker';
+import { asked, traceLines } from '../test/traffic';
 import { LocalStore } from '../store/LocalStore';
 import { saveHistoryDataToSharedPreferences } from './histories';
 
@@ -13,15 +14,6 @@ function answer(body: JsonBodyType, init?: ResponseInit): void {
 const names = (...n: string[]) => n.map((EventName, i) => ({ SlNo: i + 1, EventName }));
 const statuses = (...s: string[]) => s.map((EventStatus, i) => ({ SlNo: i + 1, EventStatus }));
 
-function traceLines() {
-  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  return () => log.mock.calls.map((args) => args.join(' '));
-}
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
 describe('saveHistoryDataToSharedPreferences', () => {
   it('asks for the part in the election and caches each status under its event name', async () => {
     answer({
@@ -30,10 +22,7 @@ describe('saveHistoryDataToSharedPreferences', () => {
     });
     const lines = traceLines();
     await saveHistoryDataToSharedPreferences('919800000007', 7, '101', '1');
-    const asked = sent.map((r) => new URL(r.url)).filter((u) => u.pathname.startsWith('/zamiapi/'));
-    expect(asked.map((u) => u.pathname + u.search)).toEqual([
-      '/zamiapi/polldaymngt/Histories/919800000007?userstatus=Active&acno=7&partno=101&election=1',
-    ]);
+    expect(asked()).toEqual(['/zamiapi/polldaymngt/Histories/919800000007?userstatus=Active&acno=7&partno=101&election=1']);
     const store = await LocalStore.open();
     expect(store.getString('Polling Party Dispatched')).toBe('07:10 AM');
     expect(store.getString('Mock Poll Started')).toBe('Not Submitted');

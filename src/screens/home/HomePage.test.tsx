@@ -6,19 +6,10 @@ import { getUserDataProvider } from '../../notifier/UserDataProvider';
 import { LocalStore } from '../../store/LocalStore';
 import { pageStack } from '../../ui/pageStack';
 import { HomePage } from './HomePage';
-import { choose, entriesOf } from './choose';
-import {
-  ELECTIONS,
-  failWith,
-  gated,
-  MOBILE,
-  RECORDS,
-  saved,
-  seedStore,
-  serve,
-  userRecord,
-  watchPageTraffic,
-} from './testService';
+import { choose, entriesOf } from '../../test/choose';
+import { ELECTIONS, failWith, gated, MOBILE, RECORDS, serve, userRecord } from '../../test/service';
+import { saved, seedStore } from '../../test/store';
+import { watchPageTraffic } from '../../test/traffic';
 
 const DETAILS = `/zamiapi/zamiapi/userdetails/${MOBILE}?userstatus=Active`;
 const electionList = (partno: string) =>
@@ -190,7 +181,7 @@ describe('HomePage part field', () => {
     await expect
       .element(page.getByRole('alert'))
       .toHaveTextContent('Elections not loaded: the election office sent no election that can be chosen.');
-    expect(await entriesOf(/^Select Part No/)).toEqual(['101', '102', '104']);
+    expect(await entriesOf(/^Select Part No/)).toEqual(['101', '102', '103', '104']);
 
     await choose(/^Select Part No/, '102');
     await expect.element(box('Total')).toHaveTextContent(/^Total879$/);
