@@ -256,3 +256,17 @@ describe('HomePage counts, when replies overtake one another', () => {
     await expect.element(box('Total')).toHaveTextContent(/^Total879$/);
   });
 });
+
+describe('HomePage election field, with entries that cannot be read', () => {
+  it('offers only the elections it can read, and never stores an empty election', async () => {
+    const [first, second, third] = ELECTIONS;
+    serve({ elections: [first, { ...second, electionId: 2 }, { electionName: third!.electionName }, third] });
+    await seedStore({ mobileno: MOBILE });
+    await renderApp(() => <HomePage />);
+    expect(await entriesOf(/^Select Election/)).toEqual([first!.electionName, third!.electionName]);
+    await choose(/^Select Election/, third!.electionName);
+    const store = await LocalStore.open();
+    await expect.poll(() => store.getString('elec_Id')).toBe(third!.electionId);
+    expect([store.getString('elec_name'), store.getString('elec_date')]).toEqual([third!.electionName, third!.electionDate]);
+  });
+});

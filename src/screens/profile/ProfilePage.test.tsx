@@ -127,3 +127,17 @@ describe('ProfilePage', () => {
     expect(rows()).toEqual(expected('9800000007', ['', '']));
   });
 });
+
+describe('ProfilePage, when the details cannot be loaded', () => {
+  it.each([
+    ['status 500', failWith(500), 'the election office could not answer (status 500)'],
+    ['a record of another shape', [{ ...RECORDS[0], acno: 'seven' }], "the election office's answer could not be read"],
+  ])('says so after %s instead of showing blank rows as if they were the details', async (_case, details, why) => {
+    serve({ details });
+    signedIn(MOBILE, '101');
+    await renderApp(() => <ProfilePage />);
+    await expect
+      .element(page.getByRole('alert'))
+      .toHaveTextContent(`Your details were not loaded: ${why}. Open Profile again to try again.`);
+  });
+});

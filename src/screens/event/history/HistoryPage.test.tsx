@@ -91,12 +91,21 @@ describe('HistoryPage', () => {
     expect(asked()).toEqual([]);
   });
 
-  it('shows the message until its tab is first chosen', async () => {
+  it('as a tab, shows the message until its tab is first chosen', async () => {
+    chosen('101');
+    await seedStore({ elec_Id: '1' });
+    await renderApp(() => <HistoryPage ref={createRef<TabPageHandle>()} />);
+    await expect.element(page.getByText(MESSAGE)).toBeVisible();
+    expect(asked()).toEqual([]);
+  });
+
+  it('opened from the drawer, with no tab to choose, loads at once', async () => {
+    serve({ histories: histories(['Poll Start Time', 'Not Submitted']) });
     chosen('101');
     await seedStore({ elec_Id: '1' });
     await renderApp(() => <HistoryPage />);
-    await expect.element(page.getByText(MESSAGE)).toBeVisible();
-    expect(asked()).toEqual([]);
+    await expect.element(page.getByRole('cell', { name: 'Poll Start Time' })).toBeVisible();
+    expect(asked()).toHaveLength(1);
   });
 
   it('offers the way back, centred title and all, only when it was pushed over another page', async () => {
