@@ -17,7 +17,7 @@ const MobileNumberStandIn = testPage('Mobile number');
 // stays out of these tests.
 vi.mock('../home/HomePage', async () => ({ HomePage: (await import('./testPages')).testPage('Home') }));
 vi.mock('../profile/ProfilePage', async () => ({ ProfilePage: (await import('./testPages')).testPage('Profile') }));
-vi.mock('../event/InitialEventPage', async () => ({ InitialEventPage: (await import('./testPages')).testPage('Initial') }));
+vi.mock('../event/initial/InitialEventPage', async () => ({ InitialEventPage: (await import('./testPages')).testPage('Initial') }));
 vi.mock('../event/TurnOutEventPage', async () => ({ TurnOutEventPage: (await import('./testPages')).testPage('Turnout') }));
 vi.mock('../event/CLosingEvent', async () => ({ CLosingEvent: (await import('./testPages')).testPage('Closing') }));
 vi.mock('../event/history/HistoryPage', async () => ({ HistoryPage: (await import('./testPages')).testPage('History') }));
