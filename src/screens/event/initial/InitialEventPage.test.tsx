@@ -8,8 +8,10 @@ import { getUserDataProvider } from '../../../notifier/UserDataProvider';
 import { openDialogCount } from '../../../ui/dialogs';
 import { pageStack } from '../../../ui/pageStack';
 import type { TabPageHandle } from '../../tabPage';
-import { choose, entriesOf } from '../../home/choose';
-import { gated, MOBILE, seedStore, serve, watchPageTraffic } from '../../home/testService';
+import { choose, entriesOf } from '../../../test/choose';
+import { gated, MOBILE, serve } from '../../../test/service';
+import { seedStore } from '../../../test/store';
+import { watchPageTraffic } from '../../../test/traffic';
 import { InitialEventPage } from './InitialEventPage';
 
 const { lines, asked } = watchPageTraffic();
@@ -151,7 +153,9 @@ describe('InitialEventPage', () => {
     await seedStore({ elec_Id: '1', elec_name: 'General Election 2026' });
     await openTab();
     await choose('Select Events', '3: AMF and Web Casting Camera');
-    await expect.element(page.getByRole('note')).toHaveTextContent('AMF and web camera report: coming with the facilities update');
+    await expect
+      .element(page.getByRole('note'))
+      .toHaveTextContent('AMF and web camera report: coming with the facilities update');
     expect(page.getByRole('button', { name: 'Submit' }).elements()).toHaveLength(0);
   });
 
