@@ -19,7 +19,7 @@ const MobileNumberStandIn = testPage('Mobile number');
 // stays out of these tests.
 vi.mock('../home/HomePage', async () => ({ HomePage: (await import('../../test/standInPages')).testPage('Home') }));
 vi.mock('../profile/ProfilePage', async () => ({ ProfilePage: (await import('../../test/standInPages')).testPage('Profile') }));
-vi.mock('../event/InitialEventPage', async () => ({
+vi.mock('../event/initial/InitialEventPage', async () => ({
   InitialEventPage: (await import('../../test/standInPages')).testPage('Initial'),
 }));
 vi.mock('../event/TurnOutEventPage', async () => ({
