@@ -7,7 +7,7 @@ import { getUserDataProvider, useUserData } from '../../../notifier/UserDataProv
 import { getElectIDSharedPrefData, LocalStore } from '../../../store/LocalStore';
 import { SELECT_ELECTION_AND_PART } from '../../../texts';
 import { trace, unawaited } from '../../../trace';
-import { useOnce, useScreen } from '../../../ui/screen';
+import { useScreen } from '../../../ui/screen';
 import { customSubmitButton } from '../../../widgets/customSubmitButton';
 import { showSnackBar } from '../../../widgets/messages';
 import { SubmitTapArea } from '../../../widgets/RoundButton';
@@ -64,11 +64,6 @@ export function InitialEventPage({ ref }: TabPageProps) {
     unawaited(getElectionName(), 'Error: ');
   }, [screen]);
   useTabHandle(ref, initializeData);
-  // Opened from the drawer, the page has no key the shell could refresh it through: without a load
-  // of its own it would know no election and refuse every Submit.
-  useOnce(() => {
-    if (!ref) void initializeData();
-  });
 
   /** A Submit that sends `report` for the chosen part and election, or says what is missing. */
   const submitWith = (report: (identity: ReportIdentity) => void) => () => {
