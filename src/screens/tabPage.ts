@@ -1,4 +1,6 @@
 import { useImperativeHandle, type Ref } from 'react';
+import { useOnce } from '../ui/screen';
+import { unawaited } from '../trace';
 
 /** What the shell reaches through a tab page's key: a refresh of what may have changed. */
 export interface TabPageHandle {
@@ -10,7 +12,14 @@ export interface TabPageProps {
   readonly ref?: Ref<TabPageHandle>;
 }
 
-/** Exposes `initializeData` on the page's key. */
+/**
+ * Exposes `initializeData` on the page's key. A page opened from the drawer has a state of its own
+ * and no key, so nothing would ever refresh it: it loads once when it opens instead, rather than
+ * stay empty (or refuse every report for want of an election).
+ */
 export function useTabHandle(ref: Ref<TabPageHandle> | undefined, initializeData: () => Promise<void>): void {
   useImperativeHandle(ref, () => ({ initializeData }), [initializeData]);
+  useOnce(() => {
+    if (!ref) unawaited(initializeData(), 'Error loading the page: ');
+  });
 }

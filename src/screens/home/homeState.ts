@@ -130,10 +130,7 @@ async function _getUserAccDetails(page: HomePageContext): Promise<void> {
   user.acno = identity.acno;
   user.partno = store.getString('partno');
 
-  await fetchElectionType(page, elecId).catch((error: unknown) => {
-    if (!(error instanceof Abandoned)) failed(page, 'elections', `Elections not loaded: ${failureInPlainWords(error)}.`);
-    throw error;
-  });
+  await fetchElectionType(page, elecId);
   if (user.partno !== null) await fetchVoterDetails(page, user.mobileno, user.partno);
 }
 
@@ -141,7 +138,12 @@ async function fetchElectionType(page: HomePageContext, elecId: string | null): 
   const store = await LocalStore.open();
   const user = getUserDataProvider();
   if (user.acno === null) throw new Error('Failed to load elections: no constituency number is held');
-  const { elections, decoded } = await fetchElectionList(user.mobileno, user.acno, user.partno, page.requestTime);
+  const { elections, decoded } = await fetchElectionList(user.mobileno, user.acno, user.partno, page.requestTime).catch(
+    (error: unknown) => {
+      if (!(error instanceof Abandoned)) failed(page, 'elections', `Elections not loaded: ${failureInPlainWords(error)}.`);
+      throw error;
+    },
+  );
   stillShown(page);
   page.update((s) => ({ ...s, elections }));
   if (offeredElections(elections, user.acno).length === 0) {

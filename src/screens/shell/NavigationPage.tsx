@@ -1,7 +1,7 @@
 import { createRef, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonButtons, IonHeader, IonMenuButton, IonToolbar } from '@ionic/react';
 import { ProfilePage } from '../profile/ProfilePage';
-import { InitialEventPage } from '../event/InitialEventPage';
+import { InitialEventPage } from '../event/initial/InitialEventPage';
 import { TurnOutEventPage } from '../event/turnout/TurnOutEventPage';
 import { CLosingEvent } from '../event/CLosingEvent';
 import { HistoryPage } from '../event/history/HistoryPage';

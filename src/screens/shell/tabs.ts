@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { checkmarkDone, flag, home, people, time } from 'ionicons/icons';
 import { HomePage } from '../home/HomePage';
-import { InitialEventPage } from '../event/InitialEventPage';
+import { InitialEventPage } from '../event/initial/InitialEventPage';
 import { TurnOutEventPage } from '../event/turnout/TurnOutEventPage';
 import { CLosingEvent } from '../event/CLosingEvent';
 import { HistoryPage } from '../event/history/HistoryPage';

@@ -8,7 +8,9 @@ import { pageStack } from '../../../ui/pageStack';
 import { getUserDataProvider } from '../../../notifier/UserDataProvider';
 import type { TabPageHandle } from '../../tabPage';
 import { HistoryPage } from './HistoryPage';
-import { failWith, gated, MOBILE, seedStore, serve, watchPageTraffic } from '../../home/testService';
+import { failWith, gated, MOBILE, serve } from '../../../test/service';
+import { seedStore } from '../../../test/store';
+import { watchPageTraffic } from '../../../test/traffic';
 
 const RED = 'rgb(239, 83, 80)';
 const GREEN = 'rgb(76, 175, 80)';
@@ -89,12 +91,21 @@ describe('HistoryPage', () => {
     expect(asked()).toEqual([]);
   });
 
-  it('shows the message until its tab is first chosen', async () => {
+  it('as a tab, shows the message until its tab is first chosen', async () => {
+    chosen('101');
+    await seedStore({ elec_Id: '1' });
+    await renderApp(() => <HistoryPage ref={createRef<TabPageHandle>()} />);
+    await expect.element(page.getByText(MESSAGE)).toBeVisible();
+    expect(asked()).toEqual([]);
+  });
+
+  it('opened from the drawer, with no tab to choose, loads at once', async () => {
+    serve({ histories: histories(['Poll Start Time', 'Not Submitted']) });
     chosen('101');
     await seedStore({ elec_Id: '1' });
     await renderApp(() => <HistoryPage />);
-    await expect.element(page.getByText(MESSAGE)).toBeVisible();
-    expect(asked()).toEqual([]);
+    await expect.element(page.getByRole('cell', { name: 'Poll Start Time' })).toBeVisible();
+    expect(asked()).toHaveLength(1);
   });
 
   it('offers the way back, centred title and all, only when it was pushed over another page', async () => {

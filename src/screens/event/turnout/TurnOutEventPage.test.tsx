@@ -8,7 +8,9 @@ import { getUserDataProvider } from '../../../notifier/UserDataProvider';
 import { LocalStore } from '../../../store/LocalStore';
 import { pageStack } from '../../../ui/pageStack';
 import type { TabPageHandle } from '../../tabPage';
-import { gated, MOBILE, seedStore, serve, watchPageTraffic } from '../../home/testService';
+import { gated, MOBILE, serve } from '../../../test/service';
+import { seedStore } from '../../../test/store';
+import { watchPageTraffic } from '../../../test/traffic';
 import { TurnOutEventPage } from './TurnOutEventPage';
 
 const SELECT = 'Please Select Election and Part No in HomePage';
@@ -376,7 +378,14 @@ describe('TurnOutEventPage', () => {
     it('changes nothing when its answer comes after the page has gone', async () => {
       answerReports();
       const answer = gated({ response: 'Not Found' });
-      worker.use(http.get('/zamiapi/zamiapi/mobilestatus/:mobileno', () => answer.answer()));
+      let answered = false;
+      worker.use(
+        http.get('/zamiapi/zamiapi/mobilestatus/:mobileno', async () => {
+          const reply = await answer.answer();
+          answered = true;
+          return reply;
+        }),
+      );
       await signedIn();
       await openTab();
       await pageStack.push(() => <TurnOutEventPage />);
@@ -386,9 +395,8 @@ describe('TurnOutEventPage', () => {
       await pageStack.pop();
       await expect.poll(() => pageStack.pageCount()).toBe(1);
       answer.open();
-      // Once the tab page has made a choice of its own after the answer, the answer has been read.
-      const statusCall = vi.mocked(window.fetch).mock.calls.findIndex(([url]) => String(url).endsWith(STATUS));
-      await (vi.mocked(window.fetch).mock.results[statusCall]!.value as Promise<Response>);
+      await expect.poll(() => answered).toBe(true);
+      // A choice whose refresh went out after the answer came back only completes after it.
       await chooseEvent('9: Voter Turnout at 11 AM');
       expect(previousLines()).toEqual([]);
       expect(page.getByText('mobile number page').elements()).toHaveLength(0);

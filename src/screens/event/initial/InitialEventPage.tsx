@@ -1,0 +1,165 @@
+import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { saveHistoryDataToSharedPreferences } from '../../../api/histories';
+import { submitEventProgressTwo, submitPAP } from '../../../api/pollDay';
+import type { ReportIdentity } from '../../../api/reports';
+import { getUserDataProvider, useUserData } from '../../../notifier/UserDataProvider';
+import { getElectIDSharedPrefData, LocalStore } from '../../../store/LocalStore';
+import { SELECT_ELECTION_AND_PART } from '../../../texts';
+import { trace, unawaited } from '../../../trace';
+import { useOnce, useScreen } from '../../../ui/screen';
+import { customSubmitButton } from '../../../widgets/customSubmitButton';
+import { showSnackBar } from '../../../widgets/messages';
+import { SubmitTapArea } from '../../../widgets/RoundButton';
+import { SelectField } from '../../../widgets/SelectField';
+import { TimeEntryView, useTimeEntry } from '../../../widgets/timeEntry';
+import { AMFWebCamWidget } from '../../amf/AMFWebCamWidget';
+import { useTabHandle, type TabPageProps } from '../../tabPage';
+import { INITIAL_EVENTS, STATUS_KEYS, type InitialEvent } from './initialEvents';
+import './InitialEventPage.css';
+
+/** The seven events before the poll, from the party's dispatch to the poll start time. */
+export function InitialEventPage({ ref }: TabPageProps) {
+  const screen = useScreen();
+  // Redrawn when the Home page changes the part, so that every Submit sends for the part now chosen.
+  const user = useUserData();
+  const [chosenEvent, setChosenEvent] = useState<number | null>(null);
+  const [elecName, setElecName] = useState('');
+  // Held here rather than read at the tap, so that nothing stands between a tap and its request.
+  const [elecId, setElecId] = useState<string | null>(null);
+  const [agentCount, setAgentCount] = useState('');
+  const pollStart = useTimeEntry();
+  const [statuses, setStatuses] = useState<Readonly<Record<string, string>>>({});
+  // Only the latest refresh may change the page: an older one finishing late must not undo it.
+  const latest = useRef(0);
+
+  const initializeData = useCallback(async () => {
+    trace('init sate ');
+    const request = ++latest.current;
+    const current = () => screen.alive && request === latest.current;
+
+    const getHistorySharedData = async () => {
+      const store = await LocalStore.open();
+      if (!current()) return;
+      setStatuses(Object.fromEntries(STATUS_KEYS.map((key) => [key, store.getString(key) ?? ''])));
+    };
+    const getELectionId = async () => {
+      const election = await getElectIDSharedPrefData();
+      if (!current()) return;
+      setElecId(election);
+      const { mobileno, acno, partno } = getUserDataProvider();
+      if (acno === null || partno === null || election === null) return;
+      await saveHistoryDataToSharedPreferences(mobileno, acno, partno, election);
+      if (!current()) return;
+      await getHistorySharedData();
+    };
+    const getElectionName = async () => {
+      const store = await LocalStore.open();
+      if (!current()) return;
+      const name = store.getString('elec_name') ?? '';
+      setElecName(name);
+      trace('elction name : ', name);
+    };
+    unawaited(getELectionId(), 'Error: ');
+    unawaited(getElectionName(), 'Error: ');
+  }, [screen]);
+  useTabHandle(ref, initializeData);
+  // Opened from the drawer, the page has no key the shell could refresh it through: without a load
+  // of its own it would know no election and refuse every Submit.
+  useOnce(() => {
+    if (!ref) void initializeData();
+  });
+
+  /** A Submit that sends `report` for the chosen part and election, or says what is missing. */
+  const submitWith = (report: (identity: ReportIdentity) => void) => () => {
+    const { mobileno, acno, partno } = user;
+    if (acno === null || partno === null || elecId === null) {
+      showSnackBar(screen, SELECT_ELECTION_AND_PART);
+      return;
+    }
+    report({ mobileno, acno, partno, election: elecId });
+  };
+
+  const eventForm = (event: InitialEvent): ReactNode => {
+    const status = event.statusKey === null ? '' : (statuses[event.statusKey] ?? '');
+    switch (event.form) {
+      case 'submit':
+        return customSubmitButton(screen, user.mobileno, user.acno, user.partno, event.code ?? '', elecId, status);
+      case 'amfWebCam':
+        return <AMFWebCamWidget />;
+      case 'agentCount':
+        return (
+          <>
+            <AgentCountField value={agentCount} onChange={setAgentCount} />
+            <SubmitTapArea
+              status={status}
+              onTap={submitWith((identity) => void submitPAP(screen, { ...identity, td: agentCount }))}
+            />
+          </>
+        );
+      case 'pollStartTime':
+        return (
+          <>
+            <TimeEntryView entry={pollStart} />
+            <SubmitTapArea
+              status={status}
+              onTap={submitWith(
+                (identity) =>
+                  void submitEventProgressTwo(screen, { ...identity, events: event.code ?? '', time: pollStart.value }),
+              )}
+            />
+          </>
+        );
+    }
+  };
+
+  const event = chosenEvent === null ? undefined : INITIAL_EVENTS[chosenEvent];
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          {/* Without a default address it shows only where the page was pushed, not on its tab. */}
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle className="initial-title-bar">
+            <div className="initial-title">
+              <strong className="initial-title-election">{elecName}</strong>
+              <strong className="initial-title-main">Initial Events</strong>
+            </div>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <SelectField
+          label="Select Events"
+          value={chosenEvent === null ? null : String(chosenEvent)}
+          entries={INITIAL_EVENTS.map((e, i) => ({ value: String(i), text: e.label }))}
+          onChoose={(value) => setChosenEvent(Number(value))}
+        />
+        {event && <div className="initial-event-form">{eventForm(event)}</div>}
+      </IonContent>
+    </>
+  );
+}
+
+/** The number of candidates' agents present, as typed: the office takes it as text. */
+function AgentCountField({ value, onChange }: { value: string; onChange: (value: string) => void }) {
+  const id = useId();
+  return (
+    <div className={value === '' ? 'agent-field' : 'agent-field filled'}>
+      <input
+        id={id}
+        className="agent-field-input"
+        type="text"
+        inputMode="numeric"
+        autoComplete="off"
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      <label htmlFor={id} className="agent-field-label">
+        From Number of Candidates
+      </label>
+    </div>
+  );
+}
