@@ -252,16 +252,18 @@ describe('TurnOutEventPage', () => {
       expect(sentTo(TURNOUTS)).toHaveLength(1);
     });
 
-    it('sends counts of zero', async () => {
+    it('sends counts of zero, once for a double tap', async () => {
       answerReports();
       await signedIn();
       await openTab();
       await chooseEvent('16: Voter Turnout at 8 PM');
       await typeCounts('0', '00', '000');
       tap(submitButton());
+      tap(submitButton());
       expect(sentTo(TURNOUTS)).toEqual([
         `${TURNOUTS}?userstatus=Active&events=VT8&mobileno=${MOBILE}&${ROUTE}&male=0&female=0&third=0&election=1`,
       ]);
+      await expect.element(page.getByText('Casted Votes : 468')).toBeVisible();
     });
 
     it('asks to check the counts when one is empty, and keeps what was typed and chosen', async () => {

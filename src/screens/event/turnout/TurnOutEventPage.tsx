@@ -95,6 +95,8 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
   const [chosenStatus, setChosenStatus] = useState('');
   const [previous, setPrevious] = useState<readonly PreviousTurnout[]>([]);
   const [busy, setBusy] = useState(false);
+  // Set with the busy flag, but at once: two taps in one moment come before the redraw that hides Submit.
+  const sending = useRef(false);
   // Held here, not read at the tap, so that nothing stands between a tap and its request.
   const electionId = useRef<string | null>(null);
   const latestChoice = useRef(0);
@@ -144,7 +146,18 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
     if (index === FIRST_EVENT) unawaited(checkMobileStatus(screen, getUserDataProvider().mobileno));
   };
 
+  const sendingFor = (ms: number, clear: () => void) => {
+    sending.current = true;
+    setBusy(true);
+    later(ms, () => {
+      clear();
+      sending.current = false;
+      setBusy(false);
+    });
+  };
+
   const submit = () => {
+    if (sending.current) return;
     if (chosen === null) {
       showNotice(screen, NO_EVENT_CHOSEN, { durationMs: 2000 });
       return;
@@ -161,11 +174,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
       const td = countOf(total.value) ?? 0;
       trace(td);
       void submitEventTD(screen, { ...identity, td });
-      setBusy(true);
-      later(TOKEN_CLEAR_MS, () => {
-        total.set('');
-        setBusy(false);
-      });
+      sendingFor(TOKEN_CLEAR_MS, () => total.set(''));
       return;
     }
     const [m, f, t] = [countOf(male.value), countOf(female.value), countOf(third.value)];
@@ -174,13 +183,11 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
       return;
     }
     void submitEventProgressThree(screen, { ...identity, events: event.code, male: m, female: f, third: t });
-    setBusy(true);
-    later(TURNOUT_CLEAR_MS, () => {
+    sendingFor(TURNOUT_CLEAR_MS, () => {
       male.set('');
       female.set('');
       third.set('');
       setChosen(null);
-      setBusy(false);
     });
   };
 
