@@ -22,7 +22,7 @@ vi.mock('../profile/ProfilePage', async () => ({ ProfilePage: (await import('../
 vi.mock('../event/initial/InitialEventPage', async () => ({
   InitialEventPage: (await import('../../test/standInPages')).testPage('Initial'),
 }));
-vi.mock('../event/TurnOutEventPage', async () => ({
+vi.mock('../event/turnout/TurnOutEventPage', async () => ({
   TurnOutEventPage: (await import('../../test/standInPages')).testPage('Turnout'),
 }));
 vi.mock('../event/CLosingEvent', async () => ({ CLosingEvent: (await import('../../test/standInPages')).testPage('Closing') }));

@@ -2,7 +2,7 @@ import { createRef, useId, useRef, useState, type ReactNode, type RefObject } fr
 import { IonButtons, IonHeader, IonMenuButton, IonToolbar } from '@ionic/react';
 import { ProfilePage } from '../profile/ProfilePage';
 import { InitialEventPage } from '../event/initial/InitialEventPage';
-import { TurnOutEventPage } from '../event/TurnOutEventPage';
+import { TurnOutEventPage } from '../event/turnout/TurnOutEventPage';
 import { CLosingEvent } from '../event/CLosingEvent';
 import { HistoryPage } from '../event/history/HistoryPage';
 import { EVMEventPage } from '../event/EVMEventPage';

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { checkmarkDone, flag, home, people, time } from 'ionicons/icons';
 import { HomePage } from '../home/HomePage';
 import { InitialEventPage } from '../event/initial/InitialEventPage';
-import { TurnOutEventPage } from '../event/TurnOutEventPage';
+import { TurnOutEventPage } from '../event/turnout/TurnOutEventPage';
 import { CLosingEvent } from '../event/CLosingEvent';
 import { HistoryPage } from '../event/history/HistoryPage';
 import type { TabPageProps } from '../tabPage';
