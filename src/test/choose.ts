@@ -10,7 +10,7 @@ function open(field: string | RegExp) {
 export async function choose(field: string | RegExp, entry: string): Promise<void> {
   await open(field);
   await page.getByRole('radio', { name: entry, exact: true }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect.element(page.getByRole('radio', { name: entry, exact: true })).not.toBeInTheDocument();
 }
 
@@ -22,7 +22,7 @@ export async function entriesOf(field: string | RegExp): Promise<string[]> {
     .getByRole('radio')
     .elements()
     .map((e) => e.textContent?.trim() ?? '');
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect.element(page.getByRole('radio').first()).not.toBeInTheDocument();
   return entries;
 }
