@@ -4,6 +4,19 @@
 import { fetchDataAndSaveToPrefs } from './signin';
 import { postIncidentReport } from './incident';
 import { fetchPartNumbers, getUserDetails } from './details';
+import {
+  submitEventProgressOne,
+  submitEventProgressThree,
+  submitEventProgressTwo,
+  submitEventProgressVTE,
+  submitEventTD,
+  submitPAP,
+  type EventReport,
+  type FinalTurnoutReport,
+  type TimedReport,
+  type TurnoutReport,
+} from './pollDay';
+import type { ReportIdentity } from './reports';
 import type { Screen } from '../ui/screen';
 
 export class ApiService {
@@ -23,5 +36,25 @@ export class ApiService {
   }
   fetchPartNumbers(mobileno: string) {
     return fetchPartNumbers(mobileno);
+  }
+
+  // poll-day reports
+  submitEventProgressOne(page: Screen, r: EventReport) {
+    return submitEventProgressOne(page, r);
+  }
+  submitEventProgressTwo(page: Screen, r: TimedReport) {
+    return submitEventProgressTwo(page, r);
+  }
+  submitEventProgressThree(page: Screen, r: TurnoutReport) {
+    return submitEventProgressThree(page, r);
+  }
+  submitEventProgressVTE(page: Screen, r: FinalTurnoutReport) {
+    return submitEventProgressVTE(page, r);
+  }
+  submitEventTD(page: Screen, r: ReportIdentity & { readonly td: number }) {
+    return submitEventTD(page, r);
+  }
+  submitPAP(page: Screen, r: ReportIdentity & { readonly td: string }) {
+    return submitPAP(page, r);
   }
 }

@@ -30,3 +30,20 @@ export function showAlertDialogForIncident(page: Screen, message: string): void 
     buttons: [{ text: 'OK', action: () => void pageStack.closeTopTwo() }],
   });
 }
+
+/** The turnout answer: the response and the office's three totals, one bold line each; "OK" closes it. */
+export function showAlertDialogForEventTwo(
+  page: Screen,
+  response: string,
+  totalVoter: string,
+  castedVoter: string,
+  remainingVoter: string,
+): void {
+  if (!page.alive) return;
+  // Plain text, one line each: the office's texts are never read as markup.
+  openDialog({
+    message: [response, totalVoter, castedVoter, remainingVoter].join('\n'),
+    cssClass: 'dialog-lines',
+    buttons: [{ text: 'OK', action: (dialog) => void dialog.close() }],
+  });
+}

@@ -1,0 +1,125 @@
+// The poll-day reports of one polling station. Each is one GET carrying every value in its query;
+// the office's answer is shown whatever the HTTP status, since it words refusals as answers too.
+
+import { get } from './exchange';
+import { readResponse, replyObject, sendReport, type ReportIdentity } from './reports';
+import { readString } from './readers';
+import { param, serviceUrl, typedParam, type Param } from './url';
+import { trace } from '../trace';
+import type { Screen } from '../ui/screen';
+import { showAlertDialogBoxWithTitle, showAlertDialogForEventTwo } from '../widgets/messages';
+
+export interface EventReport extends ReportIdentity {
+  readonly events: string;
+}
+
+export interface TimedReport extends EventReport {
+  /** "yyyy-MM-dd HH:mm:ss.SSS", local time. */
+  readonly time: string;
+}
+
+export interface Counts {
+  readonly male: number;
+  readonly female: number;
+  readonly third: number;
+}
+
+export interface TurnoutReport extends EventReport, Counts {}
+
+export interface FinalTurnoutReport extends ReportIdentity, Counts {
+  readonly edcmale: number;
+  readonly edcfemale: number;
+  readonly edcthird: number;
+}
+
+function head(r: ReportIdentity, events: string): Param[] {
+  return [
+    param('userstatus', 'Active'),
+    param('events', events),
+    typedParam('mobileno', r.mobileno),
+    param('acno', r.acno),
+    param('partno', r.partno),
+  ];
+}
+
+const pollDayUrl = (endpoint: string, params: readonly Param[]) => serviceUrl(`/zamiapi/polldaymngt/${endpoint}`, params);
+
+const titled = (page: Screen) => (response: string) => showAlertDialogBoxWithTitle(page, response);
+
+/** The events that need no time: party dispatched and reached, mock poll, party back. */
+export function submitEventProgressOne(page: Screen, r: EventReport): Promise<void> {
+  const url = pollDayUrl('P1Day', [...head(r, r.events), param('election', r.election)]);
+  trace(url);
+  return sendReport(page, get(url), readResponse, titled(page));
+}
+
+/** The events reported with a time of day: poll start and poll close. */
+export function submitEventProgressTwo(page: Screen, r: TimedReport): Promise<void> {
+  const url = pollDayUrl('PDay', [...head(r, r.events), param('time', r.time), param('election', r.election)]);
+  return sendReport(page, get(url), readResponse, titled(page));
+}
+
+type TurnoutAnswer =
+  | { readonly response: string; readonly totals: null }
+  | { readonly response: string; readonly totals: readonly [total: string, cast: string, remaining: string] };
+
+function readTurnoutAnswer(reply: Parameters<typeof readResponse>[0]): TurnoutAnswer {
+  const body = replyObject(reply);
+  const response = readString(body, 'response');
+  if (!Object.hasOwn(body, 'TotalVoter') || body.TotalVoter === null) {
+    trace('****');
+    return { response, totals: null };
+  }
+  trace(body.TotalVoter);
+  return {
+    response,
+    totals: [readString(body, 'TotalVoter'), readString(body, 'CastedVoter'), readString(body, 'RemainingVoter')],
+  };
+}
+
+/** The hourly turnout: the office answers with its own worded totals for the part. */
+export function submitEventProgressThree(page: Screen, r: TurnoutReport): Promise<void> {
+  const url = pollDayUrl('Turnouts', [
+    ...head(r, r.events),
+    param('male', r.male),
+    param('female', r.female),
+    param('third', r.third),
+    param('election', r.election),
+  ]);
+  return sendReport(page, get(url), readTurnoutAnswer, ({ response, totals }) => {
+    if (totals === null) showAlertDialogBoxWithTitle(page, response);
+    else showAlertDialogForEventTwo(page, response, ...totals);
+  });
+}
+
+/** The final turnout with the EDC counts. */
+export function submitEventProgressVTE(page: Screen, r: FinalTurnoutReport): Promise<void> {
+  const url = pollDayUrl('EDCTurnout', [
+    ...head(r, 'VTE'),
+    param('male', r.male),
+    param('female', r.female),
+    param('third', r.third),
+    param('election', r.election),
+    param('edcmale', r.edcmale),
+    param('edcfemale', r.edcfemale),
+    param('edcthird', r.edcthird),
+  ]);
+  const read = (reply: Parameters<typeof readResponse>[0]) => {
+    trace(reply.body);
+    return readResponse(reply);
+  };
+  return sendReport(page, get(url), read, titled(page));
+}
+
+/** The tokens handed out at 5 PM. */
+export function submitEventTD(page: Screen, r: ReportIdentity & { readonly td: number }): Promise<void> {
+  const url = pollDayUrl('Token', [...head(r, 'TD'), param('td', r.td), param('election', r.election)]);
+  trace(url);
+  return sendReport(page, get(url), readResponse, titled(page));
+}
+
+/** The polling agents present, as the official typed the number. */
+export function submitPAP(page: Screen, r: ReportIdentity & { readonly td: string }): Promise<void> {
+  const url = pollDayUrl('Token', [...head(r, 'PAP'), typedParam('td', r.td), param('election', r.election)]);
+  return sendReport(page, get(url), readResponse, titled(page));
+}

@@ -1,0 +1,60 @@
+// The one way a report reaches the office: formed, sent and read through the sending path, and
+// its outcome always told to the official. A report that was lost, or whose fate is unknown, must
+// never look like one that went through.
+
+import { exchange, SignedOut, type Outcome, type ServiceRequest } from './exchange';
+import type { Reply } from './http';
+import { asObject, parseJson, readString, type JsonObject } from './readers';
+import { trace } from '../trace';
+import type { Screen } from '../ui/screen';
+import { showSnackBar } from '../widgets/messages';
+
+/** The four values that say whose report it is: every report carries all of them. */
+export interface ReportIdentity {
+  readonly mobileno: string;
+  readonly acno: number;
+  readonly partno: string;
+  readonly election: string;
+}
+
+/** What the official is told when a report got no answer that could be read. */
+export function reportNotSent(outcome: Exclude<Outcome<unknown>, { kind: 'answered' }>): string {
+  return outcome.kind === 'unanswered'
+    ? 'Report not sent: no connection to the election office.'
+    : "Report not sent: the election office's answer could not be read, so check History before sending again.";
+}
+
+/** The reply as a JSON object, whatever the status: the office words its refusals in "response" too. */
+export function replyObject(reply: Reply): JsonObject {
+  return asObject(parseJson(reply.body));
+}
+
+/** The "response" text of a reply. */
+export function readResponse(reply: Reply): string {
+  return readString(replyObject(reply), 'response');
+}
+
+/**
+ * Sends a report and shows what came of it over `page`: `show` gets the answer read by `read`;
+ * without one, a notice says the report was not sent and why. Never rejects; nobody waits for it.
+ */
+export async function sendReport<T>(
+  page: Screen,
+  request: ServiceRequest,
+  read: (reply: Reply) => T,
+  show: (answer: T) => void,
+): Promise<void> {
+  let outcome: Outcome<T>;
+  try {
+    outcome = await exchange(request, read);
+  } catch (error) {
+    if (error instanceof SignedOut) return;
+    throw error;
+  }
+  if (outcome.kind === 'answered') {
+    show(outcome.value);
+    return;
+  }
+  trace('Report not sent: ', outcome.description);
+  showSnackBar(page, reportNotSent(outcome));
+}

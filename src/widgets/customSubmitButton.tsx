@@ -1,0 +1,30 @@
+import type { ReactElement } from 'react';
+import { ApiService } from '../api/ApiService';
+import { SELECT_ELECTION_AND_PART } from '../texts';
+import type { Screen } from '../ui/screen';
+import { showSnackBar } from './messages';
+import { SubmitTapArea } from './RoundButton';
+
+/**
+ * The Submit of an event that carries no value, bound to the values it was built with. Without a
+ * constituency, part or election it is shown all the same, and a tap says where to choose them
+ * rather than doing nothing.
+ */
+export function customSubmitButton(
+  page: Screen,
+  mobileno: string,
+  acno: number | null,
+  partno: string | null,
+  events: string,
+  election: string | null,
+  status: string,
+): ReactElement {
+  const onTap = () => {
+    if (acno === null || partno === null || election === null) {
+      showSnackBar(page, SELECT_ELECTION_AND_PART);
+      return;
+    }
+    void new ApiService().submitEventProgressOne(page, { acno, election, events, mobileno, partno });
+  };
+  return <SubmitTapArea onTap={onTap} status={status} />;
+}
