@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { saveHistoryDataToSharedPreferences } from '../../../api/histories';
-import { submitEventProgressTwo, submitEventProgressVTE, type ReportIdentity } from '../../../api/pollDay';
+import { ApiService } from '../../../api/ApiService';
+import type { ReportIdentity } from '../../../api/reports';
 import { getUserDataProvider, useUserData } from '../../../notifier/UserDataProvider';
 import { getElectIDSharedPrefData, LocalStore } from '../../../store/LocalStore';
 import { SELECT_ELECTION_AND_PART } from '../../../texts';
@@ -120,7 +121,7 @@ export function CLosingEvent({ ref }: TabPageProps) {
       showSnackBar(screen, SELECT_ELECTION_AND_PART);
       return;
     }
-    void submitEventProgressTwo(screen, { ...id, events: 'PCT', time: closingTime.value });
+    void new ApiService().submitEventProgressTwo(screen, { ...id, events: 'PCT', time: closingTime.value });
   };
 
   const submitFinalTurnout = () => {
@@ -139,7 +140,7 @@ export function CLosingEvent({ ref }: TabPageProps) {
       return;
     }
     const withoutEdc = elecId === ELECTION_WITHOUT_EDC;
-    void submitEventProgressVTE(screen, {
+    void new ApiService().submitEventProgressVTE(screen, {
       ...id,
       male: countOf(male),
       female: countOf(female),
