@@ -1,34 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { lastCode, resetSim, SIM } from './sim';
-
-const MOBILE = '919800000007';
+import { expect, test, type Page } from '@playwright/test';
+import { choose, OFFICIAL as MOBILE, resetSim, signIn, SIM } from './fixtures';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
-
-/** Signs in as an official does: the number, then the code the simulator sent by SMS. */
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Phone' }).fill(MOBILE.slice(2));
-  await page.getByRole('button', { name: 'Send OTP', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Verify OTP' })).toBeVisible();
-  await expect
-    .poll(async () => ((await (await request.get(`${SIM}/sim/sms?mobile=${MOBILE}`)).json()) as unknown[]).length)
-    .toBe(1);
-  await page.getByRole('textbox', { name: 'Digit 1' }).click();
-  await page.keyboard.type(await lastCode(request, MOBILE));
-  await page.getByRole('button', { name: 'Verify OTP' }).click();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-}
-
-/** Picks an entry of a dropdown field; the field's own button lies under its frame. */
-async function choose(page: Page, field: RegExp, entry: string): Promise<void> {
-  await page.getByRole('button', { name: field }).click({ force: true });
-  await page.getByRole('radio', { name: entry, exact: true }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('radio', { name: entry, exact: true })).toBeHidden();
-}
 
 const box = (page: Page, label: string) => page.getByRole('group', { name: label, exact: true });
 

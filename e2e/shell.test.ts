@@ -1,31 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { failNext, resetSim, simState } from './sim';
-
-const OFFICIAL = '919800000007';
+import { expect, test } from '@playwright/test';
+import { failNext, launchSignedIn, OFFICIAL, openDrawer, resetSim, simState } from './fixtures';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
-
-/** A phone on which this official signed in before: the app is relaunched on it. */
-async function launchSignedIn(page: Page, extra: Record<string, string> = {}): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(
-    ({ mobile, extra }) => {
-      localStorage.setItem('CapacitorStorage.isLoggedIn', JSON.stringify({ b: true }));
-      localStorage.setItem('CapacitorStorage.mobileno', JSON.stringify({ s: mobile }));
-      for (const [key, value] of Object.entries(extra))
-        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ s: value }));
-    },
-    { mobile: OFFICIAL, extra },
-  );
-  await page.reload();
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open the drawer' }).click();
-  await expect(page.getByText('Tellora')).toBeVisible();
-}
 
 test('a signed-in official lands on the shell; Logout returns to the mobile number page for good', async ({ page }) => {
   await launchSignedIn(page);

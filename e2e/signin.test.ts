@@ -1,32 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { SIM, lastCode, resetSim } from './sim';
-
-const REGISTERED = '919800000007';
+import { expect, test } from '@playwright/test';
+import { askForCode, enterCode, lastCode, OFFICIAL as REGISTERED, resetSim, smsCode } from './fixtures';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
-
-async function askForCode(page: Page, typed: string): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Phone' }).fill(typed);
-  await page.getByRole('button', { name: 'Send OTP', exact: true }).click();
-}
-
-/** The code of the `count`-th SMS to the number, once the simulator has sent it. */
-async function smsCode(request: APIRequestContext, count: number): Promise<string> {
-  await expect
-    .poll(async () => ((await (await request.get(`${SIM}/sim/sms?mobile=${REGISTERED}`)).json()) as unknown[]).length)
-    .toBe(count);
-  return lastCode(request, REGISTERED);
-}
-
-/** Types the code as an official does: tap the first box and key the digits in. */
-async function enterCode(page: Page, code: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Digit 1' }).click();
-  await page.keyboard.type(code);
-  await page.getByRole('button', { name: 'Verify OTP' }).click();
-}
 
 for (const typed of ['9800000007', REGISTERED]) {
   test(`a registered number typed as ${typed} signs in with the code from the SMS`, async ({ page, request }) => {

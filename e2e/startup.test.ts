@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetSim } from './sim';
+import { resetSim, storeOnPhone } from './fixtures';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
@@ -15,7 +15,7 @@ test('a fresh installation starts on the mobile number page', async ({ page }) =
 
 test('a signed-in phone starts on the shell without asking the service', async ({ page }) => {
   await page.goto('/');
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.isLoggedIn', JSON.stringify({ b: true })));
+  await storeOnPhone(page, { isLoggedIn: true });
   // With the service out of reach, the shell must still come up: nothing is asked before it.
   await page.route('**/zamiapi/**', (route) => route.abort());
   await page.reload();

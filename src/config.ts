@@ -11,7 +11,7 @@ function resolveOrigin(): string {
   const checked = checkServiceOrigin(import.meta.env.VITE_SERVICE_ORIGIN);
   if (checked.ok) return checked.origin;
   // The dev server proxies the service paths to the simulator, so its own origin serves.
-  // A production build cannot get here: the build refuses to run without a valid origin.
+  // A built app cannot get here: every build refuses to run without a valid origin.
   return typeof location !== 'undefined' ? location.origin : '';
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { traceLines } from './test/traffic';
 
 async function freshTrace() {
   vi.resetModules();
@@ -12,10 +13,10 @@ describe('trace', () => {
   });
 
   it('writes one line of its parts, non-texts as JSON', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const lines = traceLines();
     const trace = await freshTrace();
     trace('response ', { response: 'Found' }, ' ', 7, ' ', null, ' ', new Error('boom'));
-    expect(log).toHaveBeenCalledExactlyOnceWith('response {"response":"Found"} 7 null boom');
+    expect(lines()).toEqual(['response {"response":"Found"} 7 null boom']);
   });
 
   it.each([
@@ -24,9 +25,9 @@ describe('trace', () => {
     ['a development build', { PROD: false, VITE_TRACE: '' }, true],
   ])('in %s writes: %s', async (_name, env, writes) => {
     for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v as never);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const lines = traceLines();
     const trace = await freshTrace();
     trace('line');
-    expect(log).toHaveBeenCalledTimes(writes ? 1 : 0);
+    expect(lines()).toEqual(writes ? ['line'] : []);
   });
 });

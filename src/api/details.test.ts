@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
+import { traceLines } from '../test/traffic';
 import { ApiService } from './ApiService';
 import { PART_PROFILE, readIdentity, readInOrder, recordsOfPart } from './details';
 
@@ -23,11 +24,6 @@ function answer(body: JsonBodyType, status = 200): string[] {
     }),
   );
   return urls;
-}
-
-function traceLines() {
-  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  return () => log.mock.calls.map((args) => args.join(' '));
 }
 
 describe('getUserDetails', () => {

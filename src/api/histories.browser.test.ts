@@ -1,6 +1,7 @@
-import { describe, expect, it, vi, afterEach } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { worker, sent } from '../test/worker';
+import { worker } from '../test/worker';
+import { asked, traceLines } from '../test/traffic';
 import { LocalStore } from '../store/LocalStore';
 import { saveHistoryDataToSharedPreferences } from './histories';
 
@@ -13,15 +14,6 @@ function answer(body: JsonBodyType, init?: ResponseInit): void {
 const names = (...n: string[]) => n.map((EventName, i) => ({ SlNo: i + 1, EventName }));
 const statuses = (...s: string[]) => s.map((EventStatus, i) => ({ SlNo: i + 1, EventStatus }));
 
-function traceLines() {
-  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  return () => log.mock.calls.map((args) => args.join(' '));
-}
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
 describe('saveHistoryDataToSharedPreferences', () => {
   it('asks for the part in the election and caches each status under its event name', async () => {
     answer({
@@ -30,10 +22,7 @@ describe('saveHistoryDataToSharedPreferences', () => {
     });
     const lines = traceLines();
     await saveHistoryDataToSharedPreferences('919800000007', 7, '101', '1');
-    const asked = sent.map((r) => new URL(r.url)).filter((u) => u.pathname.startsWith('/zamiapi/'));
-    expect(asked.map((u) => u.pathname + u.search)).toEqual([
-      '/zamiapi/polldaymngt/Histories/919800000007?userstatus=Active&acno=7&partno=101&election=1',
-    ]);
+    expect(asked()).toEqual(['/zamiapi/polldaymngt/Histories/919800000007?userstatus=Active&acno=7&partno=101&election=1']);
     const store = await LocalStore.open();
     expect(store.getString('Polling Party Dispatched')).toBe('07:10 AM');
     expect(store.getString('Mock Poll Started')).toBe('Not Submitted');
@@ -86,5 +75,26 @@ describe('saveHistoryDataToSharedPreferences', () => {
     expect(localStorage.getItem('CapacitorStorage.A')).toBeNull();
     expect(lines()).toHaveLength(1);
     expect(lines()[0]).toMatch(line);
+  });
+});
+
+describe('events named like the keys of the app', () => {
+  it.each(['isLoggedIn', 'mobileno', 'elec_Id', 'partno'])('an event called "%s" is not cached; the others are', async (key) => {
+    const store = await LocalStore.open();
+    await store.setBool('isLoggedIn', true);
+    await store.setString('mobileno', '919800000007');
+    await store.setString('elec_Id', '3');
+    await store.setString('partno', '101');
+    answer({ EventName: names('Poll Start Time', key), EventStatus: statuses('Submitted', 'Not Submitted') });
+    const lines = traceLines();
+    await saveHistoryDataToSharedPreferences('919800000007', 7, '101', '3');
+    expect([
+      store.getBool('isLoggedIn'),
+      store.getString('mobileno'),
+      store.getString('elec_Id'),
+      store.getString('partno'),
+    ]).toEqual([true, '919800000007', '3', '101']);
+    expect(store.getString('Poll Start Time')).toBe('Submitted');
+    expect(lines()).toContain(`Event not cached, its name is a key of the app: ${key}`);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { sent, worker } from '../test/worker';
+import { worker } from '../test/worker';
+import { serviceCalls as calls, traceLines } from '../test/traffic';
 import { LocalStore } from '../store/LocalStore';
 import { fetchMobileStatus, fetchDataAndSaveToPrefs, sendOTP } from './signin';
 import { ApiService } from './ApiService';
@@ -18,15 +19,6 @@ function toasts(): HTMLIonToastElement[] {
 
 function toastMessages(): string[] {
   return toasts().map((t) => String(t.message));
-}
-
-/** The requests to the service, without the page's own module loads. */
-function calls(): string[] {
-  return sent.filter((r) => new URL(r.url).pathname.startsWith('/zamiapi/')).map((r) => `${r.method} ${r.url}`);
-}
-
-function traced(log: { mock: { calls: unknown[][] } }): string[] {
-  return log.mock.calls.map((call) => call.map(String).join(' '));
 }
 
 beforeEach(() => {
@@ -63,12 +55,12 @@ describe('sendOTP', () => {
     ['no reply at all', () => HttpResponse.error(), 'Failed to send OTP'],
   ])('%s', async (_name, reply, notice) => {
     worker.use(http.get('/zamiapi/zamiapi/otp/ZAMI', reply));
-    const log = vi.spyOn(console, 'log');
+    const lines = traceLines();
     await sendOTP(here, '919800000007', '4821');
     expect(calls()).toEqual([`GET ${origin}/zamiapi/zamiapi/otp/ZAMI?mobilenum=919800000007&otp=4821&userid=919800000007`]);
     await expect.poll(toastMessages).toEqual([notice]);
     expect(toasts()[0]?.duration).toBe(4000);
-    expect(traced(log).join('\n')).not.toContain('4821');
+    expect(lines().join('\n')).not.toContain('4821');
   });
 
   it('keeps a typed number from adding query keys, and shows nothing once the page has gone', async () => {
@@ -85,11 +77,10 @@ describe('sendOTP', () => {
   it('keeps the code out of the trace when the failure quotes the address', async () => {
     const url = `${origin}/zamiapi/zamiapi/otp/ZAMI?mobilenum=919800000007&otp=4821&userid=919800000007`;
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError(`Could not reach ${url}`));
-    const log = vi.spyOn(console, 'log');
+    const lines = traceLines();
     await sendOTP(here, '919800000007', '4821');
-    const lines = traced(log);
-    expect(lines.some((line) => line.startsWith('Error sending OTP: '))).toBe(true);
-    expect(lines.join('\n')).not.toContain('4821');
+    expect(lines().some((line) => line.startsWith('Error sending OTP: '))).toBe(true);
+    expect(lines().join('\n')).not.toContain('4821');
     await expect.poll(toastMessages).toEqual(['Failed to send OTP']);
   });
 });
@@ -148,7 +139,7 @@ describe('fetchDataAndSaveToPrefs', () => {
     const setString = store.setString.bind(store);
     vi.spyOn(store, 'setInt').mockImplementation((key, value) => (writes.push([key, value]), setInt(key, value)));
     vi.spyOn(store, 'setString').mockImplementation((key, value) => (writes.push([key, value]), setString(key, value)));
-    const log = vi.spyOn(console, 'log');
+    const lines = traceLines();
 
     await new ApiService().fetchDataAndSaveToPrefs('919800000007');
 
@@ -157,7 +148,7 @@ describe('fetchDataAndSaveToPrefs', () => {
     expect(store.getInt('acno')).toBe(7);
     expect(store.getString('pcno')).toBe('3');
     expect(store.getString('elec_name')).toBe('');
-    expect(traced(log)).toContain(JSON.stringify(RECORD));
+    expect(lines()).toContain(JSON.stringify(RECORD));
     // Saved on the phone too, for the next launch.
     await expect.poll(() => localStorage.getItem('CapacitorStorage.totalvoter')).toBe(JSON.stringify({ i: 1002 }));
   });
@@ -182,19 +173,19 @@ describe('fetchDataAndSaveToPrefs', () => {
     ['no reply at all', () => HttpResponse.error(), nothing],
   ])('%s', async (_name, reply, expected) => {
     answerDetails(reply);
-    const log = vi.spyOn(console, 'log');
+    const lines = traceLines();
     await expect(fetchDataAndSaveToPrefs('919800000007')).resolves.toBeUndefined();
     expect(stored(await LocalStore.open())).toEqual(expected);
-    expect(log).toHaveBeenCalled();
+    expect(lines()).not.toEqual([]);
   });
 
   it('fails a status other than 200 with "Failed to load data", and leaves older values alone', async () => {
     const store = await LocalStore.open();
     void store.setInt('totalvoter', 900);
     answerDetails(() => HttpResponse.json([RECORD], { status: 404 }));
-    const log = vi.spyOn(console, 'log');
+    const lines = traceLines();
     await fetchDataAndSaveToPrefs('919800000007');
-    expect(traced(log)).toEqual(['Failed to load data']);
+    expect(lines()).toEqual(['Failed to load data']);
     expect(store.getInt('totalvoter')).toBe(900);
   });
 });

@@ -7,28 +7,15 @@ import { pageStack } from '../ui/pageStack';
 import { LocalStore } from '../store/LocalStore';
 import { getUserDataProvider } from '../notifier/UserDataProvider';
 import { LOGOUT_AFTER_MS, LoginPage } from './LoginPage';
-import {
-  answerAsService,
-  expectCodePage,
-  latestCode,
-  noticesSince,
-  REGISTERED,
-  sendFrom,
-  sentCodes,
-  serviceCalls,
-  stackPages,
-  typeCode,
-} from './signinTestKit';
+import { expectCodePage, latestCode, noticesSince, sendFrom, sentCodes, stackPages, typeCode } from '../test/signIn';
+import { answerAsService, REGISTERED } from '../test/service';
+import { serviceCalls, traceLines } from '../test/traffic';
 
 // The shell's own pages talk to the service; here it only has to be the page that takes over.
 
 const origin = location.origin;
 let earlier = new Set<Element>();
 const notices = () => noticesSince(earlier);
-
-function lines(log: { mock: { calls: unknown[][] } }): string[] {
-  return log.mock.calls.map((call) => call.map(String).join(' '));
-}
 
 beforeEach(() => {
   earlier = new Set(document.querySelectorAll('ion-toast'));
@@ -58,13 +45,13 @@ describe('LoginPage', () => {
     ['an empty field sends 91', '', '91'],
   ])('%s', async (_name, typed, number) => {
     worker.use(http.get('/zamiapi/zamiapi/mobilestatus/:mobile', () => HttpResponse.json({ response: 'Not Found' })));
-    const log = vi.spyOn(console, 'log');
+    const lines = traceLines();
     await renderApp(() => <LoginPage />);
     await sendFrom(typed);
     await expect.poll(() => notices().map((t) => t.message)).toEqual(['Mobile number is not registered.']);
     const url = `${origin}/zamiapi/zamiapi/mobilestatus/${number}`;
     expect(serviceCalls()).toEqual([`GET ${url}`]);
-    expect(lines(log)).toEqual([`api url ${url}`, 'response 200 {"response":"Not Found"}']);
+    expect(lines()).toEqual([`api url ${url}`, 'response 200 {"response":"Not Found"}']);
     await expect.element(page.getByRole('textbox', { name: 'Phone' })).toHaveValue(typed);
   });
 
@@ -91,15 +78,15 @@ describe('LoginPage', () => {
 
   it('writes the failure of a check to the trace', async () => {
     worker.use(http.get('/zamiapi/zamiapi/mobilestatus/:mobile', () => HttpResponse.text('<html>')));
-    const log = vi.spyOn(console, 'log');
+    const lines = traceLines();
     await renderApp(() => <LoginPage />);
     await sendFrom('9800000007');
-    await expect.poll(() => lines(log).at(-1)).toBe('Error checking mobile number status: The reply is not JSON: <html>');
+    await expect.poll(() => lines().at(-1)).toBe('Error checking mobile number status: The reply is not JSON: <html>');
   });
 
   it('sends a fresh code to a registered number and opens the code page over itself', async () => {
     answerAsService();
-    const log = vi.spyOn(console, 'log');
+    const lines = traceLines();
     await renderApp(() => <LoginPage />);
     await sendFrom('9800000007');
     await expectCodePage();
@@ -111,18 +98,32 @@ describe('LoginPage', () => {
       `GET ${origin}/zamiapi/zamiapi/otp/ZAMI?mobilenum=${REGISTERED}&otp=${code}&userid=${REGISTERED}`,
     ]);
     expect(await pageStack.pageCount()).toBe(2);
-    expect(lines(log).join('\n')).not.toContain(code);
+    expect(lines().join('\n')).not.toContain(code);
   });
 
-  it('two presses that both find the number send two codes and open two code pages', async () => {
+  it('takes one press while the number is checked and the code sent: one SMS, one code page', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
     answerAsService();
+    worker.use(
+      http.get('/zamiapi/zamiapi/mobilestatus/:mobile', async () => {
+        await held;
+        return HttpResponse.json({ response: 'Found' });
+      }),
+    );
     await renderApp(() => <LoginPage />);
     await page.getByRole('textbox', { name: 'Phone' }).fill('9800000007');
     const send = page.getByRole('button', { name: 'Send OTP', exact: true }).element() as HTMLElement;
     send.click();
     send.click();
-    await expect.poll(() => pageStack.pageCount()).toBe(3);
-    await expect.poll(() => sentCodes().length).toBe(2);
+    await expect.element(page.getByRole('progressbar', { name: 'Sending the code' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: /Send OTP/ })).toBeDisabled();
+    send.click();
+    release();
+    await expectCodePage();
+    await expect.poll(() => sentCodes().length).toBe(1);
+    expect(serviceCalls().filter((c) => c.includes('mobilestatus'))).toHaveLength(1);
+    expect(await pageStack.pageCount()).toBe(2);
   });
 });
 

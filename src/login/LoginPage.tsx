@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
 import mapUrl from '../assets/images/orvanta_map.png';
 import { describeError } from '../api/readers';
@@ -66,6 +66,7 @@ export function LoginPage() {
   // One tap, one SMS: a second tap while the number is checked or the code sent would send a
   // second code, and the first one would then be refused.
   const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
 
   useEffect(() => {
     function _startLogoutTimer(): ReturnType<typeof setTimeout> {
@@ -78,10 +79,13 @@ export function LoginPage() {
   }, []);
 
   const sendCode = () => {
-    if (sending) return;
+    // A ref, not the state: two taps in one frame both see the state as it was drawn.
+    if (inFlight.current) return;
+    inFlight.current = true;
     setSending(true);
     unawaited(
       checkMobileNumberStatus(page, phone).finally(() => {
+        inFlight.current = false;
         if (page.alive) setSending(false);
       }),
       'Error opening the code page: ',
@@ -120,16 +124,11 @@ export function LoginPage() {
               onChange={(e) => setPhone(e.target.value)}
             />
           </div>
-          <IonButton
-            className="signin-button"
-            expand="block"
-            fill="outline"
-            disabled={sending}
-            aria-busy={sending}
-            onClick={sendCode}
-          >
+          <IonButton className="signin-button" expand="block" fill="outline" disabled={sending} onClick={sendCode}>
             Send OTP
-            {sending && <IonSpinner className="signin-button-spinner" name="crescent" aria-hidden="true" />}
+            {sending && (
+              <IonSpinner className="signin-button-spinner" name="crescent" role="progressbar" aria-label="Sending the code" />
+            )}
           </IonButton>
         </div>
       </IonContent>

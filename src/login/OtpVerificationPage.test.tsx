@@ -8,18 +8,9 @@ import { openDialogCount } from '../ui/dialogs';
 import { LocalStore } from '../store/LocalStore';
 import { LoginPage } from './LoginPage';
 import { OtpVerificationPage } from './OtpVerificationPage';
-import {
-  answerAsService,
-  expectCodePage,
-  latestCode,
-  noticesSince,
-  REGISTERED,
-  sendFrom,
-  sentCodes,
-  serviceCalls,
-  stackPages,
-  typeCode,
-} from './signinTestKit';
+import { expectCodePage, latestCode, noticesSince, sendFrom, sentCodes, stackPages, typeCode } from '../test/signIn';
+import { answerAsService, REGISTERED } from '../test/service';
+import { serviceCalls, traceLines } from '../test/traffic';
 
 const origin = location.origin;
 const DESIGNATED = '919000000001';
@@ -239,7 +230,7 @@ describe('the resend countdown', () => {
 
 describe('the sign-in code', () => {
   it('never reaches the console, from the first SMS to the resend and the sign-in', async () => {
-    const log = vi.spyOn(console, 'log');
+    const lines = traceLines();
     await renderApp(() => <LoginPage />);
     await sendFrom('9800000007');
     await expectCodePage();
@@ -250,7 +241,7 @@ describe('the sign-in code', () => {
     await typeCode(second);
     await verify().click();
     await expect.element(shell()).toBeVisible();
-    const written = log.mock.calls.map((call) => call.map(String).join(' ')).join('\n');
+    const written = lines().join('\n');
     expect(written).toContain('api url ');
     expect(written).not.toContain(first);
     expect(written).not.toContain(second);

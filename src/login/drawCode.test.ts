@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ACCEPTED_BELOW, drawCode, type RandomSource } from './drawCode';
+import { traceLines } from '../test/traffic';
 
 /** A source that hands out the given 32-bit words in turn, and counts how many it gave. */
 function scripted(...words: number[]): RandomSource & { drawn: number } {
@@ -38,7 +39,7 @@ describe('drawCode', () => {
   });
 
   it('gives four digits from the platform source, spread evenly, and writes nothing', () => {
-    const log = vi.spyOn(console, 'log');
+    const lines = traceLines();
     const seen = new Map<string, number>();
     const draws = 90_000;
     for (let i = 0; i < draws; i += 1) {
@@ -49,6 +50,6 @@ describe('drawCode', () => {
     // Each leading digit is expected 10 000 times (standard deviation about 95).
     expect([...seen.keys()].sort()).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9']);
     for (const count of seen.values()) expect(Math.abs(count - draws / 9)).toBeLessThan(600);
-    expect(log).not.toHaveBeenCalled();
+    expect(lines()).toEqual([]);
   });
 });

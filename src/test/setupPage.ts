@@ -1,14 +1,16 @@
-import { afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
 import { setupToolkit } from '../setupIonic';
 import { LocalStore } from '../store/LocalStore';
 import { getUserDataProvider } from '../notifier/UserDataProvider';
 import { closeAllDialogs } from '../ui/dialogs';
 import { clearNotices } from '../ui/notices';
-import { sent, worker } from './worker';
+import { worker } from './worker';
+import { forgetRequests, recordRequests } from './traffic';
 import { registerStandInPages } from './standInPages';
 
 setupToolkit();
+recordRequests();
 
 beforeAll(async () => {
   await worker.start({ quiet: true, onUnhandledRequest: 'error', serviceWorker: { url: '/mockServiceWorker.js' } });
@@ -20,7 +22,7 @@ beforeEach(() => {
   LocalStore.forgetLoaded();
   getUserDataProvider().reset();
   registerStandInPages();
-  sent.length = 0;
+  forgetRequests();
 });
 
 afterEach(async () => {
@@ -28,4 +30,5 @@ afterEach(async () => {
   await clearNotices();
   await cleanup();
   worker.resetHandlers();
+  vi.restoreAllMocks();
 });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { page } from 'vitest/browser';
 import { IonContent } from '@ionic/react';
 import { renderApp } from '../test/renderApp';
+import { pressBack } from '../test/backButton';
 import { pageStack } from './pageStack';
 import { openDialog, openDialogCount } from './dialogs';
 import { useScreen, type Screen } from './screen';
@@ -15,16 +16,6 @@ function Named({ name }: { name: string }) {
     screens[name] = screen;
   }, [name, screen]);
   return <IonContent>{`page ${name}`}</IonContent>;
-}
-
-function pressBack(): void {
-  const handlers: Array<{ priority: number; handler: () => unknown }> = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }) },
-    }),
-  );
-  handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
 }
 
 describe('navigator', () => {

@@ -6,19 +6,10 @@ import { getUserDataProvider } from '../../notifier/UserDataProvider';
 import { LocalStore } from '../../store/LocalStore';
 import { pageStack } from '../../ui/pageStack';
 import { HomePage } from './HomePage';
-import { choose, entriesOf } from './choose';
-import {
-  ELECTIONS,
-  failWith,
-  gated,
-  MOBILE,
-  RECORDS,
-  saved,
-  seedStore,
-  serve,
-  userRecord,
-  watchPageTraffic,
-} from './testService';
+import { choose, entriesOf } from '../../test/choose';
+import { ELECTIONS, failWith, gated, MOBILE, RECORDS, serve, userRecord } from '../../test/service';
+import { saved, seedStore } from '../../test/store';
+import { watchPageTraffic } from '../../test/traffic';
 
 const DETAILS = `/zamiapi/zamiapi/userdetails/${MOBILE}?userstatus=Active`;
 const electionList = (partno: string) =>
@@ -190,7 +181,7 @@ describe('HomePage part field', () => {
     await expect
       .element(page.getByRole('alert'))
       .toHaveTextContent('Elections not loaded: the election office sent no election that can be chosen.');
-    expect(await entriesOf(/^Select Part No/)).toEqual(['101', '102', '104']);
+    expect(await entriesOf(/^Select Part No/)).toEqual(['101', '102', '103', '104']);
 
     await choose(/^Select Part No/, '102');
     await expect.element(box('Total')).toHaveTextContent(/^Total879$/);
@@ -222,5 +213,46 @@ describe('HomePage tiles', () => {
       await expect.poll(() => pageStack.pageCount()).toBe(1);
     }
     await expect.element(page.getByText('   EVM   ', { exact: true })).toBeInTheDocument();
+  });
+});
+
+describe('HomePage counts, when replies overtake one another', () => {
+  it('shows the counts of the part chosen last, whichever reply comes last', async () => {
+    let call = 0;
+    const held = gated(RECORDS);
+    // Start-up asks three times; the first choice's reply is held, the second's comes at once.
+    serve({ details: () => (++call === 4 ? held.answer() : HttpResponse.json(RECORDS)) });
+    await seedStore({ mobileno: MOBILE, partno: '101' });
+    await renderApp(() => <HomePage />);
+    await expect.element(box('Total')).toHaveTextContent(/^Total1012$/);
+
+    await choose(/^Select Part No/, '102');
+    await expect.poll(() => call).toBe(4);
+    await choose(/^Select Part No/, '101');
+    await expect.poll(() => call).toBe(5);
+    await expect.element(box('Part No')).toHaveTextContent(/^Part No101$/);
+    held.open();
+    await expect.poll(lines).toContain(JSON.stringify(RECORDS));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await expect.element(box('Total')).toHaveTextContent(/^Total1012$/);
+    expect((await LocalStore.open()).getInt('thirdvoter')).toBe(2);
+  });
+
+  it('says the counts were not loaded instead of showing zeros, and "Try again" loads them', async () => {
+    let fail = true;
+    serve({ details: () => HttpResponse.json(RECORDS) });
+    await seedStore({ mobileno: MOBILE });
+    await renderApp(() => <HomePage />);
+    // Start-up without a stored part: the details, the part list and the election list.
+    await expect.poll(asked).toHaveLength(3);
+    serve({ details: () => (fail ? HttpResponse.error() : HttpResponse.json(RECORDS)) });
+    await choose(/^Select Part No/, '102');
+    await expect
+      .element(page.getByRole('alert'))
+      .toHaveTextContent('Counts of part 102 not loaded: no connection to the election office.');
+    expect(page.getByRole('group', { name: 'Total', exact: true }).elements()).toHaveLength(0);
+    fail = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.element(box('Total')).toHaveTextContent(/^Total879$/);
   });
 });

@@ -3,7 +3,9 @@ import { page } from 'vitest/browser';
 import { renderApp } from '../../test/renderApp';
 import { getUserDataProvider } from '../../notifier/UserDataProvider';
 import { ProfilePage } from './ProfilePage';
-import { failWith, MOBILE, RECORDS, seedStore, serve, userRecord, watchPageTraffic } from '../home/testService';
+import { failWith, MOBILE, RECORDS, serve, userRecord } from '../../test/service';
+import { seedStore } from '../../test/store';
+import { watchPageTraffic } from '../../test/traffic';
 
 const { asked, logged } = watchPageTraffic();
 
@@ -64,7 +66,7 @@ describe('ProfilePage', () => {
         acNo: '7',
         acName: 'Keshavpur',
         partNo: '102',
-        partName: 'School 102',
+        partName: 'Govt. Primary School Keshavpur, Room 2',
         officer: 'Ramesh Chandra Toppo',
         counts: ['431', '447', '1', '879'],
       }),
@@ -105,9 +107,15 @@ describe('ProfilePage', () => {
     serve({ details: [userRecord('101', { male: 512, female: 498, third: 2 }, { pcno: 2 }), ...RECORDS] });
     signedIn(MOBILE, '101');
     await renderApp(() => <ProfilePage />);
-    await expect.element(page.getByRole('definition').nth(5)).toHaveTextContent('School 101');
+    await expect.element(page.getByRole('definition').nth(5)).toHaveTextContent('Govt. Primary School Keshavpur, Room 1');
     expect(rows()).toEqual(
-      expected('9800000007', ['', ''], { ...UNFILLED, acNo: '7', acName: 'Keshavpur', partNo: '101', partName: 'School 101' }),
+      expected('9800000007', ['', ''], {
+        ...UNFILLED,
+        acNo: '7',
+        acName: 'Keshavpur',
+        partNo: '101',
+        partName: 'Govt. Primary School Keshavpur, Room 1',
+      }),
     );
   });
 

@@ -1,27 +1,35 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { renderApp } from '../../test/renderApp';
-import { sent, worker } from '../../test/worker';
+import { worker } from '../../test/worker';
+import { sent, traceLines } from '../../test/traffic';
+import { pressBack } from '../../test/backButton';
+import { seedStore } from '../../test/store';
 import { NavigationPage } from './NavigationPage';
 import { pageStack } from '../../ui/pageStack';
 import { openDialogCount } from '../../ui/dialogs';
 import { LocalStore } from '../../store/LocalStore';
 import { getUserDataProvider } from '../../notifier/UserDataProvider';
-import { mounts, refreshes, resetTestPages, testPage } from './testPages';
-import { registerStandInPages } from '../../test/standInPages';
+import { mounts, refreshes, registerStandInPages, resetTestPages, testPage } from '../../test/standInPages';
 
 const MobileNumberStandIn = testPage('Mobile number');
 
 // The shell is tested with stand-ins for the pages it holds, so that what they load and send
 // stays out of these tests.
-vi.mock('../home/HomePage', async () => ({ HomePage: (await import('./testPages')).testPage('Home') }));
-vi.mock('../profile/ProfilePage', async () => ({ ProfilePage: (await import('./testPages')).testPage('Profile') }));
-vi.mock('../event/InitialEventPage', async () => ({ InitialEventPage: (await import('./testPages')).testPage('Initial') }));
-vi.mock('../event/TurnOutEventPage', async () => ({ TurnOutEventPage: (await import('./testPages')).testPage('Turnout') }));
-vi.mock('../event/CLosingEvent', async () => ({ CLosingEvent: (await import('./testPages')).testPage('Closing') }));
-vi.mock('../event/history/HistoryPage', async () => ({ HistoryPage: (await import('./testPages')).testPage('History') }));
-vi.mock('../event/EVMEventPage', async () => ({ EVMEventPage: (await import('./testPages')).testPage('EVM') }));
+vi.mock('../home/HomePage', async () => ({ HomePage: (await import('../../test/standInPages')).testPage('Home') }));
+vi.mock('../profile/ProfilePage', async () => ({ ProfilePage: (await import('../../test/standInPages')).testPage('Profile') }));
+vi.mock('../event/InitialEventPage', async () => ({
+  InitialEventPage: (await import('../../test/standInPages')).testPage('Initial'),
+}));
+vi.mock('../event/TurnOutEventPage', async () => ({
+  TurnOutEventPage: (await import('../../test/standInPages')).testPage('Turnout'),
+}));
+vi.mock('../event/CLosingEvent', async () => ({ CLosingEvent: (await import('../../test/standInPages')).testPage('Closing') }));
+vi.mock('../event/history/HistoryPage', async () => ({
+  HistoryPage: (await import('../../test/standInPages')).testPage('History'),
+}));
+vi.mock('../event/EVMEventPage', async () => ({ EVMEventPage: (await import('../../test/standInPages')).testPage('EVM') }));
 
 const INCIDENTS = '/zamiapi/zamiapi/Report/incidents';
 
@@ -29,7 +37,6 @@ beforeEach(() => {
   resetTestPages();
   registerStandInPages({ signIn: () => <MobileNumberStandIn /> });
 });
-afterEach(() => vi.restoreAllMocks());
 
 const pageText = (text: string) => page.getByText(text, { exact: true });
 const button = (name: string) => page.getByRole('button', { name, exact: true });
@@ -48,20 +55,6 @@ async function drawerEntry(label: string) {
 /** Two frames, so that anything waiting for the next frame has had its turn. */
 function frames(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
-}
-
-/** The system back button, chosen as the toolkit chooses: highest priority, the last of equals. */
-function pressBack(): void {
-  let best: { priority: number; handler: () => unknown } | null = null;
-  const register = (priority: number, handler: () => unknown) => {
-    if (best === null || priority >= best.priority) best = { priority, handler };
-  };
-  document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-  (best as { handler: () => unknown } | null)?.handler();
-}
-
-function seedStore(values: Record<string, { b: boolean } | { s: string }>): void {
-  for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
 }
 
 describe('tabs', () => {
@@ -229,10 +222,10 @@ describe('poll incident', () => {
   ])(
     'reports with the election id stored when "Yes" is pressed ($election); OK closes the reply and the confirmation',
     async ({ stored, chosenLater, election }) => {
-      if (stored) seedStore({ elec_Id: { s: stored } });
+      if (stored) await seedStore({ elec_Id: stored });
       signIn(7, '101');
       worker.use(http.post(INCIDENTS, () => HttpResponse.json({ response: 'Incident Reported Successfully' })));
-      const log = vi.spyOn(console, 'log');
+      const lines = traceLines();
       await renderApp(() => <NavigationPage />);
       await expect.element(pageText('Home page')).toBeVisible();
       if (chosenLater) await (await LocalStore.open()).setString('elec_Id', chosenLater);
@@ -244,7 +237,7 @@ describe('poll incident', () => {
 
       const url = `${location.origin}${INCIDENTS}?userstatus=Active&mobile=919800000007&acno=7&partno=101&election=${election}`;
       expect(sent).toEqual([{ method: 'POST', url, body: '', contentType: null }]);
-      expect(log.mock.calls.map((c) => c[0])).toEqual(['919800000007', '7', election, url, 'Incident Reported Successfully']);
+      expect(lines()).toEqual(['919800000007', '7', election, url, 'Incident Reported Successfully']);
 
       await button('OK').click();
       await expect.element(page.getByRole('heading', { name: 'Incident Reported Successfully' })).not.toBeInTheDocument();
@@ -379,7 +372,7 @@ describe('poll incident', () => {
 
 describe('logout', () => {
   it('empties the store and the shared user data and puts the mobile number page in place of the shell', async () => {
-    seedStore({ isLoggedIn: { b: true }, mobileno: { s: '919800000007' }, elec_Id: { s: '3' } });
+    await seedStore({ isLoggedIn: true, mobileno: '919800000007', elec_Id: '3' });
     const user = getUserDataProvider();
     user.mobileno = '919800000007';
     user.acno = 7;

@@ -8,7 +8,9 @@ import { pageStack } from '../../../ui/pageStack';
 import { getUserDataProvider } from '../../../notifier/UserDataProvider';
 import type { TabPageHandle } from '../../tabPage';
 import { HistoryPage } from './HistoryPage';
-import { failWith, gated, MOBILE, seedStore, serve, watchPageTraffic } from '../../home/testService';
+import { failWith, gated, MOBILE, serve } from '../../../test/service';
+import { seedStore } from '../../../test/store';
+import { watchPageTraffic } from '../../../test/traffic';
 
 const RED = 'rgb(239, 83, 80)';
 const GREEN = 'rgb(76, 175, 80)';

@@ -1,27 +1,8 @@
-// The fake service and the screen readings the sign-in page tests share.
+// The steps and screen readings the sign-in page tests share.
 
 import { expect } from 'vitest';
 import { page } from 'vitest/browser';
-import { http, HttpResponse } from 'msw';
-import { sent, worker } from '../test/worker';
-
-export const REGISTERED = '919800000007';
-
-/** The service as a registered official meets it: known number, SMS sent, record delivered. */
-export function answerAsService(): void {
-  worker.use(
-    http.get('/zamiapi/zamiapi/mobilestatus/:mobile', ({ params }) =>
-      HttpResponse.json({ response: params.mobile === REGISTERED || params.mobile === '919000000001' ? 'Found' : 'Not Found' }),
-    ),
-    http.get('/zamiapi/zamiapi/otp/ZAMI', () => HttpResponse.json({ response: 'Message Sent Successfully' })),
-    http.get('/zamiapi/zamiapi/userdetails/:mobile', () => HttpResponse.json([])),
-  );
-}
-
-/** The requests sent to the service, without the page's own module loads. */
-export function serviceCalls(): string[] {
-  return sent.filter((r) => new URL(r.url).pathname.startsWith('/zamiapi/')).map((r) => `${r.method} ${r.url}`);
-}
+import { sent } from './traffic';
 
 /** The codes sent by SMS so far, oldest first. */
 export function sentCodes(): string[] {

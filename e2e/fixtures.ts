@@ -1,0 +1,99 @@
+// What the end-to-end flows share: the simulator's control endpoints and the steps an official
+// takes to get to work (sign in, relaunch signed in, choose on Home, open the drawer).
+
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const SIM = `http://127.0.0.1:${process.env.E2E_SIM_PORT ?? 8797}`;
+
+/** The seeded official with parts 101 to 103 in constituency 7. */
+export const OFFICIAL = '919800000007';
+
+/** Back to the seeded state: no reports, no SMS, no injected failures. */
+export async function resetSim(request: APIRequestContext): Promise<void> {
+  const reply = await request.post(`${SIM}/sim/reset`);
+  if (!reply.ok()) throw new Error(`sim reset failed: ${reply.status()}`);
+}
+
+async function outbox(request: APIRequestContext, mobile: string): Promise<{ otp: string }[]> {
+  return (await (await request.get(`${SIM}/sim/sms?mobile=${mobile}`)).json()) as { otp: string }[];
+}
+
+/** The last code the simulator "sent by SMS" to the number. */
+export async function lastCode(request: APIRequestContext, mobile: string): Promise<string> {
+  const last = (await outbox(request, mobile)).at(-1);
+  if (!last) throw new Error(`no SMS was sent to ${mobile}`);
+  return last.otp;
+}
+
+/** The code of the `count`-th SMS to the number, once the simulator has sent it. */
+export async function smsCode(request: APIRequestContext, count: number, mobile = OFFICIAL): Promise<string> {
+  await expect.poll(async () => (await outbox(request, mobile)).length).toBe(count);
+  return lastCode(request, mobile);
+}
+
+/** Makes the simulator fail the next request(s) of an endpoint. */
+export async function failNext(
+  request: APIRequestContext,
+  failure: { path: string; mode: 'status' | 'html' | 'types' | 'delay' | 'drop'; status?: number; ms?: number; times?: number },
+): Promise<void> {
+  const reply = await request.post(`${SIM}/sim/fail`, { data: failure });
+  if (!reply.ok()) throw new Error(`sim fail failed: ${reply.status()}`);
+}
+
+/** Every request the simulator has received, for flows that check what went on the wire. */
+export async function simState(request: APIRequestContext): Promise<unknown> {
+  return (await request.get(`${SIM}/sim/state`)).json();
+}
+
+/** Opens the app and asks for a code for the number as typed. */
+export async function askForCode(page: Page, typed: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Phone' }).fill(typed);
+  await page.getByRole('button', { name: 'Send OTP', exact: true }).click();
+}
+
+/** Types the code as an official does: tap the first box and key the digits in. */
+export async function enterCode(page: Page, code: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Digit 1' }).click();
+  await page.keyboard.type(code);
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+}
+
+/** Signs in as an official does: the number, then the code the simulator sent by SMS. */
+export async function signIn(page: Page, request: APIRequestContext, mobile = OFFICIAL): Promise<void> {
+  await askForCode(page, mobile.slice(2));
+  await expect(page.getByRole('button', { name: 'Verify OTP' })).toBeVisible();
+  await enterCode(page, await smsCode(request, 1, mobile));
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+}
+
+/**
+ * Leaves values in the phone's storage as the app keeps them, for the next launch. Node has no
+ * copy of the app's store, so the storage plugin's encoding is written here, and only here.
+ */
+export async function storeOnPhone(page: Page, values: Record<string, string | boolean>): Promise<void> {
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values))
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(typeof value === 'boolean' ? { b: value } : { s: value }));
+  }, values);
+}
+
+/** A phone on which this official signed in before: the app is relaunched on it. */
+export async function launchSignedIn(page: Page, extra: Record<string, string> = {}, mobile = OFFICIAL): Promise<void> {
+  await page.goto('/');
+  await storeOnPhone(page, { isLoggedIn: true, mobileno: mobile, ...extra });
+  await page.reload();
+}
+
+/** Picks an entry of a dropdown field; the field's own button lies under its frame. */
+export async function choose(page: Page, field: RegExp, entry: string): Promise<void> {
+  await page.getByRole('button', { name: field }).click({ force: true });
+  await page.getByRole('radio', { name: entry, exact: true }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('radio', { name: entry, exact: true })).toBeHidden();
+}
+
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open the drawer' }).click();
+  await expect(page.getByText('Tellora')).toBeVisible();
+}
