@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createRef } from 'react';
+import { act, createRef } from 'react';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { renderApp } from '../../../test/renderApp';
@@ -8,14 +8,17 @@ import { getUserDataProvider } from '../../../notifier/UserDataProvider';
 import { endSignIn } from '../../../signIn';
 import { pageStack } from '../../../ui/pageStack';
 import type { TabPageHandle } from '../../tabPage';
-import { choose, entriesOf } from '../../home/choose';
-import { MOBILE, seedStore, serve, watchPageTraffic } from '../../home/testService';
+import { choose, entriesOf } from '../../../test/choose';
+import { MOBILE, serve } from '../../../test/service';
+import { seedStore } from '../../../test/store';
+import { watchPageTraffic } from '../../../test/traffic';
 import { CLosingEvent, FINAL_TURNOUT_NOT_SENT } from './CLosingEvent';
+
+// Keeps the page's trace off the console.
+const { asked } = watchPageTraffic();
 
 const SELECT_FIRST = 'Please Select Election and Part No in HomePage';
 const IDENTITY = `mobileno=${MOBILE}&acno=7&partno=101`;
-
-const { asked } = watchPageTraffic();
 
 function reports() {
   return asked().filter((url) => !url.startsWith('/zamiapi/polldaymngt/Histories/'));
@@ -78,6 +81,20 @@ async function expectDialog(title: string) {
 afterEach(() => {
   vi.useRealTimers();
 });
+
+/**
+ * Lets `ms` pass on the faked timers and has React draw what they changed before it returns, so
+ * that a field read next shows what the page holds, not what it held before the timer ran.
+ */
+async function pass(ms: number): Promise<void> {
+  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  scope.IS_REACT_ACT_ENVIRONMENT = true;
+  try {
+    await act(() => vi.advanceTimersByTimeAsync(ms));
+  } finally {
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+  }
+}
 
 describe('CLosingEvent', () => {
   it("lists the four events under its title and shows only the chosen one's form", async () => {
@@ -200,10 +217,9 @@ describe('CLosingEvent', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       await submit().click();
       await expect.poll(reports).toEqual([vte('1', 412, 7, 15, 9, 8, 0)]);
-      vi.advanceTimersByTime(999);
-      await expect.element(field('Enter Male Count')).toHaveValue('412');
-      vi.advanceTimersByTime(1);
-      await expect.element(field('Enter Male Count')).toHaveValue('');
+      await pass(999);
+      expect(shownCounts()).toEqual(['412', '07', '15', '009', '8', '']);
+      await pass(1);
       expect(shownCounts()).toEqual(['', '', '', '', '', '']);
       vi.useRealTimers();
       await expectDialog('Report Submitted Successfully');
@@ -249,7 +265,7 @@ describe('CLosingEvent', () => {
       await fillCounts('12', '13', '1', '2', '3', '4');
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       await submit().click();
-      vi.advanceTimersByTime(1500);
+      await pass(1500);
       vi.useRealTimers();
       await expect.element(page.getByText(notice, { exact: true })).toBeVisible();
       expect(shownCounts()).toEqual(['12', '13', '1', '2', '3', '4']);
