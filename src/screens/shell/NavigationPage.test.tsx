@@ -25,7 +25,9 @@ vi.mock('../event/initial/InitialEventPage', async () => ({
 vi.mock('../event/turnout/TurnOutEventPage', async () => ({
   TurnOutEventPage: (await import('../../test/standInPages')).testPage('Turnout'),
 }));
-vi.mock('../event/CLosingEvent', async () => ({ CLosingEvent: (await import('../../test/standInPages')).testPage('Closing') }));
+vi.mock('../event/closing/CLosingEvent', async () => ({
+  CLosingEvent: (await import('../../test/standInPages')).testPage('Closing'),
+}));
 vi.mock('../event/history/HistoryPage', async () => ({
   HistoryPage: (await import('../../test/standInPages')).testPage('History'),
 }));

@@ -3,7 +3,7 @@ import { IonButtons, IonHeader, IonMenuButton, IonToolbar } from '@ionic/react';
 import { ProfilePage } from '../profile/ProfilePage';
 import { InitialEventPage } from '../event/initial/InitialEventPage';
 import { TurnOutEventPage } from '../event/turnout/TurnOutEventPage';
-import { CLosingEvent } from '../event/CLosingEvent';
+import { CLosingEvent } from '../event/closing/CLosingEvent';
 import { HistoryPage } from '../event/history/HistoryPage';
 import { EVMEventPage } from '../event/EVMEventPage';
 import type { TabPageHandle } from '../tabPage';

@@ -3,7 +3,7 @@ import { checkmarkDone, flag, home, people, time } from 'ionicons/icons';
 import { HomePage } from '../home/HomePage';
 import { InitialEventPage } from '../event/initial/InitialEventPage';
 import { TurnOutEventPage } from '../event/turnout/TurnOutEventPage';
-import { CLosingEvent } from '../event/CLosingEvent';
+import { CLosingEvent } from '../event/closing/CLosingEvent';
 import { HistoryPage } from '../event/history/HistoryPage';
 import type { TabPageProps } from '../tabPage';
 

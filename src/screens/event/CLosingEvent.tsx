@@ -1,9 +1,0 @@
-import { useCallback } from 'react';
-import { UnbuiltPage } from '../UnbuiltPage';
-import { useTabHandle, type TabPageProps } from '../tabPage';
-
-export function CLosingEvent({ ref }: TabPageProps) {
-  const initializeData = useCallback(async () => {}, []);
-  useTabHandle(ref, initializeData);
-  return <UnbuiltPage title="Closing Events" />;
-}

@@ -1,0 +1,210 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { saveHistoryDataToSharedPreferences } from '../../../api/histories';
+import { ApiService } from '../../../api/ApiService';
+import type { ReportIdentity } from '../../../api/reports';
+import { getUserDataProvider, useUserData } from '../../../notifier/UserDataProvider';
+import { getElectIDSharedPrefData, LocalStore } from '../../../store/LocalStore';
+import { SELECT_ELECTION_AND_PART } from '../../../texts';
+import { unawaited } from '../../../trace';
+import { useScreen } from '../../../ui/screen';
+import { SelectField } from '../../../widgets/SelectField';
+import { SubmitTapArea } from '../../../widgets/RoundButton';
+import { TimeEntryView, useTimeEntry } from '../../../widgets/timeEntry';
+import { customSubmitButton } from '../../../widgets/customSubmitButton';
+import { showSnackBar } from '../../../widgets/messages';
+import {
+  textFormFieldRowEdc,
+  textFormFieldRowEdcForElection2,
+  useCountField,
+  type TextController,
+} from '../../../widgets/countFields';
+import { useTabHandle, type TabPageProps } from '../../tabPage';
+import './CLosingEvent.css';
+
+/** The four events that end poll day, in the order of the list. */
+export const CLOSING_EVENTS = [
+  { label: '17: Poll Closing Time', code: 'PCT', historyKey: 'Poll Closer Time' },
+  { label: '18: Final Voter Turnout', code: 'VTE', historyKey: 'Final Voter Turnout' },
+  { label: '19: Polling Party Dispatched From PS', code: 'PPDPS', historyKey: 'Polling Party Dispatched From PS' },
+  // The service's event name is spelt so; the label is not.
+  {
+    label: '20: Polling Party Arrived at Receiving Center',
+    code: 'PPA',
+    historyKey: 'Polling Party Arrived at Receiveing Center',
+  },
+] as const;
+
+const POLL_CLOSING_TIME = 0;
+const FINAL_VOTER_TURNOUT = 1;
+
+/** The elections that take a final turnout report; "2" takes no EDC counts. */
+const FINAL_TURNOUT_ELECTIONS: ReadonlySet<string> = new Set(['1', '2']);
+const ELECTION_WITHOUT_EDC = '2';
+
+export const FINAL_TURNOUT_NOT_SENT = 'Final turnout not sent: this election takes no final turnout report';
+
+const CLEAR_AFTER_FINAL_TURNOUT_MS = 1000;
+
+const NO_STATUSES: readonly string[] = CLOSING_EVENTS.map(() => '');
+
+/** A count field's text as a count; the field holds digits only, and an empty one counts as 0. */
+function countOf(field: TextController): number {
+  return field.value === '' ? 0 : Number.parseInt(field.value, 10);
+}
+
+/** The page where the official reports the poll's close, the final turnout and the party's way back. */
+export function CLosingEvent({ ref }: TabPageProps) {
+  const screen = useScreen();
+  const user = useUserData();
+  const [chosen, setChosen] = useState<number | null>(null);
+  const [elecName, setElecName] = useState('');
+  const [elecId, setElecId] = useState<string | null>(null);
+  const [statuses, setStatuses] = useState<readonly string[]>(NO_STATUSES);
+  const male = useCountField();
+  const female = useCountField();
+  const third = useCountField();
+  const edcMale = useCountField();
+  const edcFemale = useCountField();
+  const edcThird = useCountField();
+  const closingTime = useTimeEntry({ initialPickKeepsCreationMoment: true });
+  // Only the latest switch to the tab shows what it read: an older refresh may come back last.
+  const latest = useRef(0);
+  const clears = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = clears.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const initializeData = useCallback(async () => {
+    const request = ++latest.current;
+    const current = () => screen.alive && request === latest.current;
+
+    const getHistorySharedData = async () => {
+      const store = await LocalStore.open();
+      if (!current()) return;
+      setStatuses(CLOSING_EVENTS.map((e) => store.getString(e.historyKey) ?? ''));
+    };
+    const getELectionId = async () => {
+      const id = await getElectIDSharedPrefData();
+      if (!current()) return;
+      setElecId(id);
+      const { mobileno, acno, partno } = getUserDataProvider();
+      if (acno === null || partno === null || id === null) return;
+      await saveHistoryDataToSharedPreferences(mobileno, acno, partno, id);
+      if (!current()) return;
+      await getHistorySharedData();
+    };
+    const getElectionName = async () => {
+      const store = await LocalStore.open();
+      if (current()) setElecName(store.getString('elec_name') ?? '');
+    };
+    unawaited(getELectionId(), 'Error: ');
+    unawaited(getElectionName(), 'Error: ');
+  }, [screen]);
+  useTabHandle(ref, initializeData);
+
+  /** Who and what the reports are for, or null while the Home page has not told the page. */
+  const identity = (): ReportIdentity | null => {
+    const { mobileno, acno, partno } = user;
+    if (acno === null || partno === null || elecId === null) return null;
+    return { mobileno, acno, partno, election: elecId };
+  };
+
+  const submitPollClosingTime = () => {
+    const id = identity();
+    if (!id) {
+      showSnackBar(screen, SELECT_ELECTION_AND_PART);
+      return;
+    }
+    void new ApiService().submitEventProgressTwo(screen, { ...id, events: 'PCT', time: closingTime.value });
+  };
+
+  const submitFinalTurnout = () => {
+    if (elecId === null) {
+      showSnackBar(screen, SELECT_ELECTION_AND_PART);
+      return;
+    }
+    // The typed counts stay: clearing them unsent would throw the official's counting away.
+    if (!FINAL_TURNOUT_ELECTIONS.has(elecId)) {
+      showSnackBar(screen, FINAL_TURNOUT_NOT_SENT);
+      return;
+    }
+    const id = identity();
+    if (!id) {
+      showSnackBar(screen, SELECT_ELECTION_AND_PART);
+      return;
+    }
+    const withoutEdc = elecId === ELECTION_WITHOUT_EDC;
+    void new ApiService().submitEventProgressVTE(screen, {
+      ...id,
+      male: countOf(male),
+      female: countOf(female),
+      third: countOf(third),
+      edcmale: withoutEdc ? 0 : countOf(edcMale),
+      edcfemale: withoutEdc ? 0 : countOf(edcFemale),
+      edcthird: withoutEdc ? 0 : countOf(edcThird),
+    });
+    const timer = setTimeout(() => {
+      clears.current.delete(timer);
+      for (const field of [male, female, third, edcMale, edcFemale, edcThird]) field.set('');
+    }, CLEAR_AFTER_FINAL_TURNOUT_MS);
+    clears.current.add(timer);
+  };
+
+  const form = () => {
+    if (chosen === null) return null;
+    const event = CLOSING_EVENTS[chosen]!;
+    const status = statuses[chosen] ?? '';
+    if (chosen === POLL_CLOSING_TIME) {
+      return (
+        <>
+          <TimeEntryView entry={closingTime} />
+          <SubmitTapArea onTap={submitPollClosingTime} status={status} />
+        </>
+      );
+    }
+    if (chosen === FINAL_VOTER_TURNOUT) {
+      const rows = elecId === ELECTION_WITHOUT_EDC ? textFormFieldRowEdcForElection2 : textFormFieldRowEdc;
+      return (
+        <>
+          {rows(male, female, third, edcMale, edcFemale, edcThird)}
+          <SubmitTapArea onTap={submitFinalTurnout} status={status} />
+        </>
+      );
+    }
+    return customSubmitButton(screen, user.mobileno, user.acno, user.partno, event.code, elecId, status);
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          {/* Without a default address it shows only where the page was pushed, not on its tab. */}
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle className="closing-title-bar">
+            <div className="closing-title">
+              <strong className="closing-title-election">{elecName}</strong>
+              <strong className="closing-title-main">Closing Events</strong>
+            </div>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <SelectField
+          label="Select Events"
+          value={chosen === null ? null : String(chosen)}
+          entries={CLOSING_EVENTS.map((e, i) => ({ value: String(i), text: e.label }))}
+          onChoose={(value) => setChosen(Number(value))}
+        />
+        {form()}
+      </IonContent>
+    </>
+  );
+}
