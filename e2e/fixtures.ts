@@ -89,7 +89,7 @@ export async function launchSignedIn(page: Page, extra: Record<string, string> =
 export async function choose(page: Page, field: RegExp, entry: string): Promise<void> {
   await page.getByRole('button', { name: field }).click({ force: true });
   await page.getByRole('radio', { name: entry, exact: true }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('radio', { name: entry, exact: true })).toBeHidden();
 }
 
