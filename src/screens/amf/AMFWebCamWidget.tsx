@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { IonToggle } from '@ionic/react';
 import { submitAMF, type YesNo } from '../../api/facilities';
 import { saveHistoryDataToSharedPreferences } from '../../api/histories';
 import { getUserDataProvider, useUserData } from '../../notifier/UserDataProvider';
@@ -107,16 +106,17 @@ export function AMFWebCamWidget() {
   return (
     <div className="amf-form">
       {QUESTIONS.map(([question, field]) => (
-        <IonToggle
-          key={field}
-          className="amf-question"
-          justify="space-between"
-          labelPlacement="start"
-          checked={switches[field]}
-          onIonChange={(e) => move(field, e.detail.checked)}
-        >
-          {question}
-        </IonToggle>
+        <label key={field} className="amf-question">
+          <span className="amf-question-text">{question}</span>
+          {/* A plain switch: the toolkit's costs the first screen some 5 kB for four of them. */}
+          <input
+            type="checkbox"
+            role="switch"
+            className="amf-switch"
+            checked={switches[field]}
+            onChange={(e) => move(field, e.target.checked)}
+          />
+        </label>
       ))}
       <div className="amf-submit">
         <SubmitTapArea onTap={submit} status={amfStatus} />
