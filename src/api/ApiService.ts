@@ -17,6 +17,7 @@ import {
   type TurnoutReport,
 } from './pollDay';
 import type { ReportIdentity } from './reports';
+import { submitAMF, type AMFReport } from './facilities';
 import type { Screen } from '../ui/screen';
 
 export class ApiService {
@@ -56,5 +57,10 @@ export class ApiService {
   }
   submitPAP(page: Screen, r: ReportIdentity & { readonly td: string }) {
     return submitPAP(page, r);
+  }
+
+  // facilities and web camera
+  submitAMF(page: Screen, r: AMFReport) {
+    return submitAMF(page, r);
   }
 }

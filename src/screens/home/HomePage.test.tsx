@@ -205,7 +205,7 @@ describe('HomePage tiles', () => {
     for (const [tile, title] of [
       ['EVM', 'EVM Replacement'],
       ['Profile', 'Profile Details'],
-      ['AMF/Cam', 'AMF/Cam'],
+      ['AMF/Cam', 'AMF and Web Cam'],
     ] as const) {
       await page.getByRole('button', { name: tile, exact: true }).click();
       await expect.element(page.getByRole('banner').getByText(title)).toBeVisible();

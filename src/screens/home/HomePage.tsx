@@ -9,7 +9,7 @@ import { useOnce, useScreen } from '../../ui/screen';
 import { CardButton } from '../../widgets/CardButton';
 import { CustomContainer } from '../../widgets/customContainer';
 import { SelectField } from '../../widgets/SelectField';
-import { AMFWebCamPage } from '../AMFWebCamPage';
+import { AMFWebCamPage } from '../amf/AMFWebCamPage';
 import { ProfilePage } from '../profile/ProfilePage';
 import { EVMEventPage } from '../event/EVMEventPage';
 import {

@@ -147,16 +147,19 @@ describe('InitialEventPage', () => {
     });
   });
 
-  it('shows the AMF and web camera form for event 3, in place of a Submit', async () => {
+  it('shows the AMF and web camera form for event 3, whose Submit sends the pair of reports', async () => {
     serve();
+    worker.use(
+      http.post('/zamiapi/zamiapi/Report/amf', () => HttpResponse.json({ response: 'Report Submitted Successfully' })),
+      http.post('/zamiapi/zamiapi/Report/CAM', () => HttpResponse.json({ response: 'Report Submitted Successfully.' })),
+    );
     chosen();
     await seedStore({ elec_Id: '1', elec_name: 'General Election 2026' });
     await openTab();
     await choose('Select Events', '3: AMF and Web Casting Camera');
-    await expect
-      .element(page.getByRole('note'))
-      .toHaveTextContent('AMF and web camera report: coming with the facilities update');
-    expect(page.getByRole('button', { name: 'Submit' }).elements()).toHaveLength(0);
+    await page.getByRole('switch', { name: 'Toilet Facility Available ?' }).click();
+    await submitAndClose('AMF and WebCam Submitted Successfully');
+    expect(reportsOnly().map((u) => u.split('?')[0])).toEqual(['/zamiapi/zamiapi/Report/amf', '/zamiapi/zamiapi/Report/CAM']);
   });
 
   it.each([

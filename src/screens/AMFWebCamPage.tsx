@@ -1,5 +1,0 @@
-import { UnbuiltPage } from './UnbuiltPage';
-
-export function AMFWebCamPage() {
-  return <UnbuiltPage title="AMF/Cam" />;
-}
