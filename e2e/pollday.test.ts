@@ -68,11 +68,10 @@ test('a whole poll day at one station: every event reported, answered, and green
     '15: Voter Turnout at 7 PM',
     '16: Voter Turnout at 8 PM',
   ];
-  let cast = 0;
   for (const [i, label] of [...hours, ...later].entries()) {
     const male = 20 * (i + 1);
     const female = 25 * (i + 1);
-    cast = male + female + 1;
+    const cast = male + female + 1;
     await chooseEvent(page, label);
     await typeCounts(page, { 'Enter Male Count': male, 'Enter Female Count': female, 'Enter Third Gender Count': 1 });
     // The office answers with its own totals for the part.
