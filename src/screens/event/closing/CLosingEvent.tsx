@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { saveHistoryDataToSharedPreferences } from '../../../api/histories';
 import { ApiService } from '../../../api/ApiService';
 import type { ReportIdentity } from '../../../api/reports';
@@ -20,7 +20,7 @@ import {
   type TextController,
 } from '../../../widgets/countFields';
 import { useTabHandle, type TabPageProps } from '../../tabPage';
-import './CLosingEvent.css';
+import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
 
 /** The four events that end poll day, in the order of the list. */
 export const CLOSING_EVENTS = [
@@ -182,20 +182,7 @@ export function CLosingEvent({ ref }: TabPageProps) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          {/* Without a default address it shows only where the page was pushed, not on its tab. */}
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle className="closing-title-bar">
-            <div className="closing-title">
-              <strong className="closing-title-election">{elecName}</strong>
-              <strong className="closing-title-main">Closing Events</strong>
-            </div>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ElectionTitleHeader elecName={elecName} title="Closing Events" />
       <IonContent className="ion-padding">
         <SelectField
           label="Select Events"

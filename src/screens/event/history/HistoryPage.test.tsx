@@ -119,7 +119,7 @@ describe('HistoryPage', () => {
     await expect.poll(shownBackButtons).toHaveLength(1);
     const [back] = shownBackButtons();
     const bar = back!.closest('ion-toolbar')!.getBoundingClientRect();
-    const title = back!.closest('ion-toolbar')!.querySelector('.history-title-main')!.getBoundingClientRect();
+    const title = back!.closest('ion-toolbar')!.querySelector('.election-title-main')!.getBoundingClientRect();
     expect(Math.abs(title.left + title.width / 2 - (bar.left + bar.width / 2))).toBeLessThan(2);
     await page.elementLocator(back!).click();
     await expect.poll(() => pageStack.pageCount()).toBe(1);

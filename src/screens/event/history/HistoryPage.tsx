@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { fetchHistories, historiesUrl, historyRows, NOT_SUBMITTED, type HistoryRow } from '../../../api/histories';
 import { describeError } from '../../../api/readers';
 import { getUserDataProvider, useUserData } from '../../../notifier/UserDataProvider';
@@ -8,6 +8,7 @@ import { failureInPlainWords, SELECT_ELECTION_AND_PART } from '../../../texts';
 import { Abandoned, trace, unawaited } from '../../../trace';
 import { useScreen } from '../../../ui/screen';
 import { useTabHandle, type TabPageProps } from '../../tabPage';
+import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
 import './HistoryPage.css';
 
 interface HistoryState {
@@ -79,20 +80,7 @@ export function HistoryPage({ ref }: TabPageProps) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          {/* Without a default address it shows only where the page was pushed, not on its tab. */}
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle className="history-title-bar">
-            <div className="history-title">
-              <strong>{state.elecName}</strong>
-              <strong className="history-title-main">History</strong>
-            </div>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ElectionTitleHeader elecName={state.elecName} title="History" large />
       <IonContent>{body(state, user.partno)}</IonContent>
     </>
   );

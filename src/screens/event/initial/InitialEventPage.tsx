@@ -1,5 +1,5 @@
 import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { saveHistoryDataToSharedPreferences } from '../../../api/histories';
 import { submitEventProgressTwo, submitPAP } from '../../../api/pollDay';
 import type { ReportIdentity } from '../../../api/reports';
@@ -16,6 +16,8 @@ import { TimeEntryView, useTimeEntry } from '../../../widgets/timeEntry';
 import { AMFWebCamWidget } from '../../amf/AMFWebCamWidget';
 import { useTabHandle, type TabPageProps } from '../../tabPage';
 import { INITIAL_EVENTS, STATUS_KEYS, type InitialEvent } from './initialEvents';
+import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
+import '../../../widgets/countFields.css';
 import './InitialEventPage.css';
 
 /** The seven events before the poll, from the party's dispatch to the poll start time. */
@@ -111,20 +113,7 @@ export function InitialEventPage({ ref }: TabPageProps) {
   const event = chosenEvent === null ? undefined : INITIAL_EVENTS[chosenEvent];
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          {/* Without a default address it shows only where the page was pushed, not on its tab. */}
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle className="initial-title-bar">
-            <div className="initial-title">
-              <strong className="initial-title-election">{elecName}</strong>
-              <strong className="initial-title-main">Initial Events</strong>
-            </div>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ElectionTitleHeader elecName={elecName} title="Initial Events" />
       <IonContent className="ion-padding">
         <SelectField
           label="Select Events"
@@ -142,17 +131,18 @@ export function InitialEventPage({ ref }: TabPageProps) {
 function AgentCountField({ value, onChange }: { value: string; onChange: (value: string) => void }) {
   const id = useId();
   return (
-    <div className={value === '' ? 'agent-field' : 'agent-field filled'}>
+    // It looks like a count field but takes any text: the office reads the number as typed.
+    <div className={value === '' ? 'count-field' : 'count-field filled'}>
       <input
         id={id}
-        className="agent-field-input"
+        className="count-field-input"
         type="text"
         inputMode="numeric"
         autoComplete="off"
         value={value}
         onChange={(e) => onChange(e.target.value)}
       />
-      <label htmlFor={id} className="agent-field-label">
+      <label htmlFor={id} className="count-field-label">
         From Number of Candidates
       </label>
     </div>

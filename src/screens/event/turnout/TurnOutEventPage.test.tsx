@@ -132,7 +132,12 @@ describe('TurnOutEventPage', () => {
 
     await page.getByRole('button', { name: 'Select Events' }).click();
     await expect.element(page.getByRole('radio').first()).toBeVisible();
-    expect(page.getByRole('radio').elements().map((r) => r.textContent)).toEqual(LABELS);
+    expect(
+      page
+        .getByRole('radio')
+        .elements()
+        .map((r) => r.textContent),
+    ).toEqual(LABELS);
     await page.getByRole('button', { name: 'Cancel' }).click();
 
     expect(previousLines()).toEqual([]);

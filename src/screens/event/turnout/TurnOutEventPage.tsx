@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { saveHistoryDataToSharedPreferences } from '../../../api/histories';
 import { logout } from '../../../api/logout';
 import { submitEventProgressThree, submitEventTD } from '../../../api/pollDay';
@@ -24,6 +24,7 @@ import {
   TURNOUT_EVENTS,
   type PreviousTurnout,
 } from './turnoutEvents';
+import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
 import './TurnOutEventPage.css';
 
 const NO_EVENT_CHOSEN = 'Please select an event';
@@ -195,20 +196,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
   const token = chosen !== null && TURNOUT_EVENTS[chosen]!.code === TOKEN_CODE;
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          {/* Without a default address it shows only where the page was pushed, not on its tab. */}
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle className="turnout-title-bar">
-            <div className="turnout-title">
-              <strong>{elecName}</strong>
-              <strong className="turnout-title-main">Voter Turnout</strong>
-            </div>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ElectionTitleHeader elecName={elecName} title="Voter Turnout" />
       <IonContent className="ion-padding">
         {busy ? (
           <div className="turnout-waiting">
