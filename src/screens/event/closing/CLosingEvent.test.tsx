@@ -73,8 +73,9 @@ function shownCounts(): string[] {
 }
 
 async function expectDialog(title: string) {
-  await expect.element(page.getByRole('alertdialog').getByText(title, { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
+  // The dialog before it may still be sliding away.
+  await expect.element(page.getByRole('alertdialog').getByText(title, { exact: true }).last()).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).last().click();
   await expect.element(page.getByRole('alertdialog')).not.toBeInTheDocument();
 }
 

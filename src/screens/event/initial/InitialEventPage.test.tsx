@@ -48,7 +48,7 @@ async function openTab(electionName = 'General Election 2026'): Promise<TabPageH
 async function submitAndClose(response = 'Report Submitted Successfully'): Promise<void> {
   await page.getByRole('button', { name: 'Submit' }).click();
   // The dialog before it may still be sliding away.
-  const dialog = page.getByRole('alertdialog', { name: response });
+  const dialog = page.getByRole('alertdialog', { name: response }).last();
   await expect.element(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect.poll(openDialogCount).toBe(0);
@@ -135,7 +135,7 @@ describe('InitialEventPage', () => {
       await expect.element(page.getByRole('spinbutton', { name: 'Hour' })).toHaveValue(9);
       await page.getByRole('spinbutton', { name: 'Hour' }).fill('14');
       await page.getByRole('spinbutton', { name: 'Minute' }).fill('05');
-      await page.getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('button', { name: 'OK' }).last().click();
       await expect.element(page.getByText('14:05 PM', { exact: true })).toBeVisible();
       await submitAndClose();
 
