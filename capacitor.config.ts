@@ -1,6 +1,9 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-const release = process.env.NODE_ENV === 'production';
+// What `cap sync` writes into the native projects. A plain sync gives a release: a phone build
+// must never be inspectable over USB or write request addresses (with the official's mobile
+// number) to the system log, so both are on only when the sync is asked for a development build.
+const devBuild = process.env.ZAMI_DEV_BUILD === '1';
 
 const config: CapacitorConfig = {
   appId: 'in.gov.orvanta.zami',
@@ -8,9 +11,10 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // Route fetch through the native stack on a phone: no CORS, and the platform's TLS checks.
   plugins: { CapacitorHttp: { enabled: true } },
-  loggingBehavior: release ? 'none' : 'debug',
-  android: { allowMixedContent: false, webContentsDebuggingEnabled: !release },
-  ios: { webContentsDebuggingEnabled: !release },
+  loggingBehavior: devBuild ? 'debug' : 'none',
+  android: { allowMixedContent: false, webContentsDebuggingEnabled: devBuild },
+  ios: { webContentsDebuggingEnabled: devBuild },
+  // The CLI would turn cleartext on for the whole app in the network security configuration.
   server: { cleartext: false },
 };
 

@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkServiceOrigin } from './src/configRules.ts';
+import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
 
 const SIM_ORIGIN = `http://127.0.0.1:${process.env.SIM_PORT ?? '8787'}`;
 
@@ -8,14 +9,17 @@ export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // Every build may end up on a phone, whatever its mode; only the dev server goes without, since it
   // serves the simulator's paths from its own origin.
+  let serviceOrigin: string | undefined;
   if (command === 'build') {
     const checked = checkServiceOrigin(env.VITE_SERVICE_ORIGIN ?? process.env.VITE_SERVICE_ORIGIN);
     if (!checked.ok) {
       throw new Error(`Cannot build the app: ${checked.reason}. Set VITE_SERVICE_ORIGIN=https://host[:port].`);
     }
+    serviceOrigin = checked.origin;
   }
   return {
-    plugins: [react()],
+    // The dev server goes without the policy: its own scripts (the module reloading) are inline.
+    plugins: [react(), ...(serviceOrigin ? [contentSecurityPolicyPlugin(serviceOrigin)] : [])],
     server: {
       host: '127.0.0.1',
       port: Number(process.env.PORT ?? 5173),

@@ -1,5 +1,6 @@
-// The one test command: every Vitest project, then the end-to-end flows, then one closing line
-// that adds them all up. Exits non-zero on any failure, and when no test ran at all.
+// The one test command: every Vitest project, the end-to-end flows, the native settings check (over
+// the build the flows just made, counted as one test), then one closing line that adds them all up.
+// Exits non-zero on any failure, and when no test ran at all.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,6 +26,7 @@ function readJson(file) {
 
 const vitestStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);
 const e2eStatus = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson });
+const nativeStatus = run('npx', ['tsx', 'scripts/checkNative.ts']);
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const v = readJson(vitestJson);
@@ -47,8 +49,11 @@ if (p?.stats) {
   totals.failed += 1;
 }
 
+if (nativeStatus === 0) totals.passed += 1;
+else totals.failed += 1;
+
 const ranNothing = totals.passed + totals.failed === 0;
-const ok = vitestStatus === 0 && e2eStatus === 0 && totals.failed === 0 && !ranNothing;
+const ok = vitestStatus === 0 && e2eStatus === 0 && nativeStatus === 0 && totals.failed === 0 && !ranNothing;
 console.log('');
 if (ranNothing) console.log('No test ran.');
 console.log(`${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);

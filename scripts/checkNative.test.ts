@@ -1,0 +1,216 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build } from 'vite';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { checkNative } from './checkNative.ts';
+
+const REPO = dirname(dirname(import.meta.filename));
+const temps: string[] = [];
+
+function temp(prefix: string): string {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  temps.push(dir);
+  return dir;
+}
+
+/** The committed native projects and settings; node_modules for the plugins' own manifests. */
+function copyProject(): string {
+  const root = temp('zami-native-');
+  const files = execFileSync('git', ['ls-files', 'android', 'ios', 'capacitor.config.ts', 'package.json'], {
+    cwd: REPO,
+    encoding: 'utf8',
+  });
+  for (const file of files.split('\n').filter(Boolean)) {
+    mkdirSync(dirname(join(root, file)), { recursive: true });
+    cpSync(join(REPO, file), join(root, file));
+  }
+  symlinkSync(join(REPO, 'node_modules'), join(root, 'node_modules'));
+  return root;
+}
+
+/** Changes a copied file; a change that finds nothing to change would test nothing, so it throws. */
+function edit(root: string, path: string, from: string | RegExp, to: string): void {
+  const file = join(root, path);
+  const text = readFileSync(file, 'utf8');
+  const changed = text.replace(from, to);
+  if (changed === text) throw new Error(`${path} has no ${String(from)}`);
+  writeFileSync(file, changed);
+}
+
+let builtPage: string;
+
+beforeAll(async () => {
+  // The real build, with the real policy plugin, as a phone would get it.
+  const outDir = temp('zami-build-');
+  vi.stubEnv('VITE_SERVICE_ORIGIN', 'https://service.example.invalid');
+  await build({ configFile: join(REPO, 'vite.config.ts'), root: REPO, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  vi.unstubAllEnvs();
+  builtPage = join(outDir, 'index.html');
+}, 120_000);
+
+afterAll(() => {
+  for (const dir of temps) rmSync(dir, { recursive: true, force: true });
+});
+
+let root: string;
+let page: string;
+
+beforeEach(() => {
+  root = copyProject();
+  page = join(temp('zami-page-'), 'index.html');
+  cpSync(builtPage, page);
+});
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
+
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const RULES = 'android/app/src/main/res/xml/data_extraction_rules.xml';
+const NETWORK = 'android/app/src/main/res/xml/network_security_config.xml';
+const DEBUG_NETWORK = 'android/app/src/debug/res/xml/network_security_config.xml';
+const PLIST = 'ios/App/App/Info.plist';
+const CONFIG = 'capacitor.config.ts';
+const POLICY_META = /<meta http-equiv="Content-Security-Policy"[^>]*>\n\s*/;
+
+describe('the native settings check', () => {
+  it('passes on the committed projects and a real build', async () => {
+    expect(readFileSync(builtPage, 'utf8')).toMatch(POLICY_META);
+    expect(await checkNative(root, { builtPage: page })).toMatchObject({ problems: [] });
+  });
+
+  it('judges the release settings even when the sync is a development one', async () => {
+    vi.stubEnv('ZAMI_DEV_BUILD', '1');
+    const dev = ((await import(`${pathToFileURL(join(root, CONFIG)).href}?dev`)) as { default: Record<string, unknown> }).default;
+    expect(dev).toMatchObject({ loggingBehavior: 'debug', android: { webContentsDebuggingEnabled: true } });
+    expect((await checkNative(root, { builtPage: page })).problems).toEqual([]);
+  });
+
+  // Each wrong copy, and what the check must say about it: nothing else.
+  it.each<[string, () => void, RegExp[]]>([
+    [
+      'a manifest that allows backup',
+      () => edit(root, MANIFEST, 'android:allowBackup="false"', 'android:allowBackup="true"'),
+      [/AndroidManifest\.xml: <application> must have android:allowBackup="false" \(found true\)/],
+    ],
+    [
+      'a fresh template manifest without the extraction rules',
+      () => edit(root, MANIFEST, /\s+android:dataExtractionRules="[^"]*"/, ''),
+      [/must name its data extraction rules/],
+    ],
+    [
+      'extraction rules that let shared preferences move to a new phone',
+      () => edit(root, RULES, /(<device-transfer>[\s\S]*?)\s*<exclude domain="sharedpref" path="." \/>/, '$1'),
+      [/<device-transfer> must exclude path "\." of every domain; missing: sharedpref/],
+    ],
+    [
+      'cleartext allowed in release',
+      () =>
+        edit(root, NETWORK, '<base-config cleartextTrafficPermitted="false">', '<base-config cleartextTrafficPermitted="true">'),
+      [/network_security_config\.xml: <base-config> must have cleartextTrafficPermitted="false"/],
+    ],
+    [
+      'cleartext to one host in release',
+      () =>
+        edit(
+          root,
+          NETWORK,
+          '</network-security-config>',
+          '<domain-config cleartextTrafficPermitted="true"><domain>10.0.2.2</domain></domain-config></network-security-config>',
+        ),
+      [/a <domain-config> allows cleartext in release/],
+    ],
+    [
+      'a debug build that reaches beyond the loopback',
+      () => edit(root, DEBUG_NETWORK, '<domain includeSubdomains="false">10.0.2.2</domain>', '<domain>example.com</domain>'),
+      [/debug\/res\/xml\/network_security_config\.xml: allows cleartext to example\.com/],
+    ],
+    [
+      'a permission beyond the network',
+      () => edit(root, MANIFEST, '</manifest>', '<uses-permission android:name="android.permission.CAMERA" /></manifest>'),
+      [/asks for android\.permission\.CAMERA; the app needs android\.permission\.INTERNET only/],
+    ],
+    [
+      'arbitrary loads on iOS',
+      () =>
+        edit(
+          root,
+          PLIST,
+          '</dict>\n</plist>',
+          '<key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><true/></dict></dict></plist>',
+        ),
+      [/Info\.plist: NSAllowsArbitraryLoads is true/],
+    ],
+    [
+      'the old rule that debugs whatever was not synced with NODE_ENV=production',
+      () => edit(root, CONFIG, "process.env.ZAMI_DEV_BUILD === '1'", "process.env.NODE_ENV !== 'production'"),
+      [
+        /capacitor\.config\.ts \(a release sync\): loggingBehavior is debug/,
+        /android\.webContentsDebuggingEnabled is true: the app could be inspected over USB/,
+        /ios\.webContentsDebuggingEnabled is true/,
+      ],
+    ],
+    [
+      'a version left at the template',
+      () => edit(root, 'android/app/build.gradle', 'versionName "6.2.7"', 'versionName "1.0"'),
+      [/build\.gradle: versionName is 1\.0; the app is version 6\.2\.7/],
+    ],
+  ])('fails on %s', async (_, spoil, expected) => {
+    spoil();
+    const { problems } = await checkNative(root, { builtPage: page });
+    expect(problems).toEqual(expected.map((re) => expect.stringMatching(re)));
+  });
+
+  it('fails on a project last synced as a development build', async () => {
+    const synced = 'android/app/src/main/assets/capacitor.config.json';
+    mkdirSync(dirname(join(root, synced)), { recursive: true });
+    writeFileSync(
+      join(root, synced),
+      JSON.stringify({
+        appId: 'in.gov.orvanta.zami',
+        appName: 'ZAMI',
+        loggingBehavior: 'debug',
+        android: { webContentsDebuggingEnabled: true },
+        ios: { webContentsDebuggingEnabled: true },
+      }),
+    );
+    const { problems } = await checkNative(root, { builtPage: page });
+    expect(problems).toContainEqual(
+      expect.stringMatching(/^android\/app\/src\/main\/assets\/capacitor\.config\.json: loggingBehavior is debug.*cap -- sync/),
+    );
+    expect(problems).toHaveLength(3);
+  });
+
+  it.each<[string, (html: string) => string, RegExp]>([
+    ['a build without the policy', (html) => html.replace(POLICY_META, ''), /no Content-Security-Policy meta element/],
+    [
+      'inline scripts allowed',
+      (html) => html.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'"),
+      /script-src allows 'unsafe-inline'/,
+    ],
+    [
+      'connections to any plain-HTTP host',
+      (html) => html.replace('https://service.example.invalid', 'http://service.example.invalid'),
+      /connect-src allows http:\/\/service\.example\.invalid, which is not one service origin/,
+    ],
+    ['objects allowed', (html) => html.replace("object-src 'none'", "object-src 'self'"), /object-src allows 'self'/],
+    [
+      'the policy placed after the scripts',
+      (html) => {
+        const meta = POLICY_META.exec(html)![0];
+        return html.replace(meta, '').replace('</head>', `${meta}</head>`);
+      },
+      /the policy comes after a script or style/,
+    ],
+  ])('fails on %s', async (_, spoil, expected) => {
+    const html = readFileSync(page, 'utf8');
+    const spoilt = spoil(html);
+    expect(spoilt).not.toBe(html);
+    writeFileSync(page, spoilt);
+    const { problems } = await checkNative(root, { builtPage: page });
+    expect(problems).toEqual([expect.stringMatching(expected)]);
+  });
+});
