@@ -17,6 +17,15 @@ import {
   type TurnoutReport,
 } from './pollDay';
 import type { ReportIdentity } from './reports';
+import {
+  _submitActualpollFormData,
+  _submitAfterpollVVpatFormData,
+  _submitDisparsalFormData,
+  _submitMockpollFormData,
+  fetchReserveUnit,
+  type ReserveAsker,
+  type ReserveLists,
+} from './evm';
 import type { Screen } from '../ui/screen';
 
 export class ApiService {
@@ -56,5 +65,22 @@ export class ApiService {
   }
   submitPAP(page: Screen, r: ReportIdentity & { readonly td: string }) {
     return submitPAP(page, r);
+  }
+
+  // EVM reserve units and replacements
+  fetchReserveUnit(lists: ReserveLists, who: ReserveAsker) {
+    return fetchReserveUnit(lists, who);
+  }
+  _submitMockpollFormData(...args: Parameters<typeof _submitMockpollFormData>) {
+    return _submitMockpollFormData(...args);
+  }
+  _submitDisparsalFormData(...args: Parameters<typeof _submitDisparsalFormData>) {
+    return _submitDisparsalFormData(...args);
+  }
+  _submitAfterpollVVpatFormData(...args: Parameters<typeof _submitAfterpollVVpatFormData>) {
+    return _submitAfterpollVVpatFormData(...args);
+  }
+  _submitActualpollFormData(...args: Parameters<typeof _submitActualpollFormData>) {
+    return _submitActualpollFormData(...args);
   }
 }
