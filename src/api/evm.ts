@@ -134,11 +134,17 @@ export function _submitMockpollFormData(
   partno: string,
   election: string,
 ): Promise<void> {
-  return sendReplacement(page, show, 'mockpoll', [mobile, acno, partno, election], [
-    ['type', type],
-    ['id', id],
-    ['time', time],
-  ]);
+  return sendReplacement(
+    page,
+    show,
+    'mockpoll',
+    [mobile, acno, partno, election],
+    [
+      ['type', type],
+      ['id', id],
+      ['time', time],
+    ],
+  );
 }
 
 /** A unit replaced at the dispersal. */
@@ -153,11 +159,17 @@ export function _submitDisparsalFormData(
   partno: string,
   election: string,
 ): Promise<void> {
-  return sendReplacement(page, show, 'dispersal', [mobile, acno, partno, election], [
-    ['type', type],
-    ['id', id],
-    ['time', time],
-  ]);
+  return sendReplacement(
+    page,
+    show,
+    'dispersal',
+    [mobile, acno, partno, election],
+    [
+      ['type', type],
+      ['id', id],
+      ['time', time],
+    ],
+  );
 }
 
 /** A VVPAT replaced alone during the poll. */
@@ -172,11 +184,17 @@ export function _submitAfterpollVVpatFormData(
   partno: string,
   elecId: string,
 ): Promise<void> {
-  return sendReplacement(page, show, 'actualpoll', [mobile, acno, partno, elecId], [
-    ['type', type],
-    ['id', id],
-    ['time', time],
-  ]);
+  return sendReplacement(
+    page,
+    show,
+    'actualpoll',
+    [mobile, acno, partno, elecId],
+    [
+      ['type', type],
+      ['id', id],
+      ['time', time],
+    ],
+  );
 }
 
 /** A failed CU or BU during the poll: the whole set is replaced, the VVPAT's id first on the wire. */
@@ -193,11 +211,17 @@ export function _submitActualpollFormData(
   partno: string,
   election: string,
 ): Promise<void> {
-  return sendReplacement(page, show, 'actualpoll', [mobile, acno, partno, election], [
-    ['type', type],
-    ['id3', vvpatId],
-    ['id2', buId],
-    ['id', cuId],
-    ['time', time],
-  ]);
+  return sendReplacement(
+    page,
+    show,
+    'actualpoll',
+    [mobile, acno, partno, election],
+    [
+      ['type', type],
+      ['id3', vvpatId],
+      ['id2', buId],
+      ['id', cuId],
+      ['time', time],
+    ],
+  );
 }

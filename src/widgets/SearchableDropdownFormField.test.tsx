@@ -127,6 +127,7 @@ describe('SearchableDropdownFormField', () => {
       timings.push((await nextFrame()) - started);
       expect(rows().every((id) => id?.includes(text))).toBe(true);
     }
+    // eslint-disable-next-line no-console -- the measure is for whoever reads the run
     console.info(`2,000 ids, ms to the next frame: ${timings.map((t) => t.toFixed(1)).join(', ')}`);
     // A frame at 60 Hz is 16.7 ms; a tenth of a second is where a pause starts to show.
     expect(Math.max(...timings)).toBeLessThan(100);
