@@ -55,7 +55,7 @@ async function openPage({ reserve = (() => HttpResponse.json(RESERVE)) as () => 
 
 async function closeAdvice(advice: Awaited<ReturnType<typeof openPage>>) {
   await advice.getByRole('button', { name: 'OK' }).click();
-  await expect.poll(openDialogCount).toBe(0);
+  await noDialogLeft();
 }
 
 async function openAndClose(options?: Parameters<typeof openPage>[0]) {
@@ -76,6 +76,18 @@ const buttons = () => [...topAlert().querySelectorAll('.alert-button')].map((b) 
 const notices = () => [...document.querySelectorAll('ion-toast')].map((t) => String(t.message));
 const reports = () => sent.filter((r) => r.method === 'POST');
 const submit = () => page.getByRole('button', { name: 'Submit' }).click();
+
+/** Every dialog closed and off the screen: one still sliding away would take the next tap. */
+async function noDialogLeft() {
+  await expect.poll(openDialogCount).toBe(0);
+  await expect.poll(() => document.querySelectorAll('ion-alert').length).toBe(0);
+}
+
+/** The field's dialog opens at a forced tap, so nothing may still lie over the field. */
+async function chooseEntry(field: RegExp, entry: string) {
+  await noDialogLeft();
+  await choose(field, entry);
+}
 
 /** Submit pressed, and nothing came of it. */
 async function submitDoesNothing() {
@@ -103,9 +115,9 @@ describe('EVMEventPage opening', () => {
     // Only the time and the stage until a stage is chosen; the type, then the pickers follow.
     await expect.element(page.getByRole('button', { name: 'Select Time' })).toBeVisible();
     expect(page.getByRole('button', { name: /Select Type/ }).elements()).toHaveLength(0);
-    await choose(/^Select During/, 'Mockpoll');
+    await chooseEntry(/^Select During/, 'Mockpoll');
     expect(page.getByRole('combobox').elements()).toHaveLength(0);
-    await choose(/^Select Type/, 'BU');
+    await chooseEntry(/^Select Type/, 'BU');
     await expect.element(page.getByText('*Search with last 5 digit')).toBeVisible();
     await page.getByRole('combobox', { name: 'Replaced By BU ID' }).click();
     await expect
@@ -130,8 +142,8 @@ describe('EVMEventPage opening', () => {
     await seedStore({ elec_Id: '1' });
     const held = gated(RESERVE);
     await openAndClose({ reserve: held.answer });
-    await choose(/^Select During/, 'Dispersal');
-    await choose(/^Select Type/, 'CU');
+    await chooseEntry(/^Select During/, 'Dispersal');
+    await chooseEntry(/^Select Type/, 'CU');
     await page.getByRole('combobox', { name: 'Replaced By CU ID' }).click();
     held.open();
     await expect.element(page.getByRole('option', { name: 'CU14562' })).toBeVisible();
@@ -206,8 +218,8 @@ describe('EVMEventPage reports', () => {
       await seedStore({ elec_Id: '1' });
       answerReports();
       await openAndClose();
-      await choose(/^Select During/, stage);
-      await choose(/^Select Type/, type);
+      await chooseEntry(/^Select During/, stage);
+      await chooseEntry(/^Select Type/, type);
       for (const [label, digits, id] of picks) await pick(label, digits, id);
       await submit();
       await expect.poll(openDialogCount).toBe(1);
@@ -240,8 +252,9 @@ describe('EVMEventPage reports', () => {
     await page.getByRole('spinbutton', { name: 'Minute' }).fill('05');
     await page.getByRole('button', { name: 'OK' }).click();
     await expect.element(page.getByText('14:05 PM', { exact: true })).toBeVisible();
-    await choose(/^Select During/, 'Mockpoll');
-    await choose(/^Select Type/, 'CU');
+    await noDialogLeft();
+    await chooseEntry(/^Select During/, 'Mockpoll');
+    await chooseEntry(/^Select Type/, 'CU');
     await pick('Replaced By CU ID', '12345', 'CU12345');
     await submit();
     await page.getByRole('button', { name: 'OK' }).click();
@@ -266,8 +279,8 @@ describe('EVMEventPage reports', () => {
     await seedStore({ elec_Id: '1' });
     answerReports(reply);
     await openAndClose();
-    await choose(/^Select During/, 'Mockpoll');
-    await choose(/^Select Type/, 'CU');
+    await chooseEntry(/^Select During/, 'Mockpoll');
+    await chooseEntry(/^Select Type/, 'CU');
     await pick('Replaced By CU ID', '12345', 'CU12345');
     await submit();
     await page.getByRole('button', { name: 'OK' }).click();
@@ -284,8 +297,8 @@ describe('EVMEventPage reports', () => {
     await seedStore({ elec_Id: '1' });
     answerReports();
     await openAndClose();
-    await choose(/^Select During/, 'Dispersal');
-    await choose(/^Select Type/, 'VVPAT');
+    await chooseEntry(/^Select During/, 'Dispersal');
+    await chooseEntry(/^Select Type/, 'VVPAT');
     await pick('Replaced By VVPAT ID', '3', 'VVPAT30003');
     await submit();
     await page.getByRole('button', { name: 'OK' }).click();
@@ -294,7 +307,7 @@ describe('EVMEventPage reports', () => {
     expect(reports()).toEqual([]);
     // Cancel leaves it as it was.
     await page.getByRole('button', { name: 'Cancel' }).click();
-    await expect.poll(openDialogCount).toBe(0);
+    await noDialogLeft();
     expect(reports()).toEqual([]);
   });
 
@@ -304,12 +317,12 @@ describe('EVMEventPage reports', () => {
     const held = gated({ response: 'Report Submitted Successfully' });
     answerReports(held.answer);
     await openAndClose();
-    await choose(/^Select During/, 'Mockpoll');
-    await choose(/^Select Type/, 'BU');
+    await chooseEntry(/^Select During/, 'Mockpoll');
+    await chooseEntry(/^Select Type/, 'BU');
     await pick('Replaced By BU ID', '1', 'BU20001');
     await submit();
     await page.getByRole('button', { name: 'OK' }).click();
-    await expect.poll(openDialogCount).toBe(0);
+    await noDialogLeft();
     await pageStack.pop();
     await expect.poll(() => pageStack.pageCount()).toBe(1);
     held.open();
@@ -330,8 +343,8 @@ describe('EVMEventPage choices', () => {
     answerReports(held.answer);
     await openAndClose();
     expect(page.getByRole('button', { name: 'Submit' }).elements()).toHaveLength(0);
-    await choose(/^Select During/, 'ActualPoll');
-    await choose(/^Select Type/, 'CU');
+    await chooseEntry(/^Select During/, 'ActualPoll');
+    await chooseEntry(/^Select Type/, 'CU');
     await submitDoesNothing();
     await pick('Replaced By CU ID', '345', 'CU12345');
     await pick('Replaced By BU ID', '01', 'BU20001');
@@ -339,18 +352,18 @@ describe('EVMEventPage choices', () => {
     await pick('Replaced By VVPAT ID', '3', 'VVPAT30003');
     await submit();
     await page.getByRole('button', { name: 'OK' }).click();
-    await expect.poll(openDialogCount).toBe(0);
+    await noDialogLeft();
     // The reply is still awaited: the pickers show their ids, but the set must be picked again.
     await expect.element(page.getByRole('combobox', { name: 'Replaced By CU ID' })).toHaveValue('CU12345');
     await submitDoesNothing();
 
-    await choose(/^Select Type/, 'VVPAT');
+    await chooseEntry(/^Select Type/, 'VVPAT');
     await pick('Replaced By VVPAT ID', '3', 'VVPAT30003');
     for (let i = 0; i < 2; i++) {
       await submit();
       await expect.poll(message).toBe('Check the id VVPAT30003');
       await page.getByRole('button', { name: 'Cancel' }).click();
-      await expect.poll(openDialogCount).toBe(0);
+      await noDialogLeft();
     }
     expect(reports()).toHaveLength(1);
     held.open();
@@ -360,8 +373,8 @@ describe('EVMEventPage choices', () => {
     chosen();
     await seedStore({ elec_Id: '1' });
     await openAndClose();
-    await choose(/^Select During/, 'Dispersal');
-    await choose(/^Select Type/, 'BU');
+    await chooseEntry(/^Select During/, 'Dispersal');
+    await chooseEntry(/^Select Type/, 'BU');
     const field = page.getByRole('combobox', { name: 'Replaced By BU ID' });
     await field.click();
     await field.click();
@@ -374,11 +387,11 @@ describe('EVMEventPage choices', () => {
     await seedStore({ elec_Id: '1' });
     answerReports();
     await openAndClose();
-    await choose(/^Select During/, 'Mockpoll');
-    await choose(/^Select Type/, 'CU');
+    await chooseEntry(/^Select During/, 'Mockpoll');
+    await chooseEntry(/^Select Type/, 'CU');
     await pick('Replaced By CU ID', '45', 'CU14562');
-    await choose(/^Select During/, 'Dispersal');
-    await choose(/^Select Type/, 'BU');
+    await chooseEntry(/^Select During/, 'Dispersal');
+    await chooseEntry(/^Select Type/, 'BU');
     await submitDoesNothing();
     const field = page.getByRole('combobox', { name: 'Replaced By BU ID' });
     await expect.element(field).toHaveValue('');
@@ -394,9 +407,9 @@ describe('EVMEventPage choices', () => {
     await field.click();
 
     // Within one stage too: a CU id never goes out as a BU.
-    await choose(/^Select Type/, 'CU');
+    await chooseEntry(/^Select Type/, 'CU');
     await pick('Replaced By CU ID', '45', 'CU14562');
-    await choose(/^Select Type/, 'BU');
+    await chooseEntry(/^Select Type/, 'BU');
     await submitDoesNothing();
     expect(reports()).toEqual([]);
   });
@@ -405,18 +418,18 @@ describe('EVMEventPage choices', () => {
     chosen();
     await seedStore({ elec_Id: '1' });
     await openAndClose();
-    await choose(/^Select During/, 'ActualPoll');
-    await choose(/^Select Type/, 'CU');
+    await chooseEntry(/^Select During/, 'ActualPoll');
+    await chooseEntry(/^Select Type/, 'CU');
     await pick('Replaced By CU ID', '345', 'CU12345');
     await pick('Replaced By BU ID', '01', 'BU20001');
     await pick('Replaced By VVPAT ID', '3', 'VVPAT30003');
-    await choose(/^Select Type/, 'BU');
+    await chooseEntry(/^Select Type/, 'BU');
     for (const label of ['Replaced By CU ID', 'Replaced By BU ID', 'Replaced By VVPAT ID']) {
       await expect.element(page.getByRole('combobox', { name: label })).toHaveValue('');
     }
     await submitDoesNothing();
     // Back under CU the set chosen there was forgotten as well.
-    await choose(/^Select Type/, 'CU');
+    await chooseEntry(/^Select Type/, 'CU');
     await submitDoesNothing();
   });
 });
