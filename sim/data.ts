@@ -127,6 +127,9 @@ export const USER_RECORDS: ReadonlyMap<string, readonly UserRecord[]> = new Map(
 
 export const UNITS_PER_TYPE = 20;
 
+/** One part holds a store room of ballot units: the picker must stay quick with a long list. */
+export const LONG_RESERVE = { acno: 7, partno: '103', unit_type: 'BU', count: 2000 } as const;
+
 /**
  * Reserve units held for every seeded part. The digits come from a fixed-seed
  * generator so that ids look like real serials (searching by the last five
@@ -155,6 +158,16 @@ export function seedReserveUnits(): ReserveUnit[] {
         units.push({ unit_id: `${unit_type}${digits}`, unit_type, acno, partno });
       }
     }
+  }
+  // Drawn after the others, so that every other part keeps the same ids.
+  const { acno, partno, unit_type, count } = LONG_RESERVE;
+  for (let i = UNITS_PER_TYPE; i < count; i++) {
+    let digits: string;
+    do {
+      digits = String(10000 + (next() % 90000));
+    } while (taken.has(digits));
+    taken.add(digits);
+    units.push({ unit_id: `${unit_type}${digits}`, unit_type, acno, partno });
   }
   return units;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LONG_RESERVE, seedReserveUnits } from './data.ts';
 import { OFFICIAL, OTHER_OFFICIAL, startSimPerFile } from './test-support.ts';
 
 const client = startSimPerFile();
@@ -31,6 +32,15 @@ describe('reserve units', () => {
       for (const u of ofType) expect(u.unit_id).toMatch(new RegExp(`^${type}\\d{5}$`));
     }
     expect(new Set(units.map((u) => u.unit_id.slice(-5))).size).toBe(units.length);
+  });
+
+  it('holds 2,000 ballot units for one part, each id once, and the same ids on every start', async () => {
+    const units = await reserve(LONG_RESERVE.partno);
+    const bu = units.filter((u) => u.unit_type === 'BU').map((u) => u.unit_id);
+    expect(bu).toHaveLength(2000);
+    expect(new Set(bu.map((id) => id.slice(-5))).size).toBe(2000);
+    expect(units.filter((u) => u.unit_type === 'CU')).toHaveLength(20);
+    expect(seedReserveUnits()).toEqual(seedReserveUnits());
   });
 
   it('gives each part its own units', async () => {
@@ -97,6 +107,8 @@ describe('replacement reports', () => {
       ['a CU id reported as a BU', 'mockpoll', async () => ({ type: 'BU', id: (await idsOf('CU'))[0]!, time: TIME }), 400],
       ['a unit of another part', 'dispersal', async () => ({ type: 'CU', id: (await idsOf('CU', '102'))[0]!, time: TIME }), 404],
       ['an empty id', 'mockpoll', async () => ({ type: 'CU', id: '', time: TIME }), 400],
+      ['no id at all', 'dispersal', async () => ({ type: 'CU', time: TIME }), 400],
+      ['a type in small letters', 'mockpoll', async () => ({ type: 'cu', id: (await idsOf('CU'))[0]!, time: TIME }), 400],
       ['an unknown type', 'mockpoll', async () => ({ type: 'EVM', id: (await idsOf('CU'))[0]!, time: TIME }), 400],
       ['a malformed time', 'dispersal', async () => ({ type: 'CU', id: (await idsOf('CU'))[0]!, time: '10:41 AM' }), 400],
       [
@@ -123,6 +135,7 @@ describe('replacement reports', () => {
       expect(res.status).toBe(status);
       expect(typeof ((await res.json()) as { response: unknown }).response).toBe('string');
       expect(await reserve()).toEqual(before);
+      expect(((await client.json('/sim/state')).body as { replacements: unknown[] }).replacements).toEqual([]);
     });
 
     it('a body that is not form-encoded', async () => {

@@ -18,6 +18,15 @@ import {
 } from './pollDay';
 import type { ReportIdentity } from './reports';
 import { submitAMF, type AMFReport } from './facilities';
+import {
+  _submitActualpollFormData,
+  _submitAfterpollVVpatFormData,
+  _submitDisparsalFormData,
+  _submitMockpollFormData,
+  fetchReserveUnit,
+  type ReserveAsker,
+  type ReserveLists,
+} from './evm';
 import type { Screen } from '../ui/screen';
 
 export class ApiService {
@@ -62,5 +71,22 @@ export class ApiService {
   // facilities and web camera
   submitAMF(page: Screen, r: AMFReport) {
     return submitAMF(page, r);
+  }
+
+  // EVM reserve units and replacements
+  fetchReserveUnit(lists: ReserveLists, who: ReserveAsker) {
+    return fetchReserveUnit(lists, who);
+  }
+  _submitMockpollFormData(...args: Parameters<typeof _submitMockpollFormData>) {
+    return _submitMockpollFormData(...args);
+  }
+  _submitDisparsalFormData(...args: Parameters<typeof _submitDisparsalFormData>) {
+    return _submitDisparsalFormData(...args);
+  }
+  _submitAfterpollVVpatFormData(...args: Parameters<typeof _submitAfterpollVVpatFormData>) {
+    return _submitAfterpollVVpatFormData(...args);
+  }
+  _submitActualpollFormData(...args: Parameters<typeof _submitActualpollFormData>) {
+    return _submitActualpollFormData(...args);
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { renderApp } from '../../test/renderApp';
 import { getUserDataProvider } from '../../notifier/UserDataProvider';
 import { LocalStore } from '../../store/LocalStore';
@@ -10,6 +10,7 @@ import { choose, entriesOf } from '../../test/choose';
 import { ELECTIONS, failWith, gated, MOBILE, RECORDS, serve, userRecord } from '../../test/service';
 import { saved, seedStore } from '../../test/store';
 import { watchPageTraffic } from '../../test/traffic';
+import { worker } from '../../test/worker';
 
 const DETAILS = `/zamiapi/zamiapi/userdetails/${MOBILE}?userstatus=Active`;
 const electionList = (partno: string) =>
@@ -200,6 +201,7 @@ describe('HomePage part field', () => {
 describe('HomePage tiles', () => {
   it('push the EVM, Profile and AMF pages', async () => {
     serve();
+    worker.use(http.get('/zamiapi/evm/reserveunit', () => HttpResponse.json([])));
     await seedStore({ mobileno: MOBILE });
     await renderApp(() => <HomePage />);
     for (const [tile, title] of [
@@ -209,6 +211,9 @@ describe('HomePage tiles', () => {
     ] as const) {
       await page.getByRole('button', { name: tile, exact: true }).click();
       await expect.element(page.getByRole('banner').getByText(title)).toBeVisible();
+      // The EVM page opens with its battery advice over it.
+      if (tile === 'EVM')
+        await page.getByRole('alertdialog', { name: 'Alert Dialog' }).getByRole('button', { name: 'OK' }).click();
       await pageStack.pop();
       await expect.poll(() => pageStack.pageCount()).toBe(1);
     }

@@ -11,7 +11,7 @@ import { CustomContainer } from '../../widgets/customContainer';
 import { SelectField } from '../../widgets/SelectField';
 import { AMFWebCamPage } from '../amf/AMFWebCamPage';
 import { ProfilePage } from '../profile/ProfilePage';
-import { EVMEventPage } from '../event/EVMEventPage';
+import { EVMEventPage } from '../event/evm/EVMEventPage';
 import {
   choosePart,
   _initFunction,

@@ -31,7 +31,7 @@ vi.mock('../event/closing/CLosingEvent', async () => ({
 vi.mock('../event/history/HistoryPage', async () => ({
   HistoryPage: (await import('../../test/standInPages')).testPage('History'),
 }));
-vi.mock('../event/EVMEventPage', async () => ({ EVMEventPage: (await import('../../test/standInPages')).testPage('EVM') }));
+vi.mock('../event/evm/EVMEventPage', async () => ({ EVMEventPage: (await import('../../test/standInPages')).testPage('EVM') }));
 
 const INCIDENTS = '/zamiapi/zamiapi/Report/incidents';
 

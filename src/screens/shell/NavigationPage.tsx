@@ -5,7 +5,7 @@ import { InitialEventPage } from '../event/initial/InitialEventPage';
 import { TurnOutEventPage } from '../event/turnout/TurnOutEventPage';
 import { CLosingEvent } from '../event/closing/CLosingEvent';
 import { HistoryPage } from '../event/history/HistoryPage';
-import { EVMEventPage } from '../event/EVMEventPage';
+import { EVMEventPage } from '../event/evm/EVMEventPage';
 import type { TabPageHandle } from '../tabPage';
 import { ShellTabBar } from './ShellTabBar';
 import { ShellDrawer, type DrawerActions } from './ShellDrawer';

@@ -1,0 +1,227 @@
+// Reserve voting-machine units and the replacement reports. A replacement is answered with the
+// office's own words whatever the HTTP status; only the page's status dialog shows them.
+
+import { exchange, fetchAnswer, get, Refused, SignedOut } from './exchange';
+import type { Reply } from './http';
+import { readResponse, reportNotSent } from './reports';
+import { asArray, asObject, describeError, parseJson, ReplyError } from './readers';
+import { param, serviceUrl, typedParam, type Param } from './url';
+import { getElectIDSharedPrefData } from '../store/LocalStore';
+import { Abandoned, trace, textual } from '../trace';
+import type { Screen } from '../ui/screen';
+
+export type UnitType = 'CU' | 'BU' | 'VVPAT';
+export const UNIT_TYPES: readonly UnitType[] = ['CU', 'BU', 'VVPAT'];
+
+/** The reserve ids of the part by type, in reply order; the page holds them and they only grow. */
+export interface ReserveLists {
+  readonly reserveCuIds: string[];
+  readonly reserveBuIds: string[];
+  readonly reserveVvpatIds: string[];
+}
+
+export function emptyReserveLists(): ReserveLists {
+  return { reserveCuIds: [], reserveBuIds: [], reserveVvpatIds: [] };
+}
+
+/** Who asks for the reserve: what `UserDataProvider` holds at the time. */
+export interface ReserveAsker {
+  readonly mobileno: string;
+  readonly acno: number | null;
+  readonly partno: string | null;
+}
+
+function identity(mobileno: string, acno: number | null, partno: string | null, election: string | null): Param[] {
+  return [
+    param('userstatus', 'Active'),
+    typedParam('mobile', mobileno),
+    param('acno', acno),
+    param('partno', partno),
+    param('election', election),
+  ];
+}
+
+export function reserveUnitUrl(mobileno: string, acno: number, partno: string | null, election: string | null): string {
+  return serviceUrl('/zamiapi/evm/reserveunit', identity(mobileno, acno, partno, election));
+}
+
+/** A reply value as text, the way the office's unit types are compared: a missing one reads null. */
+function asText(value: unknown): string {
+  return value === undefined ? 'null' : textual(value);
+}
+
+/**
+ * Appends the reply's ids to the lists of their types. Every element is checked to be an object
+ * before anything is appended; an id that is not a text stops the walk, and the ids before it stay.
+ */
+export function splitReserveUnits(decoded: unknown, lists: ReserveLists): void {
+  const pairs = asArray(decoded).map((element, i) => {
+    const unit = asObject(element, `Reserve unit ${i}`);
+    return { id: unit.unit_id, type: asText(unit.unit_type).trim(), at: i };
+  });
+  const byType: Readonly<Record<string, string[]>> = {
+    CU: lists.reserveCuIds,
+    BU: lists.reserveBuIds,
+    VVPAT: lists.reserveVvpatIds,
+  };
+  for (const { id, type, at } of pairs) {
+    if (typeof id !== 'string') throw new ReplyError(`The unit_id of reserve unit ${at} is not a text`);
+    const list = Object.hasOwn(byType, type) ? byType[type] : undefined;
+    if (!list) continue;
+    list.push(id);
+    trace(list);
+  }
+}
+
+/**
+ * Loads the part's reserve units into `lists`. Never rejects: a failure goes to the trace only, and
+ * the lists keep what was appended before it. Nothing is asked without a constituency.
+ */
+export async function fetchReserveUnit(lists: ReserveLists, who: ReserveAsker): Promise<void> {
+  try {
+    const election = await getElectIDSharedPrefData();
+    trace(election);
+    if (who.acno === null) return;
+    const url = reserveUnitUrl(who.mobileno, who.acno, who.partno, election);
+    await fetchAnswer(get(url), (reply: Reply) => {
+      if (reply.status !== 200) throw new Refused(reply.status, 'Failed to load unit info');
+      splitReserveUnits(parseJson(reply.body), lists);
+    });
+  } catch (error) {
+    if (error instanceof Abandoned) return;
+    trace(describeError(error));
+  }
+}
+
+/** Where a sender hands its outcome: the page's status dialog. */
+export type StatusDialog = (message: string) => void;
+
+type Stage = 'mockpoll' | 'dispersal' | 'actualpoll';
+
+async function sendReplacement(
+  page: Screen,
+  show: StatusDialog,
+  stage: Stage,
+  who: readonly [mobile: string, acno: number, partno: string, election: string],
+  form: ReadonlyArray<readonly [string, string]>,
+): Promise<void> {
+  const url = serviceUrl(`/zamiapi/evm/${stage}`, identity(...who));
+  let message: string;
+  try {
+    const outcome = await exchange({ method: 'POST', url, form }, readResponse);
+    if (outcome.kind === 'answered') {
+      message = outcome.value;
+    } else {
+      trace('Report not sent: ', outcome.description);
+      message = reportNotSent(outcome);
+    }
+  } catch (error) {
+    if (error instanceof SignedOut) return;
+    throw error;
+  }
+  if (page.alive) show(message);
+}
+
+/** A unit replaced during the mock poll. */
+export function _submitMockpollFormData(
+  page: Screen,
+  show: StatusDialog,
+  type: string,
+  id: string,
+  time: string,
+  mobile: string,
+  acno: number,
+  partno: string,
+  election: string,
+): Promise<void> {
+  return sendReplacement(
+    page,
+    show,
+    'mockpoll',
+    [mobile, acno, partno, election],
+    [
+      ['type', type],
+      ['id', id],
+      ['time', time],
+    ],
+  );
+}
+
+/** A unit replaced at the dispersal. */
+export function _submitDisparsalFormData(
+  page: Screen,
+  show: StatusDialog,
+  type: string,
+  id: string,
+  time: string,
+  mobile: string,
+  acno: number,
+  partno: string,
+  election: string,
+): Promise<void> {
+  return sendReplacement(
+    page,
+    show,
+    'dispersal',
+    [mobile, acno, partno, election],
+    [
+      ['type', type],
+      ['id', id],
+      ['time', time],
+    ],
+  );
+}
+
+/** A VVPAT replaced alone during the poll. */
+export function _submitAfterpollVVpatFormData(
+  page: Screen,
+  show: StatusDialog,
+  type: string,
+  id: string,
+  time: string,
+  mobile: string,
+  acno: number,
+  partno: string,
+  elecId: string,
+): Promise<void> {
+  return sendReplacement(
+    page,
+    show,
+    'actualpoll',
+    [mobile, acno, partno, elecId],
+    [
+      ['type', type],
+      ['id', id],
+      ['time', time],
+    ],
+  );
+}
+
+/** A failed CU or BU during the poll: the whole set is replaced, the VVPAT's id first on the wire. */
+export function _submitActualpollFormData(
+  page: Screen,
+  show: StatusDialog,
+  type: string,
+  vvpatId: string,
+  buId: string,
+  cuId: string,
+  time: string,
+  mobile: string,
+  acno: number,
+  partno: string,
+  election: string,
+): Promise<void> {
+  return sendReplacement(
+    page,
+    show,
+    'actualpoll',
+    [mobile, acno, partno, election],
+    [
+      ['type', type],
+      ['id3', vvpatId],
+      ['id2', buId],
+      ['id', cuId],
+      ['time', time],
+    ],
+  );
+}

@@ -1,5 +1,0 @@
-import { UnbuiltPage } from '../UnbuiltPage';
-
-export function EVMEventPage() {
-  return <UnbuiltPage title="EVM Replacement" />;
-}
