@@ -121,10 +121,7 @@ export function submitEventProgressVTE(page: Screen, r: FinalTurnoutReport): Pro
     trace(reply.body);
     return readResponse(reply);
   };
-  const values = [
-    ...countValues(r),
-    ...countValues({ male: r.edcmale, female: r.edcfemale, third: r.edcthird }, 'EDC '),
-  ];
+  const values = [...countValues(r), ...countValues({ male: r.edcmale, female: r.edcfemale, third: r.edcthird }, 'EDC ')];
   return sendReport(page, { label: eventLabel('VTE'), values, request: get(url) }, read, titled(page));
 }
 

@@ -88,7 +88,8 @@ describe('the report log', () => {
   });
 
   const good = JSON.parse(serializeLog(logOf(1))) as { version: number; entries: Record<string, unknown>[] };
-  const withEntry = (change: Record<string, unknown>) => JSON.stringify({ ...good, entries: [{ ...good.entries[0], ...change }] });
+  const withEntry = (change: Record<string, unknown>) =>
+    JSON.stringify({ ...good, entries: [{ ...good.entries[0], ...change }] });
 
   it.each([
     ['not JSON', '{"version":1,"entries":['],

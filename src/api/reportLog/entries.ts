@@ -51,8 +51,7 @@ export function serializeLog(entries: readonly LogEntry[]): string {
 }
 
 export type ReadLog =
-  | { readonly readable: true; readonly entries: readonly LogEntry[]; readonly interrupted: number }
-  | { readonly readable: false };
+  { readonly readable: true; readonly entries: readonly LogEntry[]; readonly interrupted: number } | { readonly readable: false };
 
 /**
  * The entries of a stored log; none stored is an empty log. Anything this version did not write

@@ -20,8 +20,7 @@ export async function sendAgain(page: Screen, id: number): Promise<void> {
   const entry = reportLogEntries().find((e) => e.id === id);
   if (!entry || !isUnsent(entry)) return;
   // A refusal is told apart from an answer where the report's first sending did so too.
-  const read = (reply: Reply): string | null =>
-    entry.refusedUnless200 && reply.status !== 200 ? null : readResponse(reply);
+  const read = (reply: Reply): string | null => (entry.refusedUnless200 && reply.status !== 200 ? null : readResponse(reply));
   const sending = exchange(entry.request, read);
   const pending = recordResent(id);
   let outcome: Outcome<string | null>;
@@ -41,6 +40,8 @@ export async function sendAgain(page: Screen, id: number): Promise<void> {
   trace('Report not sent again: ', logged.kind === 'sending' ? '' : logged.description);
   showAlertDialogBoxWithTitle(
     page,
-    outcome.kind === 'answered' ? `Report not sent: the election office refused it (status ${outcome.reply.status}).` : reportNotSent(outcome),
+    outcome.kind === 'answered'
+      ? `Report not sent: the election office refused it (status ${outcome.reply.status}).`
+      : reportNotSent(outcome),
   );
 }
