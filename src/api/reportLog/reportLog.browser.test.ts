@@ -35,8 +35,10 @@ async function relaunch(): Promise<readonly LogEntry[]> {
 
 const turnout = () => submitEventProgressThree(appScreen(), { ...who, events: 'VT5', male: 12, female: 0, third: 3 });
 
+type Case = readonly [name: string, reply: () => Response, outcome: Record<string, unknown>];
+
 describe('the report log kept on the phone', () => {
-  it.each([
+  it.each<Case>([
     ['no connection', () => HttpResponse.error(), { kind: 'notSent', description: expect.stringMatching(/^No connection/) }],
     [
       'an HTML page',
