@@ -1,7 +1,13 @@
 // The report log as it is kept on the phone: every report the official sent, what it carried and
 // what became of it, newest first. Pure data and rules here; where it is kept lives beside it.
 
-import type { ServiceRequest } from '../exchange';
+/**
+ * A request as it went out: the sending path's own shape, spelled out here so that this module
+ * stands alone (the benchmark builds logs with it outside the app).
+ */
+export type ServiceRequest =
+  | { readonly method: 'GET'; readonly url: string }
+  | { readonly method: 'POST'; readonly url: string; readonly form?: ReadonlyArray<readonly [name: string, value: string]> };
 
 /** One value a report carried, named as the official would name it ("Male", "Time"). */
 export type LoggedValue = readonly [name: string, value: string];
