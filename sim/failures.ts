@@ -1,7 +1,7 @@
 // Failure injection: a trainer or an end-to-end flow tells the sim to spoil the
 // next request(s) of an endpoint, so the app's error paths can be walked.
 
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { SimEnv } from './env.ts';
 import { FAILURE_MODES, type FailureMode, type FailureRule, type SimState } from './state.ts';
@@ -73,6 +73,24 @@ const ERROR_PAGE = (status: number): string =>
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
+// Behind a real socket the client sees the connection die; under app.request() in a test there
+// is none, and a bare 500 is the nearest thing.
+function dropConnection(c: Context<SimEnv>): Response {
+  c.env?.incoming?.socket.destroy();
+  return c.body(null, 500);
+}
+
+/**
+ * A station without signal: every service request, preflights included, loses its connection and
+ * nothing is done. The control endpoints stay reachable: they are how the service comes back.
+ */
+export function goOffline(state: SimState): MiddlewareHandler<SimEnv> {
+  return async (c, next) => {
+    if (!state.offline || c.req.path.startsWith(CONTROL_PREFIX)) return next();
+    return dropConnection(c);
+  };
+}
+
 export function injectFailures(state: SimState): MiddlewareHandler<SimEnv> {
   return async (c, next) => {
     // The control endpoints and preflights stay reliable: they are how the failure is set up.
@@ -90,10 +108,7 @@ export function injectFailures(state: SimState): MiddlewareHandler<SimEnv> {
         await sleep(rule.ms ?? 1000);
         return next();
       case 'drop':
-        // Behind a real socket the client sees the connection die; under
-        // app.request() in a test there is none, and a bare 500 is the nearest thing.
-        c.env?.incoming?.socket.destroy();
-        return c.body(null, 500);
+        return dropConnection(c);
       case 'types': {
         await next();
         const res = c.res;

@@ -7,7 +7,7 @@ import { createAdaptorServer } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { SimEnv } from './env.ts';
-import { injectFailures } from './failures.ts';
+import { goOffline, injectFailures } from './failures.ts';
 import { logRequests } from './requestlog.ts';
 import { Endpoints, type SimContext } from './routes/context.ts';
 import { registerControl } from './routes/control.ts';
@@ -47,7 +47,9 @@ export function createSim(options: SimOptions = {}): Sim {
   };
 
   const app = new Hono<SimEnv>();
-  // First, so that refusals, injected failures and preflights all carry the headers.
+  // Before everything: an unreachable service answers nothing, not even a preflight.
+  app.use('*', goOffline(state));
+  // First after that, so that refusals, injected failures and preflights all carry the headers.
   app.use('*', cors({ origin: '*', allowMethods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 }));
   app.use('*', logRequests(state, log, now));
   app.use('*', injectFailures(state));

@@ -93,6 +93,8 @@ export class SimState {
   failures: FailureRule[] = [];
   /** Numbers the trainer has struck off since the last reset. */
   unregistered = new Set<string>();
+  /** While true the service cannot be reached: every service request loses its connection. */
+  offline = false;
 
   constructor() {
     this.reset();
@@ -109,6 +111,7 @@ export class SimState {
     this.requests = [];
     this.failures = [];
     this.unregistered = new Set();
+    this.offline = false;
   }
 
   recordRequest(entry: RequestRecord): void {

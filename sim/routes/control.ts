@@ -43,6 +43,15 @@ export function registerControl(api: Endpoints, { state }: SimContext): void {
     return c.json({ response: `${mobile} is no longer registered until the next reset` });
   });
 
+  // A station without signal: every service path fails to connect until the switch goes back.
+  api.post('/sim/offline', async (c) => {
+    const body = await jsonBody(c);
+    const offline = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).offline : undefined;
+    if (typeof offline !== 'boolean') return c.json({ response: 'offline must be true or false' }, 400);
+    state.offline = offline;
+    return c.json({ response: offline ? 'The service is offline' : 'The service is back online', offline });
+  });
+
   api.get('/sim/state', (c) =>
     c.json({
       officials: [...state.userRecords.entries()].map(([mobile, records]) => ({
@@ -60,6 +69,7 @@ export function registerControl(api: Endpoints, { state }: SimContext): void {
       // Codes stay in the outbox: this view is for looking at the day, not at sign-in secrets.
       smsCount: state.outbox.length,
       pendingFailures: state.failures,
+      offline: state.offline,
       requests: state.requests,
     }),
   );

@@ -1,7 +1,9 @@
 // Reserve voting-machine units and the replacement reports. A replacement is answered with the
 // office's own words whatever the HTTP status; only the page's status dialog shows them.
 
-import { exchange, fetchAnswer, get, Refused, SignedOut } from './exchange';
+import { fetchAnswer, get, Refused, SignedOut } from './exchange';
+import { loggedExchange } from './reportLog/logged';
+import { replacementLabel } from './reportLog/labels';
 import type { Reply } from './http';
 import { readResponse, reportNotSent } from './reports';
 import { asArray, asObject, describeError, parseJson, ReplyError } from './readers';
@@ -98,6 +100,11 @@ export type StatusDialog = (message: string) => void;
 
 type Stage = 'mockpoll' | 'dispersal' | 'actualpoll';
 
+// The stage as the official chose it on the page, for the report log.
+const STAGE_NAMES: Readonly<Record<Stage, string>> = { mockpoll: 'Mockpoll', dispersal: 'Dispersal', actualpoll: 'ActualPoll' };
+
+const FIELD_NAMES: Readonly<Record<string, string>> = { type: 'Type', id: 'Unit', id2: 'BU', id3: 'VVPAT', time: 'Time' };
+
 async function sendReplacement(
   page: Screen,
   show: StatusDialog,
@@ -108,7 +115,13 @@ async function sendReplacement(
   const url = serviceUrl(`/zamiapi/evm/${stage}`, identity(...who));
   let message: string;
   try {
-    const outcome = await exchange({ method: 'POST', url, form }, readResponse);
+    const type = form.find(([name]) => name === 'type')?.[1] ?? '';
+    const report = {
+      label: replacementLabel(STAGE_NAMES[stage], type),
+      values: form.filter(([name]) => name !== 'type').map(([name, value]) => [FIELD_NAMES[name] ?? name, value] as const),
+      request: { method: 'POST', url, form } as const,
+    };
+    const outcome = await loggedExchange(report, readResponse);
     if (outcome.kind === 'answered') {
       message = outcome.value;
     } else {

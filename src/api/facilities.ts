@@ -1,7 +1,9 @@
 // The facilities (AMF) report and the web camera report, always sent as a pair: the camera report
 // goes only once the AMF reply is in, and the official is told the fate of both in one message.
 
-import { exchange, SignedOut, type Outcome, type ServiceRequest } from './exchange';
+import { SignedOut, type Outcome, type ServiceRequest } from './exchange';
+import { loggedExchange } from './reportLog/logged';
+import { AMF_LABEL, WEB_CAMERA_LABEL } from './reportLog/labels';
 import type { Reply } from './http';
 import { reportNotSent, replyObject, type ReportIdentity } from './reports';
 import type { JsonObject } from './readers';
@@ -77,10 +79,24 @@ export async function submitAMF(page: Screen, r: AMFReport): Promise<void> {
   let amf: Outcome<JsonObject>;
   let camera: Outcome<JsonObject>;
   try {
-    amf = await exchange(amfRequest, readObject);
+    amf = await loggedExchange(
+      {
+        label: AMF_LABEL,
+        values: [
+          ['Drinking water', r.drinkingWater],
+          ['Power', r.power],
+          ['Toilet', r.toilet],
+        ],
+        request: amfRequest,
+      },
+      readObject,
+    );
     // Without a reply the office may not have the AMF report: the camera report waits for a new try.
     if (amf.kind === 'unanswered') return notSent(page, amf);
-    camera = await exchange({ method: 'POST', url: cam }, readObject);
+    camera = await loggedExchange(
+      { label: WEB_CAMERA_LABEL, values: [['Web camera', r.cam]], request: { method: 'POST', url: cam } },
+      readObject,
+    );
   } catch (error) {
     if (error instanceof SignedOut) return;
     throw error;

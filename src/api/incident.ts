@@ -1,5 +1,6 @@
 import { param, serviceUrl, typedParam } from './url';
-import { exchange } from './exchange';
+import { loggedExchange } from './reportLog/logged';
+import { POLL_INCIDENT_LABEL } from './reportLog/labels';
 import { asObject, parseJson, readString } from './readers';
 import { trace } from '../trace';
 import { appScreen, type Screen } from '../ui/screen';
@@ -37,7 +38,10 @@ export async function postIncidentReport(
 ): Promise<void> {
   const app = appScreen();
   const url = incidentUrl(mobileno, acno, partno, election);
-  const outcome = await exchange({ method: 'POST', url }, readIncidentAnswer);
+  const outcome = await loggedExchange(
+    { label: POLL_INCIDENT_LABEL, request: { method: 'POST', url }, refusedUnless200: true },
+    readIncidentAnswer,
+  );
   if (outcome.kind !== 'unanswered') trace(url);
   if (outcome.kind === 'answered' && 'response' in outcome.value) {
     const { response } = outcome.value;

@@ -2,6 +2,8 @@
 // the office's answer is shown whatever the HTTP status, since it words refusals as answers too.
 
 import { get } from './exchange';
+import { eventLabel } from './reportLog/labels';
+import type { LoggedValue } from './reportLog/entries';
 import { readResponse, replyObject, sendReport, type ReportIdentity } from './reports';
 import { readString } from './readers';
 import { param, serviceUrl, typedParam, type Param } from './url';
@@ -44,19 +46,29 @@ function head(r: ReportIdentity, events: string): Param[] {
 
 const pollDayUrl = (endpoint: string, params: readonly Param[]) => serviceUrl(`/zamiapi/polldaymngt/${endpoint}`, params);
 
+/** Counts as the log shows them, in the order of the form. */
+function countValues(c: Counts, prefix = ''): LoggedValue[] {
+  return [
+    [`${prefix}Male`, String(c.male)],
+    [`${prefix}Female`, String(c.female)],
+    [`${prefix}Third Gender`, String(c.third)],
+  ];
+}
+
 const titled = (page: Screen) => (response: string) => showAlertDialogBoxWithTitle(page, response);
 
 /** The events that need no time: party dispatched and reached, mock poll, party back. */
 export function submitEventProgressOne(page: Screen, r: EventReport): Promise<void> {
   const url = pollDayUrl('P1Day', [...head(r, r.events), param('election', r.election)]);
   trace(url);
-  return sendReport(page, get(url), readResponse, titled(page));
+  return sendReport(page, { label: eventLabel(r.events), request: get(url) }, readResponse, titled(page));
 }
 
 /** The events reported with a time of day: poll start and poll close. */
 export function submitEventProgressTwo(page: Screen, r: TimedReport): Promise<void> {
   const url = pollDayUrl('PDay', [...head(r, r.events), param('time', r.time), param('election', r.election)]);
-  return sendReport(page, get(url), readResponse, titled(page));
+  const report = { label: eventLabel(r.events), values: [['Time', r.time]] as const, request: get(url) };
+  return sendReport(page, report, readResponse, titled(page));
 }
 
 type TurnoutAnswer =
@@ -86,7 +98,8 @@ export function submitEventProgressThree(page: Screen, r: TurnoutReport): Promis
     param('third', r.third),
     param('election', r.election),
   ]);
-  return sendReport(page, get(url), readTurnoutAnswer, ({ response, totals }) => {
+  const report = { label: eventLabel(r.events), values: countValues(r), request: get(url) };
+  return sendReport(page, report, readTurnoutAnswer, ({ response, totals }) => {
     if (totals === null) showAlertDialogBoxWithTitle(page, response);
     else showAlertDialogForEventTwo(page, response, ...totals);
   });
@@ -108,18 +121,21 @@ export function submitEventProgressVTE(page: Screen, r: FinalTurnoutReport): Pro
     trace(reply.body);
     return readResponse(reply);
   };
-  return sendReport(page, get(url), read, titled(page));
+  const values = [...countValues(r), ...countValues({ male: r.edcmale, female: r.edcfemale, third: r.edcthird }, 'EDC ')];
+  return sendReport(page, { label: eventLabel('VTE'), values, request: get(url) }, read, titled(page));
 }
 
 /** The tokens handed out at 5 PM. */
 export function submitEventTD(page: Screen, r: ReportIdentity & { readonly td: number }): Promise<void> {
   const url = pollDayUrl('Token', [...head(r, 'TD'), param('td', r.td), param('election', r.election)]);
   trace(url);
-  return sendReport(page, get(url), readResponse, titled(page));
+  const report = { label: eventLabel('TD'), values: [['Tokens', String(r.td)]] as const, request: get(url) };
+  return sendReport(page, report, readResponse, titled(page));
 }
 
 /** The polling agents present, as the official typed the number. */
 export function submitPAP(page: Screen, r: ReportIdentity & { readonly td: string }): Promise<void> {
   const url = pollDayUrl('Token', [...head(r, 'PAP'), typedParam('td', r.td), param('election', r.election)]);
-  return sendReport(page, get(url), readResponse, titled(page));
+  const report = { label: eventLabel('PAP'), values: [['Agents', r.td]] as const, request: get(url) };
+  return sendReport(page, report, readResponse, titled(page));
 }

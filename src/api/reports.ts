@@ -2,9 +2,10 @@
 // its outcome always told to the official. A report that was lost, or whose fate is unknown, must
 // never look like one that went through.
 
-import { exchange, SignedOut, type Outcome, type ServiceRequest } from './exchange';
+import { SignedOut, type Outcome } from './exchange';
 import type { Reply } from './http';
 import { asObject, parseJson, readString, type JsonObject } from './readers';
+import { loggedExchange, type LoggedReport } from './reportLog/logged';
 import { trace } from '../trace';
 import type { Screen } from '../ui/screen';
 import { showSnackBar } from '../widgets/messages';
@@ -35,18 +36,19 @@ export function readResponse(reply: Reply): string {
 }
 
 /**
- * Sends a report and shows what came of it over `page`: `show` gets the answer read by `read`;
- * without one, a notice says the report was not sent and why. Never rejects; nobody waits for it.
+ * Sends a report, keeps it in the report log, and shows what came of it over `page`: `show` gets
+ * the answer read by `read`; without one, a notice says the report was not sent and why. Never
+ * rejects; nobody waits for it.
  */
 export async function sendReport<T>(
   page: Screen,
-  request: ServiceRequest,
+  report: LoggedReport,
   read: (reply: Reply) => T,
   show: (answer: T) => void,
 ): Promise<void> {
   let outcome: Outcome<T>;
   try {
-    outcome = await exchange(request, read);
+    outcome = await loggedExchange(report, read);
   } catch (error) {
     if (error instanceof SignedOut) return;
     throw error;

@@ -137,6 +137,8 @@ export const APP_KEYS: ReadonlySet<string> = new Set([
   'elec_Id',
   'partno',
   'election_type',
+  'report_log',
+  'report_log_set_aside',
 ]);
 
 /** The chosen election's id ("elec_Id"), or none. */

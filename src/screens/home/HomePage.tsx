@@ -1,7 +1,19 @@
 import { useMemo, useState } from 'react';
-import { IonButton, IonCard, IonContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonCard, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
-import { camera, female, idCard, library, locationSharp, male, people, personCircle, transgender } from 'ionicons/icons';
+import {
+  camera,
+  chevronForward,
+  female,
+  idCard,
+  library,
+  locationSharp,
+  male,
+  people,
+  personCircle,
+  transgender,
+  warning,
+} from 'ionicons/icons';
 import { entryValue, offeredElections } from '../../api/elections';
 import { useUserData } from '../../notifier/UserDataProvider';
 import { pageStack } from '../../ui/pageStack';
@@ -12,6 +24,10 @@ import { SelectField } from '../../widgets/SelectField';
 import { AMFWebCamPage } from '../amf/AMFWebCamPage';
 import { ProfilePage } from '../profile/ProfilePage';
 import { EVMEventPage } from '../event/evm/EVMEventPage';
+import { SentReportsPage } from '../reports/SentReportsPage';
+import { reportsNotSent } from '../reports/unsentTexts';
+import { unsentCount } from '../../api/reportLog/entries';
+import { useReportLog } from '../../api/reportLog/useReportLog';
 import {
   choosePart,
   _initFunction,
@@ -68,6 +84,8 @@ export function HomePage() {
           <img src={splash} alt="" />
           <div className="home-banner-name">{elecName ?? ''}</div>
         </IonCard>
+
+        <UnsentBanner />
 
         {failures.elections !== null ? (
           <LoadFailure message={failures.elections} onRetry={() => tryAgain(page)} />
@@ -129,6 +147,19 @@ export function HomePage() {
         </div>
       </div>
     </IonContent>
+  );
+}
+
+/** While reports have not got through, how many, and the way to the page that sends them again. */
+function UnsentBanner() {
+  const unsent = unsentCount(useReportLog());
+  if (unsent === 0) return null;
+  return (
+    <button type="button" className="home-unsent" onClick={() => void pageStack.push(() => <SentReportsPage />)}>
+      <IonIcon icon={warning} aria-hidden="true" />
+      <span>{reportsNotSent(unsent)}</span>
+      <IonIcon icon={chevronForward} aria-hidden="true" />
+    </button>
   );
 }
 

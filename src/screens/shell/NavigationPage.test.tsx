@@ -11,6 +11,7 @@ import { pageStack } from '../../ui/pageStack';
 import { openDialogCount } from '../../ui/dialogs';
 import { LocalStore } from '../../store/LocalStore';
 import { getUserDataProvider } from '../../notifier/UserDataProvider';
+import { addEntry, serializeLog, settled, updateEntry, type LogEntry } from '../../api/reportLog/entries';
 import { mounts, refreshes, registerStandInPages, resetTestPages, testPage } from '../../test/standInPages';
 
 const MobileNumberStandIn = testPage('Mobile number');
@@ -32,6 +33,9 @@ vi.mock('../event/history/HistoryPage', async () => ({
   HistoryPage: (await import('../../test/standInPages')).testPage('History'),
 }));
 vi.mock('../event/evm/EVMEventPage', async () => ({ EVMEventPage: (await import('../../test/standInPages')).testPage('EVM') }));
+vi.mock('../reports/SentReportsPage', async () => ({
+  SentReportsPage: (await import('../../test/standInPages')).testPage('Sent Reports'),
+}));
 
 const INCIDENTS = '/zamiapi/zamiapi/Report/incidents';
 
@@ -131,6 +135,7 @@ describe('drawer', () => {
       'Home',
       'My Profile',
       'My History',
+      'Sent Reports',
       'Initial Events',
       'Voter Turnout',
       'Closing Events',
@@ -144,6 +149,7 @@ describe('drawer', () => {
   it.each([
     ['My Profile', 'Profile'],
     ['My History', 'History'],
+    ['Sent Reports', 'Sent Reports'],
     ['Initial Events', 'Initial'],
     ['Voter Turnout', 'Turnout'],
     ['Closing Events', 'Closing'],
@@ -394,5 +400,59 @@ describe('logout', () => {
       null,
     ]);
     expect([user.mobileno, user.acno, user.partno]).toEqual(['', null, null]);
+  });
+
+  /** A log of reports, the first `unsent` of them not sent, the rest answered. */
+  function logOf(count: number, unsent: number): string {
+    let entries: readonly LogEntry[] = [];
+    for (let id = 1; id <= count; id++) {
+      entries = addEntry(
+        entries,
+        { label: `report ${id}`, values: [], request: { method: 'GET', url: 'x' }, refusedUnless200: false },
+        id,
+        'then',
+      );
+      entries = updateEntry(
+        entries,
+        id,
+        settled(
+          id <= unsent
+            ? { kind: 'notSent', description: 'No connection', at: 'then' }
+            : { kind: 'answered', response: 'ok', at: 'then' },
+        ),
+      );
+    }
+    return serializeLog(entries);
+  }
+
+  it('with reports not sent asks first: "Cancel" keeps everything, "Logout" signs out and removes them', async () => {
+    await seedStore({ isLoggedIn: true, mobileno: '919800000007', report_log: logOf(3, 2) });
+    await renderApp(() => <NavigationPage />);
+    await openDrawer();
+    await drawerEntry('Logout');
+    const question = page.getByText('2 reports were not sent. Logging out removes them from this phone.', { exact: true });
+    await expect.element(question).toBeVisible();
+    await button('Cancel').click();
+    await expect.element(question).not.toBeInTheDocument();
+    expect(await pageStack.pageCount()).toBe(1);
+    expect((await LocalStore.open()).getString('report_log')).toBe(logOf(3, 2));
+
+    await drawerEntry('Logout');
+    await expect.element(question).toBeVisible();
+    // The dialog's, not the drawer's entry of the same name.
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Logout' }).click();
+    await expect.element(pageText('Mobile number page (pushed)')).toBeVisible();
+    await expect.poll(() => pageStack.pageCount()).toBe(1);
+    expect(Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.'))).toEqual([]);
+  });
+
+  it('with every report answered signs out at once', async () => {
+    await seedStore({ isLoggedIn: true, mobileno: '919800000007', report_log: logOf(2, 0) });
+    await renderApp(() => <NavigationPage />);
+    await openDrawer();
+    await drawerEntry('Logout');
+    await expect.element(pageText('Mobile number page (pushed)')).toBeVisible();
+    expect(openDialogCount()).toBe(0);
+    expect(Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.'))).toEqual([]);
   });
 });

@@ -6,6 +6,8 @@ import { TurnOutEventPage } from '../event/turnout/TurnOutEventPage';
 import { CLosingEvent } from '../event/closing/CLosingEvent';
 import { HistoryPage } from '../event/history/HistoryPage';
 import { EVMEventPage } from '../event/evm/EVMEventPage';
+import { SentReportsPage } from '../reports/SentReportsPage';
+import { logoutLosesReports } from '../reports/unsentTexts';
 import type { TabPageHandle } from '../tabPage';
 import { ShellTabBar } from './ShellTabBar';
 import { ShellDrawer, type DrawerActions } from './ShellDrawer';
@@ -15,8 +17,10 @@ import { useBackPastDrawer } from './useBackPastDrawer';
 import { getElectIDSharedPrefData } from '../../store/LocalStore';
 import { useUserData } from '../../notifier/UserDataProvider';
 import { pageStack, type PageFactory } from '../../ui/pageStack';
-import { useScreen } from '../../ui/screen';
+import { useScreen, type Screen } from '../../ui/screen';
 import { logout } from '../../api/logout';
+import { loadReportLog, unsentReports } from '../../api/reportLog/reportLog';
+import { openDialog } from '../../ui/dialogs';
 import { unawaited } from '../../trace';
 import './shell.css';
 
@@ -27,6 +31,32 @@ function TabFrame({ label, shown, children }: { label: string; shown: boolean; c
       {children}
     </div>
   );
+}
+
+/**
+ * Signs out at once, unless reports that did not get through would go with the store: then the
+ * official is asked first, since the log is the only record of what they still have to send.
+ */
+async function confirmLogout(screen: Screen): Promise<void> {
+  await loadReportLog();
+  const unsent = unsentReports();
+  if (unsent === 0) {
+    await logout(screen);
+    return;
+  }
+  openDialog({
+    message: logoutLosesReports(unsent),
+    buttons: [
+      { text: 'Cancel', role: 'cancel', action: () => void pageStack.closeTop() },
+      {
+        text: 'Logout',
+        action: (dialog) => {
+          void dialog.close();
+          void logout(screen);
+        },
+      },
+    ],
+  });
 }
 
 /**
@@ -75,12 +105,13 @@ export function NavigationPage() {
     },
     profile: open(() => <ProfilePage />),
     history: open(() => <HistoryPage />),
+    sentReports: open(() => <SentReportsPage />),
     initialEvents: open(() => <InitialEventPage />),
     voterTurnout: open(() => <TurnOutEventPage />),
     closingEvents: open(() => <CLosingEvent />),
     evmReplacement: open(() => <EVMEventPage />),
     pollIncident: () => confirmPollIncident(getELectionId),
-    logout: () => void logout(screen),
+    logout: () => unawaited(confirmLogout(screen), 'Error signing out: '),
     version: closeDrawer,
   };
 

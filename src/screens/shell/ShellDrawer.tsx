@@ -6,6 +6,7 @@ import {
   home,
   informationCircle,
   logOut,
+  mailUnread,
   people,
   person,
   swapHorizontal,
@@ -26,6 +27,7 @@ export interface DrawerActions {
   readonly home: () => void;
   readonly profile: () => void;
   readonly history: () => void;
+  readonly sentReports: () => void;
   readonly initialEvents: () => void;
   readonly voterTurnout: () => void;
   readonly closingEvents: () => void;
@@ -41,6 +43,7 @@ function drawerEntries(a: DrawerActions): readonly DrawerEntry[] {
     { label: 'Home', icon: home, action: a.home },
     { label: 'My Profile', icon: person, action: a.profile },
     { label: 'My History', icon: time, action: a.history },
+    { label: 'Sent Reports', icon: mailUnread, action: a.sentReports },
     { label: 'Initial Events', icon: flag, action: a.initialEvents },
     { label: 'Voter Turnout', icon: people, action: a.voterTurnout },
     { label: 'Closing Events', icon: checkmarkDone, action: a.closingEvents },

@@ -1,0 +1,164 @@
+import { describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { worker } from '../../test/worker';
+import { sent } from '../../test/traffic';
+import { LocalStore } from '../../store/LocalStore';
+import { endSignIn } from '../../signIn';
+import { appScreen } from '../../ui/screen';
+import { submitEventProgressThree, submitPAP } from '../pollDay';
+import { postIncidentReport } from '../incident';
+import { addEntry, serializeLog, type LogEntry } from './entries';
+import { forgetReportLog, loadReportLog, REPORT_LOG_KEY, reportLogEntries, SET_ASIDE_KEY } from './reportLog';
+
+const who = { mobileno: '919800000007', acno: 7, partno: '101', election: '3' };
+const TURNOUTS = `${location.origin}/zamiapi/polldaymngt/Turnouts`;
+const phoneCopy = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
+
+/** The log as the phone holds it once its save has gone through. */
+async function savedLog(): Promise<LogEntry[]> {
+  let entries: LogEntry[] = [];
+  await expect
+    .poll(() => {
+      const copy = phoneCopy(REPORT_LOG_KEY);
+      entries = copy === null ? [] : (JSON.parse((JSON.parse(copy) as { s: string }).s) as { entries: LogEntry[] }).entries;
+      return entries.map((e) => e.outcome.kind);
+    })
+    .not.toContain('sending');
+  return entries;
+}
+
+/** A new launch: the store and the log are read from the phone again. */
+async function relaunch(): Promise<readonly LogEntry[]> {
+  LocalStore.forgetLoaded();
+  return (await loadReportLog()).entries;
+}
+
+const turnout = () => submitEventProgressThree(appScreen(), { ...who, events: 'VT5', male: 12, female: 0, third: 3 });
+
+type Case = readonly [name: string, reply: () => Response, outcome: Record<string, unknown>];
+
+describe('the report log kept on the phone', () => {
+  it.each<Case>([
+    ['no connection', () => HttpResponse.error(), { kind: 'notSent', description: expect.stringMatching(/^No connection/) }],
+    [
+      'an HTML page',
+      () => HttpResponse.html('<html>Bad gateway</html>', { status: 502 }),
+      { kind: 'unreadable', description: 'The reply is not JSON: <html>Bad gateway</html>' },
+    ],
+    [
+      'an answer, even a refusal',
+      () => HttpResponse.json({ response: 'Event already reported' }, { status: 500 }),
+      { kind: 'answered', response: 'Event already reported' },
+    ],
+  ])(
+    'a report that got %s is kept with that outcome, its label, values and exact request, across a relaunch',
+    async (_case, reply, outcome) => {
+      worker.use(http.get(TURNOUTS, reply));
+      await loadReportLog();
+      await turnout();
+      const [entry] = await savedLog();
+      expect(entry).toMatchObject({
+        label: '12: Voter Turnout at 5 PM',
+        values: [
+          ['Male', '12'],
+          ['Female', '0'],
+          ['Third Gender', '3'],
+        ],
+        request: { method: 'GET', url: sent[0]!.url },
+        attempts: 1,
+        outcome,
+      });
+      expect(entry!.sentAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+      expect(await relaunch()).toEqual([entry]);
+    },
+  );
+
+  it('keeps what the official typed as typed, and tells an incident refused by status as not sent', async () => {
+    worker.use(
+      http.get(`${location.origin}/zamiapi/polldaymngt/Token`, () =>
+        HttpResponse.json({ response: 'Report Submitted Successfully' }),
+      ),
+      http.post(`${location.origin}/zamiapi/zamiapi/Report/incidents`, () =>
+        HttpResponse.json({ response: 'Incident Reported Successfully' }, { status: 503 }),
+      ),
+    );
+    await submitPAP(appScreen(), { ...who, td: '3&x' });
+    await postIncidentReport(appScreen(), who.mobileno, who.acno, who.partno, who.election);
+    const [incident, agents] = await savedLog();
+    expect(agents).toMatchObject({
+      label: '4: Polling Agent Present',
+      values: [['Agents', '3&x']],
+      outcome: { kind: 'answered' },
+    });
+    expect(incident).toMatchObject({
+      label: 'Poll Incident',
+      request: { method: 'POST', url: sent[1]!.url },
+      refusedUnless200: true,
+      outcome: { kind: 'notSent', description: 'The service answered with status 503' },
+    });
+  });
+
+  it('a report sent before the log was read is still written to it, and its id follows the stored ones', async () => {
+    const stored = addEntry(
+      [],
+      { label: 'older', values: [], request: { method: 'GET', url: 'x' }, refusedUnless200: false },
+      7,
+      'then',
+    );
+    const store = await LocalStore.open();
+    await store.setString(
+      REPORT_LOG_KEY,
+      serializeLog([{ ...stored[0]!, outcome: { kind: 'answered', response: 'ok', at: 'then' } }]),
+    );
+    LocalStore.forgetLoaded();
+    worker.use(http.get(TURNOUTS, () => HttpResponse.json({ response: 'Report Submitted Successfully' })));
+    await turnout();
+    const entries = await savedLog();
+    expect(entries.map((e) => [e.id, e.label])).toEqual([
+      [8, '12: Voter Turnout at 5 PM'],
+      [7, 'older'],
+    ]);
+  });
+
+  it.each([
+    ['a log of another version', JSON.stringify({ s: JSON.stringify({ version: 9, entries: [] }) })],
+    ['a damaged log', JSON.stringify({ s: '{"version":1,"entries":[{"id":' })],
+    // Not even in the store's own form: the store cannot read it, the phone still holds it.
+    ['a value the store cannot read', 'garbage'],
+  ])('%s is set aside under its own key, beside what was set aside before, and a new log starts', async (_case, copy) => {
+    localStorage.setItem(
+      `CapacitorStorage.${SET_ASIDE_KEY}`,
+      JSON.stringify({ s: JSON.stringify([{ at: 'earlier', text: 'old' }]) }),
+    );
+    localStorage.setItem(`CapacitorStorage.${REPORT_LOG_KEY}`, copy);
+    expect(await relaunch()).toEqual([]);
+    const store = await LocalStore.open();
+    const aside = JSON.parse(store.getString(SET_ASIDE_KEY)!) as { at: string | null; text: string }[];
+    expect(aside.map((a) => a.text)).toEqual(['old', copy.startsWith('{') ? (JSON.parse(copy) as { s: string }).s : copy]);
+    expect(JSON.parse(store.getString(REPORT_LOG_KEY)!)).toEqual({ version: 1, entries: [] });
+  });
+
+  it('a reply that comes after sign-out writes nothing into the next official’s log', async () => {
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    worker.use(
+      http.get(TURNOUTS, async () => {
+        await held;
+        return HttpResponse.json({ response: 'Report Submitted Successfully' });
+      }),
+    );
+    await loadReportLog();
+    const sending = turnout();
+    await expect.poll(() => reportLogEntries().length).toBe(1);
+    // What sign-out does to the log: the official's sign-in ends, the store and the log go.
+    endSignIn();
+    await (await LocalStore.open()).clear();
+    forgetReportLog();
+    answer();
+    await sending;
+    expect((await loadReportLog()).entries).toEqual([]);
+    // Past the moment a pending save would have run.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(phoneCopy(REPORT_LOG_KEY)).toBeNull();
+  });
+});

@@ -1,0 +1,206 @@
+// Where the report log lives while the app runs, and how it reaches the phone's storage. The
+// entries are held here and saved a moment after each change, so that a Submit never waits for a
+// log of 200 entries to be written out.
+
+import { Preferences } from '@capacitor/preferences';
+import { format } from 'date-fns';
+import { LocalStore } from '../../store/LocalStore';
+import { currentSignIn, type SignIn } from '../../signIn';
+import { trace } from '../../trace';
+import {
+  addEntry,
+  nextId,
+  readLog,
+  resent,
+  serializeLog,
+  settled,
+  unsentCount,
+  updateEntry,
+  type LogEntry,
+  type LoggedOutcome,
+  type NewEntry,
+} from './entries';
+
+export const REPORT_LOG_KEY = 'report_log';
+/** Logs this version could not read, oldest first, each with the moment it was set aside. */
+export const SET_ASIDE_KEY = 'report_log_set_aside';
+
+export const logMoment = (date = new Date()): string => format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+
+interface Loaded {
+  /** The store's opening this log was read from: a new launch (or test) opens another. */
+  readonly opening: Promise<LocalStore>;
+  readonly store: LocalStore;
+  entries: readonly LogEntry[];
+  nextId: number;
+  saveTimer: ReturnType<typeof setTimeout> | null;
+}
+
+const EMPTY: readonly LogEntry[] = [];
+let loaded: Loaded | null = null;
+let loading: { readonly opening: Promise<LocalStore>; readonly ready: Promise<Loaded> } | null = null;
+const listeners = new Set<() => void>();
+
+function notify(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+/** The log of the store now open, if it has been read. */
+function current(): Loaded | null {
+  return loaded !== null && loaded.opening === LocalStore.open() ? loaded : null;
+}
+
+/** Reads the log once per opening of the store; later calls get the same one. */
+export function loadReportLog(): Promise<Loaded> {
+  const opening = LocalStore.open();
+  const ready = current();
+  if (ready) return Promise.resolve(ready);
+  if (loading?.opening !== opening) {
+    const attempt = { opening, ready: read(opening) };
+    loading = attempt;
+    void attempt.ready.then((log) => {
+      if (loading !== attempt) return;
+      if (loaded?.saveTimer) clearTimeout(loaded.saveTimer);
+      loaded = log;
+      notify();
+    });
+  }
+  return loading.ready;
+}
+
+async function read(opening: Promise<LocalStore>): Promise<Loaded> {
+  const store = await opening;
+  const now = logMoment();
+  // The store drops a value it cannot decode; the phone may still hold it, and it is not to be lost.
+  const text = store.getString(REPORT_LOG_KEY) ?? (await rawFromPhone());
+  const log = readLog(text, now);
+  const entries = log.readable ? log.entries : EMPTY;
+  const result: Loaded = { opening, store, entries, nextId: nextId(entries), saveTimer: null };
+  if (!log.readable && text !== null) {
+    trace('The report log could not be read; it is set aside under ', SET_ASIDE_KEY, ' and a new one started');
+    await setAside(store, text, now);
+    await store.setString(REPORT_LOG_KEY, serializeLog(EMPTY));
+  } else if (log.readable && log.interrupted > 0) {
+    // An entry left waiting by the last run now says so: save that at once.
+    await store.setString(REPORT_LOG_KEY, serializeLog(entries));
+  }
+  return result;
+}
+
+async function rawFromPhone(): Promise<string | null> {
+  try {
+    return (await Preferences.get({ key: REPORT_LOG_KEY })).value;
+  } catch (error) {
+    trace('Error reading the report log: ', error);
+    return null;
+  }
+}
+
+async function setAside(store: LocalStore, text: string, at: string): Promise<void> {
+  const before = store.getString(SET_ASIDE_KEY);
+  let kept: unknown[] = [];
+  if (before !== null) {
+    try {
+      const parsed: unknown = JSON.parse(before);
+      kept = Array.isArray(parsed) ? parsed : [{ at: null, text: before }];
+    } catch {
+      kept = [{ at: null, text: before }];
+    }
+  }
+  await store.setString(SET_ASIDE_KEY, JSON.stringify([...kept, { at, text }]));
+}
+
+function change(log: Loaded, entries: readonly LogEntry[]): void {
+  if (entries === log.entries) return;
+  log.entries = entries;
+  log.saveTimer ??= setTimeout(() => {
+    log.saveTimer = null;
+    // A log that has been forgotten (signed out, another launch) is never written back.
+    if (current() === log) void log.store.setString(REPORT_LOG_KEY, serializeLog(log.entries));
+  }, 0);
+  if (current() === log) notify();
+}
+
+/** An entry on its way: settle it once the outcome is known. */
+export interface PendingEntry {
+  settle(outcome: LoggedOutcome): void;
+}
+
+function onLog(opening: Promise<LocalStore>, signIn: SignIn, act: (log: Loaded) => void): void {
+  const log = current();
+  if (log) {
+    act(log);
+    return;
+  }
+  // Sent before the log was read: written as soon as it is, into the log of the same launch and
+  // the same official.
+  void loadReportLog().then((later) => {
+    if (later.opening === opening && signIn.active) act(later);
+  });
+}
+
+/** Writes a report that has just gone out, waiting for its answer. */
+export function recordSent(report: NewEntry): PendingEntry {
+  const opening = LocalStore.open();
+  const signIn = currentSignIn();
+  const now = logMoment();
+  // The entry lives in one log: its outcome is written there or nowhere, never into a log that
+  // took the place of that one (the next official's, whose ids start again).
+  let written: { readonly log: Loaded; readonly id: number } | null = null;
+  let early: LoggedOutcome | null = null;
+  onLog(opening, signIn, (log) => {
+    const id = log.nextId++;
+    written = { log, id };
+    change(log, addEntry(log.entries, report, id, now));
+    if (early) settleIn(log, id, early);
+  });
+  return {
+    settle(outcome) {
+      if (written === null) early = outcome;
+      else if (current() === written.log) settleIn(written.log, written.id, outcome);
+    },
+  };
+}
+
+function settleIn(log: Loaded, id: number, outcome: LoggedOutcome): void {
+  change(log, updateEntry(log.entries, id, settled(outcome)));
+}
+
+/** Marks an entry as sent once more, waiting again; none when it is no longer in the log. */
+export function recordResent(id: number): PendingEntry | null {
+  const log = current();
+  if (!log?.entries.some((e) => e.id === id)) return null;
+  change(log, updateEntry(log.entries, id, resent(logMoment())));
+  return {
+    settle: (outcome) => {
+      if (current() === log) settleIn(log, id, outcome);
+    },
+  };
+}
+
+/** The entries, newest first; empty until the log has been read. */
+export function reportLogEntries(): readonly LogEntry[] {
+  return current()?.entries ?? EMPTY;
+}
+
+export function unsentReports(): number {
+  return unsentCount(reportLogEntries());
+}
+
+/** For a page that shows the log: called whenever it changes. Starts reading it if need be. */
+export function subscribeReportLog(listener: () => void): () => void {
+  listeners.add(listener);
+  if (!current()) void loadReportLog();
+  return () => listeners.delete(listener);
+}
+
+/**
+ * Forgets the log held here, at sign-out: what comes back for the signed-out official's reports
+ * writes nothing, and the next official starts from the store as it is then (cleared).
+ */
+export function forgetReportLog(): void {
+  if (loaded?.saveTimer) clearTimeout(loaded.saveTimer);
+  loaded = null;
+  loading = null;
+  notify();
+}

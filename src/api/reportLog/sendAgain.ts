@@ -1,0 +1,47 @@
+// Sending a logged report once more, as the official asks: the very request that went out the
+// first time, through the same path, its new outcome written on the same entry.
+
+import { exchange, SignedOut, type Outcome } from '../exchange';
+import type { Reply } from '../http';
+import { readResponse, reportNotSent } from '../reports';
+import { trace } from '../../trace';
+import type { Screen } from '../../ui/screen';
+import { showAlertDialogBoxWithTitle } from '../../widgets/messages';
+import { isUnsent } from './entries';
+import { loggedOutcome } from './logged';
+import { recordResent, reportLogEntries } from './reportLog';
+
+/**
+ * Sends the entry's request again and shows over `page` the office's answer or why it failed.
+ * Only an entry that did not get through can be sent again, and only one attempt at a time: the
+ * office cannot tell a repeat from a new report. Never rejects.
+ */
+export async function sendAgain(page: Screen, id: number): Promise<void> {
+  const entry = reportLogEntries().find((e) => e.id === id);
+  if (!entry || !isUnsent(entry)) return;
+  // A refusal is told apart from an answer where the report's first sending did so too.
+  const read = (reply: Reply): string | null => (entry.refusedUnless200 && reply.status !== 200 ? null : readResponse(reply));
+  const sending = exchange(entry.request, read);
+  const pending = recordResent(id);
+  let outcome: Outcome<string | null>;
+  try {
+    outcome = await sending;
+  } catch (error) {
+    if (error instanceof SignedOut) return;
+    trace('Report not sent again: ', error);
+    return;
+  }
+  const logged = loggedOutcome(outcome, entry.refusedUnless200);
+  pending?.settle(logged);
+  if (logged.kind === 'answered') {
+    showAlertDialogBoxWithTitle(page, logged.response);
+    return;
+  }
+  trace('Report not sent again: ', logged.kind === 'sending' ? '' : logged.description);
+  showAlertDialogBoxWithTitle(
+    page,
+    outcome.kind === 'answered'
+      ? `Report not sent: the election office refused it (status ${outcome.reply.status}).`
+      : reportNotSent(outcome),
+  );
+}
