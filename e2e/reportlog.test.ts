@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { choose, resetSim, signIn, SIM } from './fixtures';
+import { choose, OFFICIAL, resetSim, signIn, SIM, simState } from './fixtures';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
@@ -12,13 +12,41 @@ async function setOffline(request: APIRequestContext, offline: boolean): Promise
 
 const NOT_SENT = 'Report not sent: no connection to the election office.';
 
-/** Reports an event of the Initial tab with its form as it stands, and waits for what it says. */
-async function reportInitialEvent(page: Page, label: string, told: string | RegExp): Promise<void> {
-  await page.getByRole('tab', { name: 'Initial' }).click();
-  const initial = page.getByRole('tabpanel', { name: 'Initial' });
-  await choose(page, /^Select Events/, label);
-  await initial.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText(told)).toBeVisible();
+async function reportTurnoutAt5(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Turnout' }).click();
+  const turnout = page.getByRole('tabpanel', { name: 'Turnout' });
+  await choose(page, /^Select Events/, '12: Voter Turnout at 5 PM');
+  for (const [label, count] of [
+    ['Enter Male Count', '210'],
+    ['Enter Female Count', '205'],
+    ['Enter Third Gender Count', '1'],
+  ]) {
+    await turnout.getByRole('textbox', { name: label!, exact: true }).fill(count!);
+  }
+  await turnout.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page.getByText(NOT_SENT)).toBeVisible();
+}
+
+/** Opens the EVM replacement while online, so that the reserve ids are there, and picks one. */
+async function pickReserveBu(page: Page, request: APIRequestContext): Promise<string> {
+  const reply = await request.get(
+    `${SIM}/zamiapi/evm/reserveunit?userstatus=Active&mobile=${OFFICIAL}&acno=7&partno=101&election=1`,
+  );
+  const units = (await reply.json()) as { unit_id: string; unit_type: string }[];
+  const id = units.find((u) => u.unit_type === 'BU')!.unit_id;
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'EVM', exact: true }).click();
+  const advice = page.getByRole('alertdialog', { name: 'Alert Dialog' });
+  await advice.getByRole('button', { name: 'OK' }).click();
+  await expect(advice).toHaveCount(0);
+  await choose(page, /^Select During/, 'Mockpoll');
+  await choose(page, /^Select Type/, 'BU');
+  const field = page.getByRole('combobox', { name: 'Replaced By BU ID' });
+  await field.click();
+  await field.pressSequentially(id.slice(-5));
+  await page.getByRole('option', { name: id, exact: true }).click();
+  await expect(field).toHaveValue(id);
+  return id;
 }
 
 test('reports sent offline are kept, counted on Home, and sent again from "Sent Reports" once back online', async ({
@@ -30,13 +58,17 @@ test('reports sent offline are kept, counted on Home, and sent again from "Sent 
   await choose(page, /^Select Part No/, '101');
 
   await setOffline(request, true);
-  await reportInitialEvent(page, '1: Polling Party Dispatched', NOT_SENT);
-  // Stands in for the turnout report until the Turnout page is built: on the Turnout tab, choose
-  // "12: Voter Turnout at 5 PM", type the three counts, Submit, and see NOT_SENT.
-  await reportInitialEvent(page, '7: Poll Start Time', NOT_SENT);
-  // EVM REPLACEMENT STEP GOES HERE once the EVM replacement page is merged: from the drawer's
-  // "EVM Replacement", replace a BU at the Mockpoll stage, and see NOT_SENT. The banner below then
-  // counts three, and "Send again" below is pressed for it too ("EVM Replacement, Mockpoll, BU").
+  await reportTurnoutAt5(page);
+
+  await setOffline(request, false);
+  const bu = await pickReserveBu(page, request);
+  await setOffline(request, true);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  const status = page.getByRole('alertdialog', { name: 'Submit Status' });
+  await expect(status).toContainText(NOT_SENT);
+  await status.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('combobox')).toHaveCount(0);
 
   await page.getByRole('tab', { name: 'Home' }).click();
   const home = page.getByRole('tabpanel', { name: 'Home' });
@@ -47,7 +79,7 @@ test('reports sent offline are kept, counted on Home, and sent again from "Sent 
   await banner.click();
   const list = page.getByRole('list', { name: 'Sent Reports' });
   await expect(list.getByRole('listitem')).toHaveCount(2);
-  for (const label of ['7: Poll Start Time', '1: Polling Party Dispatched']) {
+  for (const label of ['EVM Replacement, Mockpoll, BU', '12: Voter Turnout at 5 PM']) {
     const entry = list.getByRole('listitem', { name: label });
     await expect(entry).toContainText('Not sent');
     await entry.getByRole('button', { name: 'Send again' }).click();
@@ -64,9 +96,11 @@ test('reports sent offline are kept, counted on Home, and sent again from "Sent 
 
   await page.getByRole('tab', { name: 'History' }).click();
   const history = page.getByRole('tabpanel', { name: 'History' });
-  const event = (name: string) => history.getByRole('row').filter({ has: page.getByRole('cell', { name, exact: true }) });
-  // Green: the office has recorded it ("Submitted ..." or, for a timed event, its time).
-  await expect(event('Polling Party Dispatched')).toContainText(/Submitted \d\d:\d\d [AP]M/);
-  await expect(event('Polling Party Dispatched')).toHaveCSS('background-color', 'rgb(76, 175, 80)');
-  await expect(event('Poll Start Time')).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+  const event = history.getByRole('row').filter({ has: page.getByRole('cell', { name: 'Voter Turnout at 5PM', exact: true }) });
+  await expect(event).toContainText('416 voted');
+  await expect(event).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+  const { replacements } = (await simState(request)) as { replacements: { stage: string; type: string; unitIds: string[] }[] };
+  expect(replacements.map(({ stage, type, unitIds }) => ({ stage, type, unitIds }))).toEqual([
+    { stage: 'Mockpoll', type: 'BU', unitIds: [bu] },
+  ]);
 });
