@@ -36,6 +36,12 @@ async function expectPolicyInForce(page: Page): Promise<void> {
 /** Opens a page from the open drawer and comes back to the drawer, which stays open beneath it. */
 async function visitFromDrawer(page: Page, entry: string): Promise<void> {
   await page.getByRole('navigation').getByText(entry, { exact: true }).click();
+  if (entry === 'EVM Replacement') {
+    // The replacement page opens with its battery advice.
+    const advice = page.getByRole('alertdialog', { name: 'Alert Dialog' });
+    await advice.getByRole('button', { name: 'OK' }).click();
+    await expect(advice).toHaveCount(0);
+  }
   const back = page.getByRole('button', { name: 'back' });
   await expect(back).toBeVisible();
   await back.click();
@@ -64,7 +70,15 @@ test('every page and dialog of the built app works within its content security p
   await page.getByRole('tab', { name: 'Home' }).click();
 
   await openDrawer(page);
-  for (const entry of ['My Profile', 'My History', 'Initial Events', 'Voter Turnout', 'Closing Events', 'EVM Replacement']) {
+  for (const entry of [
+    'My Profile',
+    'My History',
+    'Sent Reports',
+    'Initial Events',
+    'Voter Turnout',
+    'Closing Events',
+    'EVM Replacement',
+  ]) {
     await visitFromDrawer(page, entry);
   }
 
