@@ -107,6 +107,21 @@ export function textFormFieldRow(male: TextController, female: TextController, t
   return <div className="count-column">{countFields(male, female, third)}</div>;
 }
 
+function edcColumn(counts: readonly TextController[], edc: readonly TextController[], edcDisabled: boolean): ReactElement {
+  const [male, female, third] = counts as [TextController, TextController, TextController];
+  const [edcMale, edcFemale, edcThird] = edc as [TextController, TextController, TextController];
+  const field = edcDisabled ? buildTextFieldIfThirdCountIsZero : buildTextField;
+  return (
+    <div className="count-column">
+      {countFields(male, female, third)}
+      <h3 className="edc-heading">EDC Count</h3>
+      {field('Enter EDC Male Count', edcMale)}
+      {field('Enter EDC Female Count', edcFemale)}
+      {field('Enter EDC Third Gender Count', edcThird)}
+    </div>
+  );
+}
+
 /** The three counts and, under the heading "EDC Count", the three EDC counts; all six editable. */
 export function textFormFieldRowEdc(
   male: TextController,
@@ -116,15 +131,7 @@ export function textFormFieldRowEdc(
   edcFemale: TextController,
   edcThird: TextController,
 ): ReactElement {
-  return (
-    <div className="count-column">
-      {countFields(male, female, third)}
-      <h3 className="edc-heading">EDC Count</h3>
-      {buildTextField('Enter EDC Male Count', edcMale)}
-      {buildTextField('Enter EDC Female Count', edcFemale)}
-      {buildTextField('Enter EDC Third Gender Count', edcThird)}
-    </div>
-  );
+  return edcColumn([male, female, third], [edcMale, edcFemale, edcThird], false);
 }
 
 /** As `textFormFieldRowEdc`, but the EDC counts cannot be filled in: that election takes none. */
@@ -136,13 +143,5 @@ export function textFormFieldRowEdcForElection2(
   edcFemale: TextController,
   edcThird: TextController,
 ): ReactElement {
-  return (
-    <div className="count-column">
-      {countFields(male, female, third)}
-      <h3 className="edc-heading">EDC Count</h3>
-      {buildTextFieldIfThirdCountIsZero('Enter EDC Male Count', edcMale)}
-      {buildTextFieldIfThirdCountIsZero('Enter EDC Female Count', edcFemale)}
-      {buildTextFieldIfThirdCountIsZero('Enter EDC Third Gender Count', edcThird)}
-    </div>
-  );
+  return edcColumn([male, female, third], [edcMale, edcFemale, edcThird], true);
 }
