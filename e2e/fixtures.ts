@@ -54,7 +54,7 @@ export async function askForCode(page: Page, typed: string): Promise<void> {
 
 /** Types the code as an official does: tap the first box and key the digits in. */
 export async function enterCode(page: Page, code: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Digit 1' }).click();
+  await page.getByRole('textbox', { name: 'Digit 1 of 4', exact: true }).click();
   await page.keyboard.type(code);
   await page.getByRole('button', { name: 'Verify OTP' }).click();
 }

@@ -15,7 +15,7 @@ import { serviceCalls, traceLines } from '../test/traffic';
 const origin = location.origin;
 const DESIGNATED = '919000000001';
 
-const box = (n: number) => page.getByRole('textbox', { name: `Digit ${n}` });
+const box = (n: number) => page.getByRole('textbox', { name: `Digit ${n} of 4`, exact: true });
 const verify = () => page.getByRole('button', { name: 'Verify OTP' });
 const resend = () => page.getByRole('button', { name: 'Resend OTP' });
 const shell = () => page.getByText('the shell');

@@ -151,7 +151,7 @@ export function OtpVerificationPage({ mobileno, sentCode: firstCode }: OtpVerifi
                   boxes.current[i] = el;
                 }}
                 className="otp-box"
-                aria-label={`Digit ${i + 1}`}
+                aria-label={`Digit ${i + 1} of ${digits.length}`}
                 type="text"
                 inputMode="numeric"
                 autoComplete={i === 0 ? 'one-time-code' : 'off'}

@@ -40,7 +40,7 @@ export async function latestCode(): Promise<string> {
 /** Types a code into the four boxes of the code page, one key each. */
 export async function typeCode(code: string): Promise<void> {
   for (const [i, digit] of [...code].entries()) {
-    await page.getByRole('textbox', { name: `Digit ${i + 1}` }).fill(digit);
+    await page.getByRole('textbox', { name: `Digit ${i + 1} of 4`, exact: true }).fill(digit);
   }
 }
 

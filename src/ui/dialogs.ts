@@ -145,6 +145,8 @@ class OpenDialog implements DialogHandle {
       cssClass: dialogClasses(options, false),
       inputs: alertInputs(options),
       buttons: this.toolkitButtons(),
+      // A screen reader announces a dialog by its title; one without is named by its first line.
+      htmlAttributes: options.header ? undefined : { 'aria-label': options.message?.split('\n')[0] ?? '' },
     });
     this.element = element;
     void element.onDidDismiss().then(() => this.forget());

@@ -12,7 +12,10 @@ export function BackHeader({ children, titleClassName }: { children: ReactNode; 
         <IonButtons slot="start">
           <IonBackButton />
         </IonButtons>
-        <IonTitle className={titleClassName}>{children}</IonTitle>
+        <IonTitle className={titleClassName}>
+          {/* The toolkit keeps a title on one line; its own element lets it wrap under large text. */}
+          <div className="title-text">{children}</div>
+        </IonTitle>
       </IonToolbar>
     </IonHeader>
   );

@@ -105,7 +105,8 @@ export function ProfilePage() {
           </p>
         )}
         <IonCard className="profile-card">
-          <dl>
+          {/* Focusable, so that the details can be scrolled from a keyboard too. */}
+          <dl tabIndex={0}>
             {buildUserDetailRow('PC No', state.pcNo)}
             {buildUserDetailRow('PC Name', state.pcName)}
             {buildUserDetailRow('AC No', state.acNo)}

@@ -105,7 +105,8 @@ function body({ elecId, historyRows: rows, failure }: HistoryState, partno: stri
     );
   }
   return (
-    <table className="history-table">
+    // Focusable, so that the rows can be scrolled from a keyboard too.
+    <table className="history-table" tabIndex={0} aria-label="Event history">
       <thead>
         <tr>
           <th scope="col">Event Name</th>
