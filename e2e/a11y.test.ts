@@ -255,9 +255,7 @@ async function walk(page: Page, request: APIRequestContext, stop: Stop): Promise
     ['Initial Events', page.getByRole('button', { name: /^Select Events/ })],
     ['Voter Turnout', page.getByRole('button', { name: /^Select Events/ })],
     ['Closing Events', page.getByRole('button', { name: /^Select Events/ })],
-    // TODO(lead): once the EVM replacement page is built, stop also at its form and at the unit
-    // picker's dialog, as the tabs do above; until then this is its placeholder page.
-    ['EVM Replacement', page.getByRole('banner').getByText('EVM Replacement')],
+    ['Sent Reports', page.getByRole('banner').getByText('Sent Reports')],
   ] as const) {
     await page.getByRole('navigation').getByText(entry, { exact: true }).click();
     const back = page.getByRole('button', { name: 'back' });
@@ -268,6 +266,27 @@ async function walk(page: Page, request: APIRequestContext, stop: Stop): Promise
     await expect(back).toBeHidden();
     await expect(page.getByText('Tellora')).toBeVisible();
   }
+
+  // The EVM replacement: its battery advice, its form, and a unit picker's list.
+  await page.getByRole('navigation').getByText('EVM Replacement', { exact: true }).click();
+  const advice = page.getByRole('alertdialog', { name: 'Alert Dialog' });
+  await expect(advice).toBeVisible();
+  await stop('EVM battery advice');
+  await advice.getByRole('button', { name: 'OK' }).click();
+  await expect(advice).toHaveCount(0);
+  await choose(page, /^Select During/, 'Mockpoll');
+  await choose(page, /^Select Type/, 'BU');
+  const picker = page.getByRole('combobox', { name: 'Replaced By BU ID' });
+  await expect(picker).toBeVisible();
+  await stop('EVM replacement page');
+  await picker.click();
+  await expect(page.getByRole('option').first()).toBeVisible();
+  await stop('EVM unit picker list');
+  await picker.click();
+  const evmBack = page.getByRole('button', { name: 'back' });
+  await evmBack.click();
+  await expect(evmBack).toBeHidden();
+  await expect(page.getByText('Tellora')).toBeVisible();
 
   await page.getByRole('navigation').getByText('Poll Incident', { exact: true }).click();
   const question = page.getByText('Are you sure you want to report any poll incident?');

@@ -26,7 +26,7 @@ describe('RoundButton', () => {
       '700',
       'center',
     ]);
-    expect([style.backgroundColor, style.borderRadius, style.padding]).toEqual(['rgb(33, 150, 243)', '25px', '10px']);
+    expect([style.backgroundColor, style.borderRadius, style.padding]).toEqual(['rgb(25, 118, 210)', '25px', '10px']);
     // It takes no taps of its own.
     expect(page.getByRole('button').elements()).toHaveLength(0);
   });
