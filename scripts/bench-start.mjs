@@ -67,10 +67,14 @@ async function measure(url, seed) {
     if (seed) {
       // Runs in every document before its own scripts: Lighthouse empties the origin's storage
       // before it loads the page, so the signed-in state has to be put back during that load.
-      await page.evaluateOnNewDocument((entries, origin) => {
-        if (globalThis.location.origin !== origin) return;
-        for (const [key, value] of Object.entries(entries)) globalThis.localStorage.setItem(key, value);
-      }, seed, new URL(url).origin);
+      await page.evaluateOnNewDocument(
+        (entries, origin) => {
+          if (globalThis.location.origin !== origin) return;
+          for (const [key, value] of Object.entries(entries)) globalThis.localStorage.setItem(key, value);
+        },
+        seed,
+        new URL(url).origin,
+      );
     }
     const result = await lighthouse(url, { logLevel: 'error', onlyCategories: ['performance'] }, undefined, page);
     const { audits } = result.lhr;
