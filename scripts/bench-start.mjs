@@ -78,6 +78,23 @@ async function measure(url, seed) {
     }
     const result = await lighthouse(url, { logLevel: 'error', onlyCategories: ['performance'] }, undefined, page);
     const { audits } = result.lhr;
+    if (process.env.BENCH_REQUESTS) {
+      for (const r of audits['mainthread-work-breakdown'].details.items)
+        console.error(`  ${r.groupLabel}: ${r.duration.toFixed(0)} ms`);
+      for (const r of audits['bootup-time'].details.items)
+        console.error(
+          `  ${r.url}: total ${r.total.toFixed(0)} script ${r.scripting.toFixed(0)} parse ${r.scriptParseCompile.toFixed(0)}`,
+        );
+      for (const r of audits['network-requests'].details.items) {
+        console.error(
+          `  ${r.networkRequestTime.toFixed(0).padStart(6)} ${r.networkEndTime.toFixed(0).padStart(6)} ${String(r.transferSize).padStart(7)} ${r.priority} ${r.resourceType} ${r.url}`,
+        );
+      }
+      const m = audits.metrics.details.items[0];
+      console.error(
+        `  observed: fcp ${m.observedFirstContentfulPaint} lcp ${m.observedLargestContentfulPaint} load ${m.observedLoad} navStart ${m.observedNavigationStart}`,
+      );
+    }
     const failure = result.lhr.runtimeError?.message ?? audits['largest-contentful-paint'].errorMessage;
     if (failure) throw new Error(`Lighthouse could not measure ${url}: ${failure}`);
     await browser.disconnect();
