@@ -6,6 +6,7 @@
 //
 //   BENCH_RUNS=n   runs per page (5 unless told)
 //   BENCH_ONLY=x   only the rows whose name contains x (e.g. "shell")
+//   BENCH_DETAILS=1 each run's main-thread work and requests (observed times, priorities)
 // Each run's figures go to stderr as it ends.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -56,7 +57,7 @@ async function serve(outDir, configFile) {
 }
 
 /** One Lighthouse run in a fresh browser, so that nothing is cached from the run before. */
-async function measure(url, seed) {
+async function measure({ url, seed, shows }) {
   const chrome = await launch({
     chromePath: findChromium(),
     chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
@@ -78,23 +79,8 @@ async function measure(url, seed) {
     }
     const result = await lighthouse(url, { logLevel: 'error', onlyCategories: ['performance'] }, undefined, page);
     const { audits } = result.lhr;
-    if (process.env.BENCH_REQUESTS) {
-      for (const r of audits['mainthread-work-breakdown'].details.items)
-        console.error(`  ${r.groupLabel}: ${r.duration.toFixed(0)} ms`);
-      for (const r of audits['bootup-time'].details.items)
-        console.error(
-          `  ${r.url}: total ${r.total.toFixed(0)} script ${r.scripting.toFixed(0)} parse ${r.scriptParseCompile.toFixed(0)}`,
-        );
-      for (const r of audits['network-requests'].details.items) {
-        console.error(
-          `  ${r.networkRequestTime.toFixed(0).padStart(6)} ${r.networkEndTime.toFixed(0).padStart(6)} ${String(r.transferSize).padStart(7)} ${r.priority} ${r.resourceType} ${r.url}`,
-        );
-      }
-      const m = audits.metrics.details.items[0];
-      console.error(
-        `  observed: fcp ${m.observedFirstContentfulPaint} lcp ${m.observedLargestContentfulPaint} load ${m.observedLoad} navStart ${m.observedNavigationStart}`,
-      );
-    }
+    if (process.env.BENCH_DETAILS) printDetails(audits);
+    if (!(await page.$(shows))) throw new Error(`${url} did not show ${shows}: the run measured another screen`);
     const failure = result.lhr.runtimeError?.message ?? audits['largest-contentful-paint'].errorMessage;
     if (failure) throw new Error(`Lighthouse could not measure ${url}: ${failure}`);
     await browser.disconnect();
@@ -105,6 +91,25 @@ async function measure(url, seed) {
   } finally {
     await chrome.kill();
   }
+}
+
+/** What Lantern's estimate rests on: main-thread work, and every request with its observed times. */
+function printDetails(audits) {
+  for (const r of audits['mainthread-work-breakdown'].details.items)
+    console.error(`  ${r.groupLabel}: ${r.duration.toFixed(0)} ms`);
+  for (const r of audits['bootup-time'].details.items)
+    console.error(
+      `  ${r.url}: total ${r.total.toFixed(0)} script ${r.scripting.toFixed(0)} parse ${r.scriptParseCompile.toFixed(0)}`,
+    );
+  for (const r of audits['network-requests'].details.items) {
+    console.error(
+      `  ${r.networkRequestTime.toFixed(0).padStart(6)} ${r.networkEndTime.toFixed(0).padStart(6)} ${String(r.transferSize).padStart(7)} ${r.priority} ${r.resourceType} ${r.url}`,
+    );
+  }
+  const m = audits.metrics.details.items[0];
+  console.error(
+    `  observed: fcp ${m.observedFirstContentfulPaint} lcp ${m.observedLargestContentfulPaint} load ${m.observedLoad} navStart ${m.observedNavigationStart}`,
+  );
 }
 
 const median = (values) => {
@@ -131,23 +136,23 @@ try {
   closers.push(() => yard.close());
 
   const rows = [
-    { name: 'mobile number page', url: `${app.url}/` },
-    { name: 'shell with Home (signed in)', url: `${app.url}/`, seed: SIGNED_IN },
-    { name: 'yardstick: one Ionic React page', url: `${yard.url}/` },
+    { name: 'mobile number page', url: `${app.url}/`, shows: 'input[aria-label="Phone"]' },
+    { name: 'shell with Home (signed in)', url: `${app.url}/`, seed: SIGNED_IN, shows: '[role="tabpanel"]' },
+    { name: 'yardstick: one Ionic React page', url: `${yard.url}/`, shows: 'input[aria-label="Phone"]' },
   ].filter((row) => row.name.includes(ONLY));
 
   const results = [];
   for (const row of rows) {
     const runs = [];
     for (let i = 0; i < RUNS; i += 1) {
-      runs.push(await measure(row.url, row.seed));
+      runs.push(await measure(row));
       const last = runs.at(-1);
       console.error(`${row.name}: run ${i + 1} of ${RUNS}: ${seconds(last.fcp)} / ${seconds(last.lcp)}`);
     }
     results.push({ ...row, fcp: median(runs.map((r) => r.fcp)), lcp: median(runs.map((r) => r.lcp)), runs });
   }
 
-  console.log(`Lighthouse ${lighthouseVersion()} mobile defaults, median of ${RUNS} runs`);
+  console.log(`Lighthouse ${lighthouseVersion()} mobile defaults, median of ${RUNS} runs (aim: FCP <= 1.5 s, LCP <= 2.0 s)`);
   console.log(`${'page'.padEnd(34)} ${'FCP'.padStart(8)} ${'LCP'.padStart(8)}   runs (FCP / LCP)`);
   for (const r of results) {
     const each = r.runs.map((x) => `${(x.fcp / 1000).toFixed(2)}/${(x.lcp / 1000).toFixed(2)}`).join(' ');
