@@ -2,7 +2,24 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupToolkit } from './setupIonic';
 import { LocalStore } from './store/LocalStore';
-import { MyApp } from './App';
+import { loadFirstScreen, loadOtherScreens, MyApp } from './App';
+import { prefetchDialogs } from './ui/dialogs';
+import { prefetchNotices } from './ui/notices';
+
+/**
+ * Once the first screen is fully drawn, the code kept out of the first script is fetched, so that
+ * the first dialog, notice or page opens at once, also in a browser whose line has since dropped.
+ */
+function prefetchTheRest(): void {
+  const start = () => {
+    loadOtherScreens();
+    prefetchDialogs();
+    prefetchNotices();
+  };
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(start) : setTimeout(start, 0));
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
 
 async function main(): Promise<void> {
   setupToolkit();
@@ -10,11 +27,13 @@ async function main(): Promise<void> {
   const isLoggedIn = store.getBool('isLoggedIn') ?? false;
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element in index.html');
+  await loadFirstScreen(isLoggedIn, location.pathname);
   createRoot(container).render(
     <StrictMode>
       <MyApp isLoggedIn={isLoggedIn} path={location.pathname} />
     </StrictMode>,
   );
+  prefetchTheRest();
 }
 
 void main();

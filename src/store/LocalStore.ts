@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// Preferences fetches its web implementation as a script of its own on first use, and the first
+// screen waits for the store: bundled here, the browser build reads the flag without a round trip.
+import '@capacitor/preferences/dist/esm/web.js';
 import { trace } from '../trace';
 
 // Preferences keeps strings only, so every value is saved with its type: a key read with another

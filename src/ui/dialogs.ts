@@ -1,5 +1,4 @@
 import { alertController, type AlertInput } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import type { Screen } from './screen';
 import { currentSignIn } from '../signIn';
 import { trace } from '../trace';
@@ -59,6 +58,25 @@ export interface DialogHandle extends Screen {
 }
 
 const ERROR_CLASS = 'dialog-error';
+
+// The toolkit's dialog is a large script that no first screen needs: it is fetched when the first
+// dialog opens, and that dialog waits for it.
+let alertDefined: Promise<void> | null = null;
+function defineAlert(): Promise<void> {
+  alertDefined ??= import('@ionic/core/components/ion-alert.js').then(
+    (m) => m.defineCustomElement(),
+    (error: unknown) => {
+      alertDefined = null; // a failed fetch (a network blip) is tried again by the next dialog
+      throw error;
+    },
+  );
+  return alertDefined;
+}
+
+/** Fetches the dialog's code ahead of the first dialog, so that it opens at once. */
+export function prefetchDialogs(): void {
+  defineAlert().catch((error: unknown) => trace('Error fetching the dialogs: ', error));
+}
 
 function dialogClasses(options: DialogOptions, error: boolean): string {
   return ['app-dialog', options.cssClass ?? '', error ? ERROR_CLASS : ''].join(' ').replace(/\s+/g, ' ').trim();
@@ -136,8 +154,8 @@ class OpenDialog implements DialogHandle {
   }
 
   private async present(options: DialogOptions): Promise<HTMLIonAlertElement> {
-    defineAlert();
     this.buttons = options.buttons;
+    await defineAlert();
     const element = await alertController.create({
       header: options.header,
       message: options.message,

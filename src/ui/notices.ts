@@ -1,5 +1,4 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type { Screen } from './screen';
 import { trace } from '../trace';
 
@@ -26,6 +25,24 @@ let generation = 0;
 /** The class of a bar at the bottom of a page that notices sit above (the shell's tab bar). */
 export const NOTICE_ANCHOR = 'notice-anchor';
 
+// The toolkit's notice is fetched when the first notice is shown, not with the first screen.
+let toastDefined: Promise<void> | null = null;
+function defineToast(): Promise<void> {
+  toastDefined ??= import('@ionic/core/components/ion-toast.js').then(
+    (m) => m.defineCustomElement(),
+    (error: unknown) => {
+      toastDefined = null; // a failed fetch (a network blip) is tried again by the next notice
+      throw error;
+    },
+  );
+  return toastDefined;
+}
+
+/** Fetches the notice's code ahead of the first notice. */
+export function prefetchNotices(): void {
+  defineToast().catch((error: unknown) => trace('Error fetching the notices: ', error));
+}
+
 function drawn(element: HTMLElement): boolean {
   // Older web views lack checkVisibility; a hidden page is display: none, which this catches too.
   const visible =
@@ -46,7 +63,7 @@ function shownTabBar(): HTMLElement | undefined {
 }
 
 async function present(notice: Waiting, asked: number): Promise<void> {
-  defineToast();
+  await defineToast();
   const toast = await toastController.create({
     message: notice.message,
     duration: notice.options.durationMs,
