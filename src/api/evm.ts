@@ -135,8 +135,7 @@ async function sendReplacement(
   if (page.alive) show(message);
 }
 
-/** A unit replaced during the mock poll. */
-export function _submitMockpollFormData(
+type OneUnitSender = (
   page: Screen,
   show: StatusDialog,
   type: string,
@@ -146,69 +145,32 @@ export function _submitMockpollFormData(
   acno: number,
   partno: string,
   election: string,
-): Promise<void> {
-  return sendReplacement(
-    page,
-    show,
-    'mockpoll',
-    [mobile, acno, partno, election],
-    [
-      ['type', type],
-      ['id', id],
-      ['time', time],
-    ],
-  );
+) => Promise<void>;
+
+/** A report of one unit replaced at `stage`: its type, its reserve id and the time. */
+function oneUnitSender(stage: Stage): OneUnitSender {
+  return (page, show, type, id, time, mobile, acno, partno, election) =>
+    sendReplacement(
+      page,
+      show,
+      stage,
+      [mobile, acno, partno, election],
+      [
+        ['type', type],
+        ['id', id],
+        ['time', time],
+      ],
+    );
 }
+
+/** A unit replaced during the mock poll. */
+export const _submitMockpollFormData: OneUnitSender = oneUnitSender('mockpoll');
 
 /** A unit replaced at the dispersal. */
-export function _submitDisparsalFormData(
-  page: Screen,
-  show: StatusDialog,
-  type: string,
-  id: string,
-  time: string,
-  mobile: string,
-  acno: number,
-  partno: string,
-  election: string,
-): Promise<void> {
-  return sendReplacement(
-    page,
-    show,
-    'dispersal',
-    [mobile, acno, partno, election],
-    [
-      ['type', type],
-      ['id', id],
-      ['time', time],
-    ],
-  );
-}
+export const _submitDisparsalFormData: OneUnitSender = oneUnitSender('dispersal');
 
 /** A VVPAT replaced alone during the poll. */
-export function _submitAfterpollVVpatFormData(
-  page: Screen,
-  show: StatusDialog,
-  type: string,
-  id: string,
-  time: string,
-  mobile: string,
-  acno: number,
-  partno: string,
-  elecId: string,
-): Promise<void> {
-  return sendReplacement(
-    page,
-    show,
-    'actualpoll',
-    [mobile, acno, partno, elecId],
-    [
-      ['type', type],
-      ['id', id],
-      ['time', time],
-    ],
-  );
-}
+export const _submitAfterpollVVpatFormData: OneUnitSender = oneUnitSender('actualpoll');
 
 /** A failed CU or BU during the poll: the whole set is replaced, the VVPAT's id first on the wire. */
 export function _submitActualpollFormData(
