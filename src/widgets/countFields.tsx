@@ -41,9 +41,12 @@ interface CountFieldProps {
   readonly label: string;
   readonly controller: TextController;
   readonly disabled?: boolean;
+  /** The field's next text after an edit; the count filter unless a page takes other text. */
+  readonly filter?: (typed: string, before: string) => string;
 }
 
-function CountField({ label, controller, disabled = false }: CountFieldProps) {
+/** An outlined field with a floating label and the numeric keyboard, as the count fields look. */
+export function OutlinedField({ label, controller, disabled = false, filter = filterCount }: CountFieldProps) {
   const id = useId();
   // The disabled twin shows nothing whatever its controller holds: the page sends 0 in its place.
   const value = disabled ? '' : controller.value;
@@ -63,7 +66,7 @@ function CountField({ label, controller, disabled = false }: CountFieldProps) {
         onChange={(e) => {
           if (disabled) return;
           const input = e.target;
-          const next = filterCount(input.value, controller.value);
+          const next = filter(input.value, controller.value);
           if (next !== input.value) {
             // Put the filtered text in place now, so that the caret stays where the official typed
             // instead of jumping to the end when the value is restored.
@@ -84,12 +87,12 @@ function CountField({ label, controller, disabled = false }: CountFieldProps) {
 
 /** An outlined count field with a floating label: at most three digits. */
 export function buildTextField(label: string, controller: TextController): ReactElement {
-  return <CountField label={label} controller={controller} />;
+  return <OutlinedField label={label} controller={controller} />;
 }
 
 /** The same field, greyed out: it takes no focus and no text. */
 export function buildTextFieldIfThirdCountIsZero(label: string, controller: TextController): ReactElement {
-  return <CountField label={label} controller={controller} disabled />;
+  return <OutlinedField label={label} controller={controller} disabled />;
 }
 
 function countFields(male: TextController, female: TextController, third: TextController) {

@@ -1,4 +1,4 @@
-import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { saveHistoryDataToSharedPreferences } from '../../../api/histories';
 import { submitEventProgressTwo, submitPAP } from '../../../api/pollDay';
@@ -9,6 +9,7 @@ import { SELECT_ELECTION_AND_PART } from '../../../texts';
 import { trace, unawaited } from '../../../trace';
 import { useScreen } from '../../../ui/screen';
 import { customSubmitButton } from '../../../widgets/customSubmitButton';
+import { OutlinedField } from '../../../widgets/countFields';
 import { showSnackBar } from '../../../widgets/messages';
 import { SubmitTapArea } from '../../../widgets/RoundButton';
 import { SelectField } from '../../../widgets/SelectField';
@@ -17,7 +18,6 @@ import { AMFWebCamWidget } from '../../amf/AMFWebCamWidget';
 import { useTabHandle, type TabPageProps } from '../../tabPage';
 import { INITIAL_EVENTS, STATUS_KEYS, type InitialEvent } from './initialEvents';
 import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
-import '../../../widgets/countFields.css';
 import './InitialEventPage.css';
 
 /** The seven events before the poll, from the party's dispatch to the poll start time. */
@@ -129,22 +129,6 @@ export function InitialEventPage({ ref }: TabPageProps) {
 
 /** The number of candidates' agents present, as typed: the office takes it as text. */
 function AgentCountField({ value, onChange }: { value: string; onChange: (value: string) => void }) {
-  const id = useId();
-  return (
-    // It looks like a count field but takes any text: the office reads the number as typed.
-    <div className={value === '' ? 'count-field' : 'count-field filled'}>
-      <input
-        id={id}
-        className="count-field-input"
-        type="text"
-        inputMode="numeric"
-        autoComplete="off"
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-      />
-      <label htmlFor={id} className="count-field-label">
-        From Number of Candidates
-      </label>
-    </div>
-  );
+  // It looks like a count field but takes any text: the office reads the number as typed.
+  return <OutlinedField label="From Number of Candidates" controller={{ value, set: onChange }} filter={(typed) => typed} />;
 }
