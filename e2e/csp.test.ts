@@ -30,7 +30,8 @@ async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
 async function expectPolicyInForce(page: Page): Promise<void> {
   const meta = page.locator('meta[http-equiv="Content-Security-Policy"]');
   await expect(meta).toHaveCount(1);
-  await expect(meta).toHaveAttribute('content', /(^|; )script-src 'self'(;|$)/);
+  // The app's own files, and the start page's own inline scripts by the hash of their text.
+  await expect(meta).toHaveAttribute('content', /(^|; )script-src 'self'( 'sha256-[A-Za-z0-9+/]+=*')*(;|$)/);
 }
 
 /** Opens a page from the open drawer and comes back to the drawer, which stays open beneath it. */

@@ -2,6 +2,7 @@
 // takes to get to work (sign in, relaunch signed in, choose on Home, open the drawer).
 
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { BROWSER_KEY_PREFIX, encode } from '../src/store/encoding.ts';
 
 export const SIM = `http://127.0.0.1:${process.env.E2E_SIM_PORT ?? 8797}`;
 
@@ -67,15 +68,15 @@ export async function signIn(page: Page, request: APIRequestContext, mobile = OF
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 }
 
-/**
- * Leaves values in the phone's storage as the app keeps them, for the next launch. Node has no
- * copy of the app's store, so the storage plugin's encoding is written here, and only here.
- */
+/** Leaves values in the phone's storage as the app keeps them, for the next launch. */
 export async function storeOnPhone(page: Page, values: Record<string, string | boolean>): Promise<void> {
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(typeof value === 'boolean' ? { b: value } : { s: value }));
-  }, values);
+  const encoded = Object.entries(values).map(([key, value]): [string, string] => [
+    `${BROWSER_KEY_PREFIX}${key}`,
+    encode(typeof value === 'boolean' ? { b: value } : { s: value }),
+  ]);
+  await page.evaluate((encoded) => {
+    for (const [key, text] of encoded) localStorage.setItem(key, text);
+  }, encoded);
 }
 
 /** A phone on which this official signed in before: the app is relaunched on it. */

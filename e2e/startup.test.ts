@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { resetSim, storeOnPhone } from './fixtures';
 
 test.beforeEach(async ({ request }) => {
@@ -21,4 +21,49 @@ test('a signed-in phone starts on the shell without asking the service', async (
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Send OTP', exact: true })).toHaveCount(0);
+});
+
+test.describe('the first frame, drawn before the app has loaded', () => {
+  /** Holds the app's own script back until the returned function is called. */
+  async function holdTheApp(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  const frame = (page: Page) => page.locator('#root > .first-frame:visible');
+
+  test('a fresh installation sees the mobile number page as it will be, and then the page itself', async ({ page }) => {
+    const release = await holdTheApp(page);
+    void page.goto('/').catch(() => {});
+    await expect(frame(page)).toHaveCount(1);
+    const headings = await frame(page).locator('h1, p, h2').allTextContents();
+    expect(headings).toEqual(['Tellora', 'Chief Electoral Officer,Orvanta', 'OTP Verification']);
+    await expect(page.getByRole('textbox', { name: 'Phone' })).toHaveCount(0);
+
+    release();
+    await expect(page.getByRole('textbox', { name: 'Phone' })).toBeVisible();
+    await expect(page.locator('.first-frame')).toHaveCount(0);
+    await expect(page.locator('.signin-body').locator('h1, p, h2')).toHaveText(headings);
+  });
+
+  test('a signed-in phone sees the bars of the shell, and then the shell', async ({ page }) => {
+    await page.goto('/');
+    await storeOnPhone(page, { isLoggedIn: true });
+    const release = await holdTheApp(page);
+    void page.reload().catch(() => {});
+    await expect(frame(page)).toHaveCount(1);
+    const labels = await frame(page).locator('.first-frame-tab').allTextContents();
+    expect(labels).toEqual(['Home', 'Initial', 'Turnout', 'Closing', 'History']);
+    await expect(frame(page).locator('h1')).toHaveCount(0);
+
+    release();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    await expect(page.locator('.first-frame')).toHaveCount(0);
+    await expect(page.getByRole('tab')).toHaveText(labels);
+  });
 });

@@ -24,8 +24,12 @@ const { startSim } = await tsImport('../sim/server.ts', import.meta.url);
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ONLY = process.env.BENCH_ONLY ?? '';
+const { BROWSER_KEY_PREFIX, encode } = await tsImport('../src/store/encoding.ts', import.meta.url);
 // What the app writes at sign-in, in the store's own encoding on the web.
-const SIGNED_IN = { 'CapacitorStorage.isLoggedIn': '{"b":true}', 'CapacitorStorage.mobileno': '{"s":"919800000007"}' };
+const SIGNED_IN = {
+  [`${BROWSER_KEY_PREFIX}isLoggedIn`]: encode({ b: true }),
+  [`${BROWSER_KEY_PREFIX}mobileno`]: encode({ s: '919800000007' }),
+};
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -87,6 +91,7 @@ async function measure({ url, seed, shows }) {
     return {
       fcp: audits['first-contentful-paint'].numericValue,
       lcp: audits['largest-contentful-paint'].numericValue,
+      tti: audits.interactive.numericValue,
     };
   } finally {
     await chrome.kill();
@@ -105,6 +110,12 @@ function printDetails(audits) {
     console.error(
       `  ${r.networkRequestTime.toFixed(0).padStart(6)} ${r.networkEndTime.toFixed(0).padStart(6)} ${String(r.transferSize).padStart(7)} ${r.priority} ${r.resourceType} ${r.url}`,
     );
+  }
+  for (const table of audits['largest-contentful-paint-element']?.details?.items ?? []) {
+    for (const item of table.items ?? []) {
+      if (item.node) console.error(`  largest content: ${item.node.snippet}`);
+      else if (item.phase) console.error(`  ${item.phase}: ${item.timing.toFixed(0)} ms`);
+    }
   }
   const m = audits.metrics.details.items[0];
   console.error(
@@ -149,14 +160,18 @@ try {
       const last = runs.at(-1);
       console.error(`${row.name}: run ${i + 1} of ${RUNS}: ${seconds(last.fcp)} / ${seconds(last.lcp)}`);
     }
-    results.push({ ...row, fcp: median(runs.map((r) => r.fcp)), lcp: median(runs.map((r) => r.lcp)), runs });
+    const of = (figure) => median(runs.map((r) => r[figure]));
+    results.push({ ...row, fcp: of('fcp'), lcp: of('lcp'), tti: of('tti'), runs });
   }
 
   console.log(`Lighthouse ${lighthouseVersion()} mobile defaults, median of ${RUNS} runs (aim: FCP <= 1.5 s, LCP <= 2.0 s)`);
-  console.log(`${'page'.padEnd(34)} ${'FCP'.padStart(8)} ${'LCP'.padStart(8)}   runs (FCP / LCP)`);
+  // Time to Interactive beside them: when the page answers a tap, which a first frame drawn ahead
+  // of the script does not make any sooner.
+  console.log(`${'page'.padEnd(34)} ${'FCP'.padStart(8)} ${'LCP'.padStart(8)} ${'TTI'.padStart(8)}   runs (FCP / LCP)`);
   for (const r of results) {
     const each = r.runs.map((x) => `${(x.fcp / 1000).toFixed(2)}/${(x.lcp / 1000).toFixed(2)}`).join(' ');
-    console.log(`${r.name.padEnd(34)} ${seconds(r.fcp).padStart(8)} ${seconds(r.lcp).padStart(8)}   ${each}`);
+    const figures = [r.fcp, r.lcp, r.tti].map((ms) => seconds(ms).padStart(8)).join(' ');
+    console.log(`${r.name.padEnd(34)} ${figures}   ${each}`);
   }
 } finally {
   for (const close of closers.reverse()) await close().catch(() => {});

@@ -192,6 +192,16 @@ describe('the native settings check', () => {
       /script-src allows 'unsafe-inline'/,
     ],
     [
+      'the first frame script left without its hash',
+      (html) => html.replace(/ 'sha256-[^']+'/, ''),
+      /script-src lacks 'sha256-[^']+', the hash of an inline script/,
+    ],
+    [
+      'a hash of a script the page does not hold',
+      (html) => html.replace("script-src 'self'", "script-src 'self' 'sha256-AAAA'"),
+      /script-src allows 'sha256-AAAA'/,
+    ],
+    [
       'connections to any plain-HTTP host',
       (html) => html.replace('https://service.example.invalid', 'http://service.example.invalid'),
       /connect-src allows http:\/\/service\.example\.invalid, which is not one service origin/,

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { checkServiceOrigin } from '../src/configRules.ts';
+import { inlineScriptsOf, scriptHash } from './csp.ts';
 
 const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const ANDROID_RES = 'android/app/src/main/res';
@@ -370,7 +371,14 @@ export function checkBuiltPage(html: string, where: string, fix: string, problem
     if (extra.length > 0) wrong(`${directive} allows ${extra.join(' ')}; ${why}`);
   };
   only('default-src', ["'self'", "'none'"], 'anything not named falls back to the app itself');
-  only('script-src', ["'self'"], 'scripts come from the app itself only');
+  // An inline script may run only by the hash of its own text: one the page does not hold is
+  // room for a script nobody reviewed.
+  const inlineHashes = inlineScriptsOf(html).map(scriptHash);
+  only('script-src', ["'self'", ...inlineHashes], "scripts come from the app itself, or are the page's own inline ones by hash");
+  const scriptSources = policy.get('script-src') ?? [];
+  for (const hash of inlineHashes.filter((h) => !scriptSources.includes(h))) {
+    wrong(`script-src lacks ${hash}, the hash of an inline script of the page, which the phone would then refuse to run`);
+  }
   only('object-src', ["'none'"], 'no plugins or objects');
   only('base-uri', ["'none'"], 'no base address');
   only('img-src', ["'self'", 'data:'], 'pictures come from the app or data URLs only');

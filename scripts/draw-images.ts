@@ -1,6 +1,8 @@
 // Draws the app's three pictures from the shapes below, so that they are ours and can be redrawn.
 // Run: npx tsx scripts/draw-images.ts
 import { chromium } from 'playwright';
+import { readFileSync, writeFileSync } from 'node:fs';
+import UPNG from 'upng-js';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
 const MAP = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800">
@@ -41,7 +43,9 @@ const BANNER = `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="400
 </svg>`;
 
 const pictures = [
-  { svg: MAP, file: 'src/assets/images/orvanta_map.png', size: { width: 600, height: 800 }, type: 'png' as const },
+  // The map is built into the stylesheet for the first frame, so it is kept to 16 colours: a
+  // third of the size, and its flat shapes look the same.
+  { svg: MAP, file: 'src/assets/images/orvanta_map.png', size: { width: 600, height: 800 }, type: 'png' as const, colours: 16 },
   { svg: EMBLEM, file: 'src/assets/images/election_commision_logo.png', size: { width: 240, height: 240 }, type: 'png' as const },
   { svg: BANNER, file: 'src/assets/images/splash2.jpeg', size: { width: 1200, height: 400 }, type: 'jpeg' as const },
 ];
@@ -53,6 +57,11 @@ try {
     await page.setContent(`<html><body style="margin:0">${p.svg}</body></html>`);
     await page.screenshot({ path: p.file, type: p.type, ...(p.type === 'jpeg' ? { quality: 80 } : {}) });
     await page.close();
+    if ('colours' in p && p.colours !== undefined) {
+      const drawn = UPNG.decode(readFileSync(p.file).buffer);
+      const [rgba] = UPNG.toRGBA8(drawn);
+      writeFileSync(p.file, Buffer.from(UPNG.encode([rgba!], drawn.width, drawn.height, p.colours)));
+    }
     console.log(`drew ${p.file}`);
   }
 } finally {

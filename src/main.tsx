@@ -5,20 +5,7 @@ import { LocalStore } from './store/LocalStore';
 import { loadFirstScreen, loadOtherScreens, MyApp } from './App';
 import { prefetchDialogs } from './ui/dialogs';
 import { prefetchNotices } from './ui/notices';
-import backdropUrl from './assets/images/orvanta_map.png';
-
-/**
- * The mobile number page's largest picture is its backdrop: its load starts now rather than once
- * the page has been drawn. The shell gets no such head start: there the picture would compete with
- * the shell's own script, which it waits for anyway, and it measured slower.
- */
-function preloadSignInBackdrop(): void {
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'image';
-  link.href = backdropUrl;
-  document.head.append(link);
-}
+import './firstFrame.css';
 
 /**
  * Once the first screen is fully drawn, the code kept out of the first script is fetched, so that
@@ -39,7 +26,6 @@ async function main(): Promise<void> {
   setupToolkit();
   const store = await LocalStore.open();
   const isLoggedIn = store.getBool('isLoggedIn') ?? false;
-  if (!isLoggedIn) preloadSignInBackdrop();
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element in index.html');
   await loadFirstScreen(isLoggedIn, location.pathname);

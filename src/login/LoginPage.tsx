@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
-import mapUrl from '../assets/images/orvanta_map.png';
 import { describeError } from '../api/readers';
 import { fetchMobileStatus, isRegistered, sendOTP, type MobileStatus } from '../api/signin';
 import { getUserDataProvider } from '../notifier/UserDataProvider';
@@ -11,6 +10,7 @@ import { showNotice } from '../ui/notices';
 import { useScreen, type Screen } from '../ui/screen';
 import { Abandoned, trace, unawaited } from '../trace';
 import { drawCode } from './drawCode';
+import { SIGN_IN_HEADING, SIGN_IN_OFFICE, SIGN_IN_TITLE } from './signInTexts';
 import { withCountryCode } from './mobileNumber';
 import { OtpVerificationPage } from './OtpVerificationPage';
 import './signin.css';
@@ -98,16 +98,11 @@ export function LoginPage() {
         <IonToolbar />
       </IonHeader>
       <IonContent className="ion-padding">
-        <div
-          slot="fixed"
-          className="signin-backdrop"
-          style={{ backgroundImage: `url(${mapUrl})`, opacity: 0.2 }}
-          aria-hidden="true"
-        />
+        <div slot="fixed" className="signin-backdrop" aria-hidden="true" />
         <div className="signin-body">
-          <h1 className="signin-heading">Tellora</h1>
-          <p className="signin-line">Chief Electoral Officer,Orvanta</p>
-          <h2 className="signin-heading">OTP Verification</h2>
+          <h1 className="signin-heading">{SIGN_IN_TITLE}</h1>
+          <p className="signin-line">{SIGN_IN_OFFICE}</p>
+          <h2 className="signin-heading">{SIGN_IN_HEADING}</h2>
           <div className="phone-row">
             <span className="country">+91</span>
             <span className="bar" aria-hidden="true">

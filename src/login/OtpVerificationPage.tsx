@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ChangeEvent, type ClipboardEvent } from 'react';
 import { IonButton, IonContent } from '@ionic/react';
 import { BackHeader } from '../widgets/BackHeader';
-import mapUrl from '../assets/images/orvanta_map.png';
 import { ApiService } from '../api/ApiService';
 import { sendOTP } from '../api/signin';
 import { AppConfig } from '../config';
@@ -136,12 +135,7 @@ export function OtpVerificationPage({ mobileno, sentCode: firstCode }: OtpVerifi
         <b>OTP Verification</b>
       </BackHeader>
       <IonContent className="ion-padding">
-        <div
-          slot="fixed"
-          className="signin-backdrop"
-          style={{ backgroundImage: `url(${mapUrl})`, opacity: 0.1 }}
-          aria-hidden="true"
-        />
+        <div slot="fixed" className="signin-backdrop" style={{ opacity: 0.1 }} aria-hidden="true" />
         <div className="signin-body">
           <div className="otp-boxes">
             {digits.map((digit, i) => (

@@ -3,31 +3,7 @@ import { Preferences } from '@capacitor/preferences';
 // screen waits for the store: bundled here, the browser build reads the flag without a round trip.
 import '@capacitor/preferences/dist/esm/web.js';
 import { trace } from '../trace';
-
-// Preferences keeps strings only, so every value is saved with its type: a key read with another
-// type than it was written with, or holding something this app did not write, reads as none.
-type Stored = { b: boolean } | { i: number } | { s: string };
-
-function encode(value: Stored): string {
-  return JSON.stringify(value);
-}
-
-function decode(text: string | null): Stored | null {
-  if (text === null) return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-    const keys = Object.keys(parsed);
-    if (keys.length !== 1) return null;
-    const record = parsed as Record<string, unknown>;
-    if (typeof record.b === 'boolean') return { b: record.b };
-    if (typeof record.i === 'number' && Number.isSafeInteger(record.i)) return { i: record.i };
-    if (typeof record.s === 'string') return { s: record.s };
-    return null;
-  } catch {
-    return null;
-  }
-}
+import { decode, encode, type Stored } from './encoding';
 
 /**
  * The phone's key-value store. Every value lives in memory from the moment it is written, so the

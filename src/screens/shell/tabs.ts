@@ -1,11 +1,13 @@
 import type { ComponentType } from 'react';
-import { checkmarkDone, flag, home, people, time } from 'ionicons/icons';
 import { HomePage } from '../home/HomePage';
 import { InitialEventPage } from '../event/initial/InitialEventPage';
 import { TurnOutEventPage } from '../event/turnout/TurnOutEventPage';
 import { CLosingEvent } from '../event/closing/CLosingEvent';
 import { HistoryPage } from '../event/history/HistoryPage';
 import type { TabPageProps } from '../tabPage';
+import { TAB_FACES } from './tabFaces';
+
+const [HOME, INITIAL, TURNOUT, CLOSING, HISTORY] = TAB_FACES;
 
 export interface ShellTab {
   readonly label: string;
@@ -18,9 +20,9 @@ export interface ShellTab {
 
 /** The bottom bar's tabs, in their order. */
 export const SHELL_TABS: readonly ShellTab[] = [
-  { label: 'Home', icon: home, page: HomePage, key: 'HomePageKey', refreshedOnTap: false },
-  { label: 'Initial', icon: flag, page: InitialEventPage, key: 'initialEventKey', refreshedOnTap: true },
-  { label: 'Turnout', icon: people, page: TurnOutEventPage, key: 'turnoutKey', refreshedOnTap: true },
-  { label: 'Closing', icon: checkmarkDone, page: CLosingEvent, key: 'closingKey', refreshedOnTap: true },
-  { label: 'History', icon: time, page: HistoryPage, key: 'historyKey', refreshedOnTap: true },
+  { ...HOME, page: HomePage, key: 'HomePageKey', refreshedOnTap: false },
+  { ...INITIAL, page: InitialEventPage, key: 'initialEventKey', refreshedOnTap: true },
+  { ...TURNOUT, page: TurnOutEventPage, key: 'turnoutKey', refreshedOnTap: true },
+  { ...CLOSING, page: CLosingEvent, key: 'closingKey', refreshedOnTap: true },
+  { ...HISTORY, page: HistoryPage, key: 'historyKey', refreshedOnTap: true },
 ];
