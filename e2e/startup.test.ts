@@ -57,7 +57,7 @@ test.describe('the first frame, drawn before the app has loaded', () => {
     const release = await holdTheApp(page);
     void page.reload().catch(() => {});
     await expect(frame(page)).toHaveCount(1);
-    const labels = await frame(page).locator('.first-frame-tab').allTextContents();
+    const labels = await frame(page).locator('.shell-tab').allTextContents();
     expect(labels).toEqual(['Home', 'Initial', 'Turnout', 'Closing', 'History']);
     await expect(frame(page).locator('h1')).toHaveCount(0);
 

@@ -111,12 +111,6 @@ function printDetails(audits) {
       `  ${r.networkRequestTime.toFixed(0).padStart(6)} ${r.networkEndTime.toFixed(0).padStart(6)} ${String(r.transferSize).padStart(7)} ${r.priority} ${r.resourceType} ${r.url}`,
     );
   }
-  for (const table of audits['largest-contentful-paint-element']?.details?.items ?? []) {
-    for (const item of table.items ?? []) {
-      if (item.node) console.error(`  largest content: ${item.node.snippet}`);
-      else if (item.phase) console.error(`  ${item.phase}: ${item.timing.toFixed(0)} ms`);
-    }
-  }
   const m = audits.metrics.details.items[0];
   console.error(
     `  observed: fcp ${m.observedFirstContentfulPaint} lcp ${m.observedLargestContentfulPaint} load ${m.observedLoad} navStart ${m.observedNavigationStart}`,

@@ -47,7 +47,12 @@ describe('the built start page', () => {
   beforeAll(async () => {
     outDir = mkdtempSync(join(tmpdir(), 'zami-frame-build-'));
     vi.stubEnv('VITE_SERVICE_ORIGIN', 'https://service.example.invalid');
-    await build({ configFile: join(REPO, 'vite.config.ts'), root: REPO, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+    await build({
+      configFile: join(REPO, 'vite.config.ts'),
+      root: REPO,
+      logLevel: 'silent',
+      build: { outDir, emptyOutDir: true },
+    });
     vi.unstubAllEnvs();
     html = readFileSync(join(outDir, 'index.html'), 'utf8');
   }, 120_000);

@@ -46,7 +46,7 @@ export function firstFrameScript(): string {
 export function firstFrameMarkup(): string {
   const [chosen, ...others] = TAB_FACES;
   const tab = (face: { label: string; icon: string }, selected: boolean) =>
-    `<span class="first-frame-tab${selected ? ' first-frame-tab-chosen' : ''}">${inlineIcon(face.icon)}<span>${escapeHtml(face.label)}</span></span>`;
+    `<span class="shell-tab"${selected ? ' aria-selected="true"' : ''}>${inlineIcon(face.icon)}<span>${escapeHtml(face.label)}</span></span>`;
   return [
     '<div class="first-frame first-frame-sign-in" aria-hidden="true">',
     '<div class="first-frame-bar"></div>',
@@ -60,7 +60,7 @@ export function firstFrameMarkup(): string {
     '<div class="first-frame first-frame-shell" aria-hidden="true">',
     `<div class="first-frame-bar"><span class="first-frame-menu">${inlineIcon(menuSharp)}</span></div>`,
     '<div class="first-frame-content"><span class="first-frame-spinner"></span></div>',
-    `<div class="first-frame-tabs">${[tab(chosen, true), ...others.map((face) => tab(face, false))].join('')}</div>`,
+    `<div class="first-frame-tabs"><div class="shell-tabs-row">${[tab(chosen, true), ...others.map((face) => tab(face, false))].join('')}</div></div>`,
     '</div>',
   ].join('');
 }
@@ -172,12 +172,14 @@ const CHARSET = /<meta\s+charset=[^>]*>/i;
 const CHOOSER = `<script>${firstFrameScript()}</script>`;
 const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
-/** The frame in the page; in a build, also the app's script started once the frame is up. */
+/** The frame in the built page, and the app's script started once the frame is up. */
 export function firstFramePlugin(): Plugin[] {
   let base = '/';
   return [
     {
       name: 'zami-first-frame',
+      // The dev server brings its styles with its scripts, so a frame there would show unstyled.
+      apply: 'build',
       transformIndexHtml: {
         order: 'pre',
         handler(html) {

@@ -6,6 +6,7 @@ import { loadFirstScreen, loadOtherScreens, MyApp } from './App';
 import { prefetchDialogs } from './ui/dialogs';
 import { prefetchNotices } from './ui/notices';
 import './firstFrame.css';
+import './screens/shell/tabBar.css';
 
 /**
  * Once the first screen is fully drawn, the code kept out of the first script is fetched, so that

@@ -1,6 +1,7 @@
 import { IonFooter, IonIcon, IonToolbar } from '@ionic/react';
 import type { ShellTab } from './tabs';
 import { NOTICE_ANCHOR } from '../../ui/notices';
+import './tabBar.css';
 
 export function ShellTabBar({
   tabs,
