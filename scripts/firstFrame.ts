@@ -76,10 +76,9 @@ export interface StartFiles {
 }
 
 /**
- * Starts the app's script once the chosen frame is on the screen, backdrop included. The script's
- * download begins at the frame's first rendering step, which comes once the stylesheet is in: on
- * a slow line the frame's own files have the line to themselves, and the script, which needs far
- * longer, follows at once. The shell's own files come beside it rather than after it has run.
+ * Fetches and starts the app's script once the chosen frame is on the screen, backdrop included:
+ * on a slow line the frame's own files have the line to themselves, and the script, which needs
+ * far longer, follows at once. The shell's own files come beside it rather than after it has run.
  * "On the screen" is what the browser reports as painted: a frame replaced before then would have
  * been drawn for nobody. A browser that cannot tell gets the app after the next frame, and a
  * frame that does not come holds the app back `holdMs` at most.
@@ -89,6 +88,14 @@ export function appStarterScript(files: StartFiles, holdMs = 1000): string {
     '(function () {',
     "  var frame = document.documentElement.getAttribute('data-first-frame');",
     '  var started = false;',
+    '  function fetchEarly(rel, as, href) {',
+    "    var link = document.createElement('link');",
+    '    link.rel = rel;',
+    '    if (as) link.as = as;',
+    "    link.crossOrigin = '';",
+    '    link.href = href;',
+    '    document.head.appendChild(link);',
+    '  }',
     '  function start() {',
     '    if (started) return;',
     '    started = true;',
@@ -99,22 +106,11 @@ export function appStarterScript(files: StartFiles, holdMs = 1000): string {
     // An inserted script runs as soon as it is in, and the app needs the whole page.
     "    if (document.readyState !== 'loading') document.head.appendChild(script);",
     "    else document.addEventListener('DOMContentLoaded', function () { document.head.appendChild(script); });",
-    '  }',
-    '  if (!frame) return start();',
-    '  function fetchEarly(rel, as, href) {',
-    "    var link = document.createElement('link');",
-    '    link.rel = rel;',
-    '    if (as) link.as = as;',
-    "    link.crossOrigin = '';",
-    '    link.href = href;',
-    '    document.head.appendChild(link);',
-    '  }',
-    '  requestAnimationFrame(function () {',
-    `    fetchEarly('modulepreload', '', ${JSON.stringify(files.entry)});`,
     "    if (frame !== 'shell') return;",
     `    ${JSON.stringify(files.shellScripts)}.forEach(function (href) { fetchEarly('modulepreload', '', href); });`,
     `    ${JSON.stringify(files.shellStyles)}.forEach(function (href) { fetchEarly('preload', 'style', href); });`,
-    '  });',
+    '  }',
+    '  if (!frame) return start();',
     `  setTimeout(start, ${holdMs});`,
     '  function once(type, shown) {',
     '    var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];',
