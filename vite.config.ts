@@ -4,7 +4,6 @@ import { checkServiceOrigin } from './src/configRules.ts';
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
 import { firstFramePlugin } from './scripts/firstFrame.ts';
 
-const SIGN_IN_BACKDROP = '/src/assets/images/orvanta_map.png';
 const SIM_ORIGIN = `http://127.0.0.1:${process.env.SIM_PORT ?? '8787'}`;
 
 export default defineConfig(({ command, mode }) => {
@@ -31,9 +30,6 @@ export default defineConfig(({ command, mode }) => {
     preview: { host: '127.0.0.1' },
     build: {
       target: 'es2022',
-      // The sign-in backdrop is the first frame's largest picture: inside the stylesheet, it costs
-      // no request of its own on a slow line. Everything else keeps the bundler's own rule.
-      assetsInlineLimit: (file: string) => (file.endsWith(SIGN_IN_BACKDROP) ? true : undefined),
       sourcemap: false,
       manifest: true,
       rolldownOptions: {

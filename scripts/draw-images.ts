@@ -43,8 +43,8 @@ const BANNER = `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="400
 </svg>`;
 
 const pictures = [
-  // The map is built into the stylesheet for the first frame, so it is kept to 16 colours: a
-  // third of the size, and its flat shapes look the same.
+  // The mobile number page's script waits until the first frame has drawn the map, so it is kept
+  // to 16 colours: a third of the size, and its flat shapes look the same.
   { svg: MAP, file: 'src/assets/images/orvanta_map.png', size: { width: 600, height: 800 }, type: 'png' as const, colours: 16 },
   { svg: EMBLEM, file: 'src/assets/images/election_commision_logo.png', size: { width: 240, height: 240 }, type: 'png' as const },
   { svg: BANNER, file: 'src/assets/images/splash2.jpeg', size: { width: 1200, height: 400 }, type: 'jpeg' as const },

@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
@@ -59,14 +59,15 @@ describe('the built start page', () => {
 
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
-  it('leaves starting the app to its starter, which names only files the build holds', () => {
+  it("leaves starting the app to its starter, which names the app's own script", () => {
     expect(html).not.toMatch(/<script type="module"[^>]*src=/);
     const starter = inlineScriptsOf(html).find((text) => text.includes("script.type = 'module'"));
-    expect(starter).toBeDefined();
-    const named = [...starter!.matchAll(/"(\/assets\/[^"]+)"/g)].map((m) => m[1]!);
-    // The app's script, and for the shell its scripts and styles.
-    expect(named.filter((file) => file.endsWith('.js')).length).toBeGreaterThanOrEqual(3);
-    expect(named.some((file) => file.endsWith('.css'))).toBe(true);
-    for (const file of named) expect(existsSync(join(outDir, file)), file).toBe(true);
+    const named = new Set([...(starter ?? '').matchAll(/"(\/assets\/[^"]+)"/g)].map((m) => m[1]!));
+    const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+      string,
+      { file: string; isEntry?: boolean }
+    >;
+    const entries = Object.values(manifest).filter((chunk) => chunk.isEntry);
+    expect([...named]).toEqual(entries.map((chunk) => `/${chunk.file}`));
   });
 });

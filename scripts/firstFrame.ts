@@ -4,7 +4,6 @@
 // replaces it with the live page when it renders. Which of the two first screens it is depends
 // on the signed-in flag, so a few lines in the head read it from the browser's storage.
 import type { Plugin } from 'vite';
-import type { OutputAsset, OutputChunk } from 'rolldown';
 import { menuSharp } from 'ionicons/icons';
 import { BROWSER_KEY_PREFIX, encode } from '../src/store/encoding.ts';
 import { SIGN_IN_HEADING, SIGN_IN_OFFICE, SIGN_IN_TITLE } from '../src/login/signInTexts.ts';
@@ -68,49 +67,40 @@ export function firstFrameMarkup(): string {
 /** The backdrop's name for the browser's element timing, which tells when it is on the screen. */
 const BACKDROP_TIMING = 'first-frame-backdrop';
 
-/** What the app's start needs fetched: its script, and for the shell the shell's own files. */
-export interface StartFiles {
-  readonly entry: string;
-  readonly shellScripts: readonly string[];
-  readonly shellStyles: readonly string[];
-}
-
 /**
- * Fetches and starts the app's script once the chosen frame is on the screen, backdrop included:
- * on a slow line the frame's own files have the line to themselves, and the script, which needs
- * far longer, follows at once. The shell's own files come beside it rather than after it has run.
- * "On the screen" is what the browser reports as painted: a frame replaced before then would have
- * been drawn for nobody. A browser that cannot tell gets the app after the next frame, and a
- * frame that does not come holds the app back `holdMs` at most.
+ * Starts the app's script once the chosen frame is on the screen, backdrop included: a frame
+ * replaced before then would have been drawn for nobody. "On the screen" is what the browser
+ * reports as painted; a browser that cannot tell gets the app after the next frame, and a frame
+ * that does not come holds the app back `holdMs` at most.
+ * Behind the mobile number page the script is only fetched then, so that on a slow line the
+ * frame's own files have the line to themselves. The shell's banner waits for the script and
+ * then for the office, so there the script is fetched at once, at low priority.
  */
-export function appStarterScript(files: StartFiles, holdMs = 1000): string {
+export function appStarterScript(entry: string, holdMs = 1000): string {
   return [
     '(function () {',
     "  var frame = document.documentElement.getAttribute('data-first-frame');",
     '  var started = false;',
-    '  function fetchEarly(rel, as, href) {',
-    "    var link = document.createElement('link');",
-    '    link.rel = rel;',
-    '    if (as) link.as = as;',
-    "    link.crossOrigin = '';",
-    '    link.href = href;',
-    '    document.head.appendChild(link);',
-    '  }',
     '  function start() {',
     '    if (started) return;',
     '    started = true;',
     "    var script = document.createElement('script');",
     "    script.type = 'module';",
     "    script.crossOrigin = '';",
-    `    script.src = ${JSON.stringify(files.entry)};`,
+    `    script.src = ${JSON.stringify(entry)};`,
     // An inserted script runs as soon as it is in, and the app needs the whole page.
     "    if (document.readyState !== 'loading') document.head.appendChild(script);",
     "    else document.addEventListener('DOMContentLoaded', function () { document.head.appendChild(script); });",
-    "    if (frame !== 'shell') return;",
-    `    ${JSON.stringify(files.shellScripts)}.forEach(function (href) { fetchEarly('modulepreload', '', href); });`,
-    `    ${JSON.stringify(files.shellStyles)}.forEach(function (href) { fetchEarly('preload', 'style', href); });`,
     '  }',
     '  if (!frame) return start();',
+    "  if (frame === 'shell') {",
+    "    var early = document.createElement('link');",
+    "    early.rel = 'modulepreload';",
+    "    early.fetchPriority = 'low';",
+    "    early.crossOrigin = '';",
+    `    early.href = ${JSON.stringify(entry)};`,
+    '    document.head.appendChild(early);',
+    '  }',
     `  setTimeout(start, ${holdMs});`,
     '  function once(type, shown) {',
     '    var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];',
@@ -130,39 +120,6 @@ export function appStarterScript(files: StartFiles, holdMs = 1000): string {
   ].join('\n');
 }
 
-// The modules that the app fetches before it draws a signed-in official's first screen.
-const SHELL_MODULES = ['src/screens/shell/NavigationPage.tsx', 'src/screens/home/HomePage.tsx'];
-
-type Bundle = Record<string, OutputAsset | OutputChunk>;
-
-/** The shell's scripts and styles beyond what the app's own script brings with it. */
-function shellFiles(bundle: Bundle, entry: OutputChunk, base: string): Pick<StartFiles, 'shellScripts' | 'shellStyles'> {
-  const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
-  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const closure = (from: OutputChunk, into: Set<OutputChunk>) => {
-    if (into.has(from)) return;
-    into.add(from);
-    for (const name of from.imports) {
-      const chunk = byName.get(name);
-      if (chunk) closure(chunk, into);
-    }
-  };
-  const brought = new Set<OutputChunk>();
-  closure(entry, brought);
-  const needed = new Set<OutputChunk>();
-  for (const module of SHELL_MODULES) {
-    const chunk = chunks.find((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(`/${module}`)));
-    if (!chunk) throw new Error(`the build holds no script of its own for ${module}, which the shell's start fetches`);
-    closure(chunk, needed);
-  }
-  const extra = [...needed].filter((chunk) => !brought.has(chunk));
-  const styles = extra.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
-  return {
-    shellScripts: extra.map((chunk) => `${base}${chunk.fileName}`),
-    shellStyles: [...new Set(styles)].map((name) => `${base}${name}`),
-  };
-}
-
 const ROOT = /<div id="root"><\/div>/;
 const CHARSET = /<meta\s+charset=[^>]*>/i;
 const CHOOSER = `<script>${firstFrameScript()}</script>`;
@@ -170,7 +127,6 @@ const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
 /** The frame in the built page, and the app's script started once the frame is up. */
 export function firstFramePlugin(): Plugin[] {
-  let base = '/';
   return [
     {
       name: 'zami-first-frame',
@@ -191,22 +147,14 @@ export function firstFramePlugin(): Plugin[] {
     {
       name: 'zami-first-frame-starter',
       apply: 'build',
-      configResolved(config) {
-        base = config.base;
-      },
       transformIndexHtml: {
         order: 'post',
-        handler(html, ctx) {
+        handler(html) {
           const entry = ENTRY.exec(html);
           const src = entry?.[1];
           if (!entry || !src) throw new Error("the built index.html has no module script of the app's own to start");
           if (!html.includes(CHOOSER)) throw new Error('the built index.html lost the first frame script');
-          const bundle = ctx.bundle ?? {};
-          const entryChunk = Object.values(bundle).find(
-            (o): o is OutputChunk => o.type === 'chunk' && `${base}${o.fileName}` === src,
-          );
-          if (!entryChunk) throw new Error(`the build holds no ${src}, which index.html starts`);
-          const starter = `<script>${appStarterScript({ entry: src, ...shellFiles(bundle, entryChunk, base) })}</script>`;
+          const starter = `<script>${appStarterScript(src)}</script>`;
           return html.replace(entry[0], () => '').replace(CHOOSER, () => `${CHOOSER}\n    ${starter}`);
         },
       },
