@@ -133,8 +133,18 @@ function stops(page: Page, problems: string[]): Stop {
   return async (where, options = {}) => {
     // A notice hovers over the bottom for a few seconds; the other checks wait until it has gone.
     if (!options.overlaid) await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
-    // Whatever is sliding in has settled: the checks measure where things end up.
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    // Whatever is sliding in has settled: the checks measure where things end up. A page just
+    // pushed may not have begun its entrance yet, so the pages' own opacity is awaited too: a
+    // check during the fade would measure colours half-way to the page's own.
+    await page.waitForFunction(
+      () =>
+        document.getAnimations().every((a) => a.playState !== 'running' && !a.pending) &&
+        [...document.querySelectorAll('.ion-page')].every(
+          (p) =>
+            p.classList.contains('ion-page-hidden') ||
+            (!p.classList.contains('ion-page-invisible') && getComputedStyle(p).opacity === '1'),
+        ),
+    );
     const axe = await new AxeBuilder({ page }).analyze();
     for (const v of axe.violations) {
       if (v.impact !== 'serious' && v.impact !== 'critical') continue;
