@@ -74,13 +74,18 @@ describe('sendOTP', () => {
     await expect.poll(toastMessages).toEqual(['marker']);
   });
 
-  it('keeps the code out of the trace when the failure quotes the address', async () => {
+  it.each([
+    ['quotes the address', (url: string) => new TypeError(`Could not reach ${url}`)],
+    // A text the app does not write may carry the code in a form no mask would look for.
+    ['spells the code out', () => new Error('request with otp 4-8-2-1 timed out')],
+  ])('keeps the code out of the trace when the failure %s', async (_, failure) => {
     const url = `${origin}/zamiapi/zamiapi/otp/ZAMI?mobilenum=919800000007&otp=4821&userid=919800000007`;
-    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError(`Could not reach ${url}`));
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(failure(url));
     const lines = traceLines();
     await sendOTP(here, '919800000007', '4821');
     expect(lines().some((line) => line.startsWith('Error sending OTP: '))).toBe(true);
     expect(lines().join('\n')).not.toContain('4821');
+    expect(lines().join('\n')).not.toMatch(/4\D?8\D?2\D?1/);
     await expect.poll(toastMessages).toEqual(['Failed to send OTP']);
   });
 });

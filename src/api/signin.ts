@@ -62,8 +62,10 @@ export async function sendOTP(page: Screen, mobileno: string, code: string): Pro
   ]);
   const outcome = await exchange(get(url), (reply) => reply.status === 200);
   if (outcome.kind === 'unanswered') {
-    // A transport error may quote the address, and the address carries the code.
-    trace('Error sending OTP: ', outcome.description.split(code).join('****'));
+    // Only the kind of error is written: its text may quote the address, which carries the code,
+    // and masking the code out of a text we do not control cannot be relied on.
+    const kind = outcome.error instanceof Error ? outcome.error.name : typeof outcome.error;
+    trace('Error sending OTP: ', `no reply from the service (${kind})`);
   }
   showSnackbar(page, outcome.kind === 'answered' && outcome.value ? 'OTP Sent Successfully' : 'Failed to send OTP');
 }
