@@ -2,6 +2,7 @@ import { alertController, type AlertInput } from '@ionic/core/components';
 import type { Screen } from './screen';
 import { currentSignIn } from '../signIn';
 import { trace } from '../trace';
+import { defineOnFirstUse } from './lazyElement';
 import './dialogs.css';
 
 export interface DialogButton {
@@ -61,17 +62,7 @@ const ERROR_CLASS = 'dialog-error';
 
 // The toolkit's dialog is a large script that no first screen needs: it is fetched when the first
 // dialog opens, and that dialog waits for it.
-let alertDefined: Promise<void> | null = null;
-function defineAlert(): Promise<void> {
-  alertDefined ??= import('@ionic/core/components/ion-alert.js').then(
-    (m) => m.defineCustomElement(),
-    (error: unknown) => {
-      alertDefined = null; // a failed fetch (a network blip) is tried again by the next dialog
-      throw error;
-    },
-  );
-  return alertDefined;
-}
+const defineAlert = defineOnFirstUse(() => import('@ionic/core/components/ion-alert.js'));
 
 /** Fetches the dialog's code ahead of the first dialog, so that it opens at once. */
 export function prefetchDialogs(): void {

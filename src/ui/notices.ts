@@ -1,6 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import type { Screen } from './screen';
 import { trace } from '../trace';
+import { defineOnFirstUse } from './lazyElement';
 
 export interface NoticeOptions {
   readonly durationMs: number;
@@ -26,17 +27,7 @@ let generation = 0;
 export const NOTICE_ANCHOR = 'notice-anchor';
 
 // The toolkit's notice is fetched when the first notice is shown, not with the first screen.
-let toastDefined: Promise<void> | null = null;
-function defineToast(): Promise<void> {
-  toastDefined ??= import('@ionic/core/components/ion-toast.js').then(
-    (m) => m.defineCustomElement(),
-    (error: unknown) => {
-      toastDefined = null; // a failed fetch (a network blip) is tried again by the next notice
-      throw error;
-    },
-  );
-  return toastDefined;
-}
+const defineToast = defineOnFirstUse(() => import('@ionic/core/components/ion-toast.js'));
 
 /** Fetches the notice's code ahead of the first notice. */
 export function prefetchNotices(): void {

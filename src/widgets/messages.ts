@@ -11,24 +11,23 @@ export function showSnackBar(page: Screen, message: string): void {
   showNotice(page, message, { durationMs: STANDARD_NOTICE_MS, floating: true });
 }
 
-/** A dialog whose title is the message, with one "OK" that closes it. */
-export function showAlertDialogBoxWithTitle(page: Screen, message: string): void {
+function titleOnlyDialog(page: Screen, message: string, onOk: () => Promise<void>): void {
   if (!page.alive) return;
   openDialog({
     header: message,
     cssClass: 'dialog-title-only',
-    buttons: [{ text: 'OK', action: () => void pageStack.closeTop() }],
+    buttons: [{ text: 'OK', action: () => void onOk() }],
   });
+}
+
+/** A dialog whose title is the message, with one "OK" that closes it. */
+export function showAlertDialogBoxWithTitle(page: Screen, message: string): void {
+  titleOnlyDialog(page, message, () => pageStack.closeTop());
 }
 
 /** As above, but "OK" also closes the incident confirmation beneath it. */
 export function showAlertDialogForIncident(page: Screen, message: string): void {
-  if (!page.alive) return;
-  openDialog({
-    header: message,
-    cssClass: 'dialog-title-only',
-    buttons: [{ text: 'OK', action: () => void pageStack.closeTopTwo() }],
-  });
+  titleOnlyDialog(page, message, () => pageStack.closeTopTwo());
 }
 
 /** The turnout answer: the response and the office's three totals, one bold line each; "OK" closes it. */
