@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { askForCode, choose, enterCode, openDrawer, resetSim, smsCode } from './fixtures';
+import { askForCode, choose, enterCode, openDrawer, openTab, resetSim, smsCode } from './fixtures';
 
 // Every page and dialog an official can reach, walked at the phone's normal text size and again
 // with its large-font setting at 200 %. At each stop: no serious or critical finding of the
@@ -156,11 +156,6 @@ function stops(page: Page, problems: string[]): Stop {
     for (const u of found.unreachable) problems.push(`${where}: out of reach: ${u}`);
     for (const c of found.cut) problems.push(`${where}: text cut off: ${c}`);
   };
-}
-
-async function openTab(page: Page, tab: string): Promise<void> {
-  await page.getByRole('tab', { name: tab }).click();
-  await expect(page.getByRole('tabpanel', { name: tab })).toBeVisible();
 }
 
 async function chooseEvent(page: Page, label: string, stop: Stop, where: string): Promise<void> {

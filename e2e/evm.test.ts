@@ -1,19 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { choose, launchSignedIn, OFFICIAL, openDrawer, resetSim, SIM, simState } from './fixtures';
+import { expect, test, type Page } from '@playwright/test';
+import { choose, launchSignedIn, openDrawer, pickByLastDigits, reserveIds, resetSim, simState } from './fixtures';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
 
 const ELECTION = 'General Election to Legislative Assembly 2026';
-
-async function reserveIds(request: APIRequestContext, partno: string, type: string): Promise<string[]> {
-  const reply = await request.get(
-    `${SIM}/zamiapi/evm/reserveunit?userstatus=Active&mobile=${OFFICIAL}&acno=7&partno=${partno}&election=1`,
-  );
-  const units = (await reply.json()) as { unit_id: string; unit_type: string }[];
-  return units.filter((u) => u.unit_type === type).map((u) => u.unit_id);
-}
 
 /** Relaunched on a phone where part `partno` of the first election was chosen earlier. */
 async function atWork(page: Page, partno: string): Promise<void> {
@@ -26,15 +18,6 @@ async function pastBatteryAdvice(page: Page): Promise<void> {
   await expect(advice).toContainText('Check whether Battery is Dead');
   await advice.getByRole('button', { name: 'OK' }).click();
   await expect(advice).toHaveCount(0);
-}
-
-/** Types the last five digits of the id into its picker, as the note says, and taps the id. */
-async function pickByLastDigits(page: Page, label: string, id: string): Promise<void> {
-  const field = page.getByRole('combobox', { name: label });
-  await field.click();
-  await field.pressSequentially(id.slice(-5));
-  await page.getByRole('option', { name: id, exact: true }).click();
-  await expect(field).toHaveValue(id);
 }
 
 async function confirmAndLeave(page: Page, confirmation: string | RegExp, ok: string): Promise<void> {

@@ -94,6 +94,29 @@ export async function choose(page: Page, field: RegExp, entry: string): Promise<
   await expect(page.getByRole('radio', { name: entry, exact: true })).toBeHidden();
 }
 
+export async function openTab(page: Page, tab: string): Promise<void> {
+  await page.getByRole('tab', { name: tab }).click();
+  await expect(page.getByRole('tabpanel', { name: tab })).toBeVisible();
+}
+
+/** The simulator's reserve units of one type for a part of the seeded official. */
+export async function reserveIds(request: APIRequestContext, partno: string, type: string): Promise<string[]> {
+  const reply = await request.get(
+    `${SIM}/zamiapi/evm/reserveunit?userstatus=Active&mobile=${OFFICIAL}&acno=7&partno=${partno}&election=1`,
+  );
+  const units = (await reply.json()) as { unit_id: string; unit_type: string }[];
+  return units.filter((u) => u.unit_type === type).map((u) => u.unit_id);
+}
+
+/** Types the last five digits of the id into its picker, as the note says, and taps the id. */
+export async function pickByLastDigits(page: Page, label: string, id: string): Promise<void> {
+  const field = page.getByRole('combobox', { name: label });
+  await field.click();
+  await field.pressSequentially(id.slice(-5));
+  await page.getByRole('option', { name: id, exact: true }).click();
+  await expect(field).toHaveValue(id);
+}
+
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open the drawer' }).click();
   await expect(page.getByText('Tellora')).toBeVisible();

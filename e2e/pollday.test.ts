@@ -1,15 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { choose, resetSim, signIn } from './fixtures';
+import { choose, openTab, resetSim, signIn } from './fixtures';
 import { EVENT_NAME_BY_CODE } from '../sim/events';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
 });
-
-async function openTab(page: Page, tab: string): Promise<void> {
-  await page.getByRole('tab', { name: tab }).click();
-  await expect(page.getByRole('tabpanel', { name: tab })).toBeVisible();
-}
 
 /** Chooses the event on the page of the tab shown and waits until its form is there. */
 async function chooseEvent(page: Page, label: string): Promise<void> {

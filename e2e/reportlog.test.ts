@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { choose, OFFICIAL, resetSim, signIn, SIM, simState } from './fixtures';
+import { choose, pickByLastDigits, reserveIds, resetSim, signIn, SIM, simState } from './fixtures';
 
 test.beforeEach(async ({ request }) => {
   await resetSim(request);
@@ -29,11 +29,7 @@ async function reportTurnoutAt5(page: Page): Promise<void> {
 
 /** Opens the EVM replacement while online, so that the reserve ids are there, and picks one. */
 async function pickReserveBu(page: Page, request: APIRequestContext): Promise<string> {
-  const reply = await request.get(
-    `${SIM}/zamiapi/evm/reserveunit?userstatus=Active&mobile=${OFFICIAL}&acno=7&partno=101&election=1`,
-  );
-  const units = (await reply.json()) as { unit_id: string; unit_type: string }[];
-  const id = units.find((u) => u.unit_type === 'BU')!.unit_id;
+  const id = (await reserveIds(request, '101', 'BU'))[0]!;
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByRole('button', { name: 'EVM', exact: true }).click();
   const advice = page.getByRole('alertdialog', { name: 'Alert Dialog' });
@@ -41,11 +37,7 @@ async function pickReserveBu(page: Page, request: APIRequestContext): Promise<st
   await expect(advice).toHaveCount(0);
   await choose(page, /^Select During/, 'Mockpoll');
   await choose(page, /^Select Type/, 'BU');
-  const field = page.getByRole('combobox', { name: 'Replaced By BU ID' });
-  await field.click();
-  await field.pressSequentially(id.slice(-5));
-  await page.getByRole('option', { name: id, exact: true }).click();
-  await expect(field).toHaveValue(id);
+  await pickByLastDigits(page, 'Replaced By BU ID', id);
   return id;
 }
 

@@ -10,7 +10,6 @@
 // Each run's figures go to stderr as it ends.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launch } from 'chrome-launcher';
@@ -21,6 +20,7 @@ import { preview } from 'vite';
 
 const { CHROMIUM_ARGS, findChromium } = await tsImport('./chromium.ts', import.meta.url);
 const { startSim } = await tsImport('../sim/server.ts', import.meta.url);
+const { freePort, median } = await tsImport('./benchParts.ts', import.meta.url);
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ONLY = process.env.BENCH_ONLY ?? '';
@@ -30,17 +30,6 @@ const SIGNED_IN = {
   [`${BROWSER_KEY_PREFIX}isLoggedIn`]: encode({ b: true }),
   [`${BROWSER_KEY_PREFIX}mobileno`]: encode({ s: '919800000007' }),
 };
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 function build(args, env) {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--emptyOutDir', ...args], {
@@ -117,11 +106,6 @@ function printDetails(audits) {
   );
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 
 const work = mkdtempSync(join(tmpdir(), 'zami-bench-'));

@@ -4,30 +4,19 @@
 // A benchmark to read, not a test: it prints the medians and their differences.
 
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright';
 import { build, preview } from 'vite';
 import { startSim } from '../sim/server.ts';
 import { addEntry, serializeLog, settled, updateEntry, LOG_LIMIT, type LogEntry } from '../src/api/reportLog/entries.ts';
+import { freePort, median } from './benchParts.ts';
 import { CHROMIUM_ARGS, PHONE_VIEWPORT, findChromium } from './chromium.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 16;
 const OFFICIAL = '919800000007';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
 
 /** A log as a poll day fills it: turnouts with their counts, all answered. */
 function fullLog(origin: string): string {
@@ -141,12 +130,6 @@ async function measure(appUrl: string, log: string | null): Promise<Timing[]> {
   } finally {
     await browser.close();
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 const ms = (value: number) => `${value.toFixed(2).padStart(7)} ms`;

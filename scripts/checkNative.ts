@@ -56,6 +56,15 @@ function read(root: string, path: string): string | undefined {
   return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
 }
 
+/** A file of a generated native project; its absence is a problem, fixed by generating the project. */
+function readGenerated(root: string, path: string, platform: 'android' | 'ios', problems: string[]): string | undefined {
+  const text = read(root, path);
+  if (text === undefined) {
+    problems.push(`${path} is missing: generate the project with \`npm run cap -- add ${platform}\`.`);
+  }
+  return text;
+}
+
 function withoutComments(xml: string): string {
   return xml.replace(/<!--[\s\S]*?-->/g, '');
 }
@@ -75,11 +84,8 @@ function xmlResource(reference: string | undefined): string | undefined {
 }
 
 function checkAndroidManifest(root: string, problems: string[]): void {
-  const text = read(root, ANDROID_MANIFEST);
-  if (text === undefined) {
-    problems.push(`${ANDROID_MANIFEST} is missing: generate the project with \`npm run cap -- add android\`.`);
-    return;
-  }
+  const text = readGenerated(root, ANDROID_MANIFEST, 'android', problems);
+  if (text === undefined) return;
   const manifest = withoutComments(text);
   const app = elementAttributes(manifest, 'application') ?? new Map<string, string>();
   if (app.get('android:allowBackup') !== 'false') {
@@ -220,21 +226,16 @@ function checkDebugNetwork(root: string, path: string, problems: string[]): void
 }
 
 function checkVersions(root: string, version: string, problems: string[]): void {
-  const gradle = read(root, ANDROID_GRADLE);
+  const gradle = readGenerated(root, ANDROID_GRADLE, 'android', problems);
   if (gradle !== undefined) {
     const name = /versionName\s+"([^"]*)"/.exec(gradle)?.[1];
     if (name !== version) problems.push(`${ANDROID_GRADLE}: versionName is ${name ?? 'not set'}; the app is version ${version}.`);
     if (/release\s*\{[^}]*debuggable\s*(=\s*)?true/.test(gradle)) {
       problems.push(`${ANDROID_GRADLE}: the release build type is debuggable; remove "debuggable true".`);
     }
-  } else {
-    problems.push(`${ANDROID_GRADLE} is missing: generate the project with \`npm run cap -- add android\`.`);
   }
-  const project = read(root, IOS_PROJECT);
-  if (project === undefined) {
-    problems.push(`${IOS_PROJECT} is missing: generate the project with \`npm run cap -- add ios\`.`);
-    return;
-  }
+  const project = readGenerated(root, IOS_PROJECT, 'ios', problems);
+  if (project === undefined) return;
   const marketing = [...project.matchAll(/MARKETING_VERSION = ([^;]+);/g)].map((m) => m[1]);
   if (marketing.length === 0 || marketing.some((v) => v !== version)) {
     problems.push(`${IOS_PROJECT}: MARKETING_VERSION is ${marketing.join(', ') || 'not set'}; the app is version ${version}.`);
@@ -242,11 +243,8 @@ function checkVersions(root: string, version: string, problems: string[]): void 
 }
 
 function checkInfoPlist(root: string, problems: string[]): void {
-  const text = read(root, IOS_PLIST);
-  if (text === undefined) {
-    problems.push(`${IOS_PLIST} is missing: generate the project with \`npm run cap -- add ios\`.`);
-    return;
-  }
+  const text = readGenerated(root, IOS_PLIST, 'ios', problems);
+  if (text === undefined) return;
   const plist = withoutComments(text);
   for (const [, key] of plist.matchAll(/<key>(NSAllows\w+|\w*AllowsInsecureHTTPLoads)<\/key>\s*<true\s*\/>/g)) {
     problems.push(`${IOS_PLIST}: ${key} is true; App Transport Security must stay at its default (HTTPS only).`);

@@ -143,31 +143,25 @@ export function seedReserveUnits(): ReserveUnit[] {
   };
   const taken = new Set<string>();
   const units: ReserveUnit[] = [];
-  const parts = new Map<string, { acno: number; partno: string }>();
-  for (const records of USER_RECORDS.values()) {
-    for (const r of records) parts.set(`${r.acno}/${r.partno}`, { acno: r.acno, partno: r.partno });
-  }
-  for (const { acno, partno } of parts.values()) {
-    for (const unit_type of UNIT_TYPES) {
-      for (let i = 0; i < UNITS_PER_TYPE; i++) {
-        let digits: string;
-        do {
-          digits = String(10000 + (next() % 90000));
-        } while (taken.has(digits));
-        taken.add(digits);
-        units.push({ unit_id: `${unit_type}${digits}`, unit_type, acno, partno });
-      }
-    }
-  }
-  // Drawn after the others, so that every other part keeps the same ids.
-  const { acno, partno, unit_type, count } = LONG_RESERVE;
-  for (let i = UNITS_PER_TYPE; i < count; i++) {
+  const addUnit = (unit_type: UnitType, acno: number, partno: string): void => {
     let digits: string;
     do {
       digits = String(10000 + (next() % 90000));
     } while (taken.has(digits));
     taken.add(digits);
     units.push({ unit_id: `${unit_type}${digits}`, unit_type, acno, partno });
+  };
+  const parts = new Map<string, { acno: number; partno: string }>();
+  for (const records of USER_RECORDS.values()) {
+    for (const r of records) parts.set(`${r.acno}/${r.partno}`, { acno: r.acno, partno: r.partno });
   }
+  for (const { acno, partno } of parts.values()) {
+    for (const unit_type of UNIT_TYPES) {
+      for (let i = 0; i < UNITS_PER_TYPE; i++) addUnit(unit_type, acno, partno);
+    }
+  }
+  // Drawn after the others, so that every other part keeps the same ids.
+  const { acno, partno, unit_type, count } = LONG_RESERVE;
+  for (let i = UNITS_PER_TYPE; i < count; i++) addUnit(unit_type, acno, partno);
   return units;
 }
