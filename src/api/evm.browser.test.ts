@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { worker } from '../test/worker';
 import { asked, traceLines } from '../test/traffic';
 import { seedStore } from '../test/store';
-import { MOBILE } from '../test/service';
+import { gated, MOBILE } from '../test/service';
 import { endSignIn } from '../signIn';
 import { appScreen } from '../ui/screen';
 import { _submitMockpollFormData, emptyReserveLists, fetchReserveUnit } from './evm';
@@ -11,7 +11,7 @@ import { _submitMockpollFormData, emptyReserveLists, fetchReserveUnit } from './
 const RESERVE = '/zamiapi/evm/reserveunit';
 const who = { mobileno: MOBILE, acno: 7, partno: '101' };
 
-function answerReserve(reply: () => Response): void {
+function answerReserve(reply: () => Response | Promise<Response>): void {
   worker.use(http.get(RESERVE, reply));
 }
 
@@ -98,19 +98,13 @@ describe('fetchReserveUnit', () => {
   });
 
   it('appends nothing from a reply that comes after the official signed out', async () => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    worker.use(
-      http.get(RESERVE, async () => {
-        await held;
-        return HttpResponse.json([{ unit_id: 'CU1', unit_type: 'CU' }]);
-      }),
-    );
+    const held = gated([{ unit_id: 'CU1', unit_type: 'CU' }]);
+    answerReserve(held.answer);
     const lists = emptyReserveLists();
     const loading = fetchReserveUnit(lists, who);
     await expect.poll(asked).toHaveLength(1);
     endSignIn();
-    release();
+    held.open();
     await loading;
     expect(lists).toEqual(emptyReserveLists());
   });
@@ -118,14 +112,8 @@ describe('fetchReserveUnit', () => {
 
 describe('replacement senders', () => {
   it('hand nothing to the status dialog when the answer comes after the official signed out', async () => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    worker.use(
-      http.post('/zamiapi/evm/mockpoll', async () => {
-        await held;
-        return HttpResponse.json({ response: 'Report Submitted Successfully' });
-      }),
-    );
+    const held = gated({ response: 'Report Submitted Successfully' });
+    worker.use(http.post('/zamiapi/evm/mockpoll', held.answer));
     const shown: string[] = [];
     const sending = _submitMockpollFormData(
       appScreen(),
@@ -140,7 +128,7 @@ describe('replacement senders', () => {
     );
     await expect.poll(asked).toHaveLength(1);
     endSignIn();
-    release();
+    held.open();
     await sending;
     expect(shown).toEqual([]);
   });

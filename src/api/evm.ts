@@ -5,9 +5,9 @@ import { fetchAnswer, get, Refused, SignedOut } from './exchange';
 import { loggedExchange } from './reportLog/logged';
 import { replacementLabel } from './reportLog/labels';
 import type { Reply } from './http';
-import { readResponse, reportNotSent } from './reports';
+import { identityParams, readResponse, reportNotSent } from './reports';
 import { asArray, asObject, describeError, parseJson, ReplyError } from './readers';
-import { param, serviceUrl, typedParam, type Param } from './url';
+import { serviceUrl } from './url';
 import { getElectIDSharedPrefData } from '../store/LocalStore';
 import { Abandoned, trace, textual } from '../trace';
 import type { Screen } from '../ui/screen';
@@ -33,18 +33,8 @@ export interface ReserveAsker {
   readonly partno: string | null;
 }
 
-function identity(mobileno: string, acno: number | null, partno: string | null, election: string | null): Param[] {
-  return [
-    param('userstatus', 'Active'),
-    typedParam('mobile', mobileno),
-    param('acno', acno),
-    param('partno', partno),
-    param('election', election),
-  ];
-}
-
 export function reserveUnitUrl(mobileno: string, acno: number, partno: string | null, election: string | null): string {
-  return serviceUrl('/zamiapi/evm/reserveunit', identity(mobileno, acno, partno, election));
+  return serviceUrl('/zamiapi/evm/reserveunit', identityParams(mobileno, acno, partno, election));
 }
 
 /** A reply value as text, the way the office's unit types are compared: a missing one reads null. */
@@ -112,7 +102,7 @@ async function sendReplacement(
   who: readonly [mobile: string, acno: number, partno: string, election: string],
   form: ReadonlyArray<readonly [string, string]>,
 ): Promise<void> {
-  const url = serviceUrl(`/zamiapi/evm/${stage}`, identity(...who));
+  const url = serviceUrl(`/zamiapi/evm/${stage}`, identityParams(...who));
   let message: string;
   try {
     const type = form.find(([name]) => name === 'type')?.[1] ?? '';

@@ -4,13 +4,12 @@
 import { SignedOut, type Outcome, type ServiceRequest } from './exchange';
 import { loggedExchange } from './reportLog/logged';
 import { AMF_LABEL, WEB_CAMERA_LABEL } from './reportLog/labels';
-import type { Reply } from './http';
-import { reportNotSent, replyObject, type ReportIdentity } from './reports';
+import { identityParams, replyObject, showNotSent, type ReportIdentity } from './reports';
 import type { JsonObject } from './readers';
 import { param, serviceUrl, typedParam } from './url';
 import { trace } from '../trace';
 import type { Screen } from '../ui/screen';
-import { showAlertDialogBoxWithTitle, showSnackBar } from '../widgets/messages';
+import { showAlertDialogBoxWithTitle } from '../widgets/messages';
 
 export type YesNo = 'Yes' | 'No';
 
@@ -29,13 +28,7 @@ export const AMF_ACCEPTED = 'Report Submitted Successfully';
 export const CAM_ACCEPTED = 'Report Submitted Successfully.';
 
 export function amfUrl(r: ReportIdentity): string {
-  return serviceUrl('/zamiapi/zamiapi/Report/amf', [
-    param('userstatus', 'Active'),
-    typedParam('mobile', r.mobileno),
-    param('acno', r.acno),
-    param('partno', r.partno),
-    param('election', r.election),
-  ]);
+  return serviceUrl('/zamiapi/zamiapi/Report/amf', identityParams(r.mobileno, r.acno, r.partno, r.election));
 }
 
 export function camUrl(r: ReportIdentity & { readonly time: string; readonly cam: string }): string {
@@ -89,30 +82,22 @@ export async function submitAMF(page: Screen, r: AMFReport): Promise<void> {
         ],
         request: amfRequest,
       },
-      readObject,
+      replyObject,
     );
     // Without a reply the office may not have the AMF report: the camera report waits for a new try.
-    if (amf.kind === 'unanswered') return notSent(page, amf);
+    if (amf.kind === 'unanswered') return showNotSent(page, amf);
     camera = await loggedExchange(
       { label: WEB_CAMERA_LABEL, values: [['Web camera', r.cam]], request: { method: 'POST', url: cam } },
-      readObject,
+      replyObject,
     );
   } catch (error) {
     if (error instanceof SignedOut) return;
     throw error;
   }
   trace(cam);
-  if (amf.kind !== 'answered') return notSent(page, amf);
+  if (amf.kind !== 'answered') return showNotSent(page, amf);
   trace(amf.value);
-  if (camera.kind !== 'answered') return notSent(page, camera);
+  if (camera.kind !== 'answered') return showNotSent(page, camera);
   trace(camera.value);
   showAlertDialogBoxWithTitle(page, combinedMessage(accepted(amf.value, AMF_ACCEPTED), accepted(camera.value, CAM_ACCEPTED)));
 }
-
-function notSent(page: Screen, outcome: Exclude<Outcome<unknown>, { kind: 'answered' }>): void {
-  trace('Report not sent: ', outcome.description);
-  showSnackBar(page, reportNotSent(outcome));
-}
-
-// Whatever the status: the office words its refusals in "response" too.
-const readObject = (reply: Reply): JsonObject => replyObject(reply);

@@ -1,4 +1,5 @@
-import { param, serviceUrl, typedParam } from './url';
+import { serviceUrl } from './url';
+import { identityParams } from './reports';
 import { loggedExchange } from './reportLog/logged';
 import { POLL_INCIDENT_LABEL } from './reportLog/labels';
 import { asObject, parseJson, readString } from './readers';
@@ -15,13 +16,7 @@ function readIncidentAnswer(reply: { status: number; body: string }): IncidentAn
 }
 
 export function incidentUrl(mobileno: string, acno: number, partno: string, election: string | null): string {
-  return serviceUrl('/zamiapi/zamiapi/Report/incidents', [
-    param('userstatus', 'Active'),
-    typedParam('mobile', mobileno),
-    param('acno', acno),
-    param('partno', partno),
-    param('election', election),
-  ]);
+  return serviceUrl('/zamiapi/zamiapi/Report/incidents', identityParams(mobileno, acno, partno, election));
 }
 
 /**

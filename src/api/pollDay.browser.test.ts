@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { sent, worker } from '../test/worker';
+import { gated } from '../test/service';
 import { endSignIn } from '../signIn';
 import { appScreen } from '../ui/screen';
 import { closeAllDialogs, openDialogCount } from '../ui/dialogs';
@@ -150,16 +151,12 @@ describe('poll-day reports', () => {
   });
 
   it('an answer that comes after the official signed out shows nothing', async () => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    answerAll(async () => {
-      await held;
-      return HttpResponse.json({ response: 'Report Submitted Successfully' });
-    });
+    const held = gated({ response: 'Report Submitted Successfully' });
+    answerAll(held.answer);
     const report = REPORTS[0]![1]();
     await expect.poll(() => sent.length).toBe(1);
     endSignIn();
-    release();
+    held.open();
     await report;
     expect(openDialogCount()).toBe(0);
     expect(notices()).toEqual([]);

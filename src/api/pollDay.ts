@@ -2,6 +2,7 @@
 // the office's answer is shown whatever the HTTP status, since it words refusals as answers too.
 
 import { get } from './exchange';
+import type { Reply } from './http';
 import { eventLabel } from './reportLog/labels';
 import type { LoggedValue } from './reportLog/entries';
 import { readResponse, replyObject, sendReport, type ReportIdentity } from './reports';
@@ -75,7 +76,7 @@ type TurnoutAnswer =
   | { readonly response: string; readonly totals: null }
   | { readonly response: string; readonly totals: readonly [total: string, cast: string, remaining: string] };
 
-function readTurnoutAnswer(reply: Parameters<typeof readResponse>[0]): TurnoutAnswer {
+function readTurnoutAnswer(reply: Reply): TurnoutAnswer {
   const body = replyObject(reply);
   const response = readString(body, 'response');
   if (!Object.hasOwn(body, 'TotalVoter') || body.TotalVoter === null) {
@@ -117,7 +118,7 @@ export function submitEventProgressVTE(page: Screen, r: FinalTurnoutReport): Pro
     param('edcfemale', r.edcfemale),
     param('edcthird', r.edcthird),
   ]);
-  const read = (reply: Parameters<typeof readResponse>[0]) => {
+  const read = (reply: Reply) => {
     trace(reply.body);
     return readResponse(reply);
   };

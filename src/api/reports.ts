@@ -6,6 +6,7 @@ import { SignedOut, type Outcome } from './exchange';
 import type { Reply } from './http';
 import { asObject, parseJson, readString, type JsonObject } from './readers';
 import { loggedExchange, type LoggedReport } from './reportLog/logged';
+import { param, typedParam, type Param } from './url';
 import { trace } from '../trace';
 import type { Screen } from '../ui/screen';
 import { showSnackBar } from '../widgets/messages';
@@ -18,11 +19,31 @@ export interface ReportIdentity {
   readonly election: string;
 }
 
+/**
+ * The query that says whose report it is, as the report endpoints that name the number "mobile"
+ * take it; a value not chosen yet goes as "null".
+ */
+export function identityParams(mobileno: string, acno: number | null, partno: string | null, election: string | null): Param[] {
+  return [
+    param('userstatus', 'Active'),
+    typedParam('mobile', mobileno),
+    param('acno', acno),
+    param('partno', partno),
+    param('election', election),
+  ];
+}
+
 /** What the official is told when a report got no answer that could be read. */
 export function reportNotSent(outcome: Exclude<Outcome<unknown>, { kind: 'answered' }>): string {
   return outcome.kind === 'unanswered'
     ? 'Report not sent: no connection to the election office.'
     : "Report not sent: the election office's answer could not be read, so check History before sending again.";
+}
+
+/** Tells the official over `page` that a report got no answer that could be read; the trace keeps why. */
+export function showNotSent(page: Screen, outcome: Exclude<Outcome<unknown>, { kind: 'answered' }>): void {
+  trace('Report not sent: ', outcome.description);
+  showSnackBar(page, reportNotSent(outcome));
 }
 
 /** The reply as a JSON object, whatever the status: the office words its refusals in "response" too. */
@@ -57,6 +78,5 @@ export async function sendReport<T>(
     show(outcome.value);
     return;
   }
-  trace('Report not sent: ', outcome.description);
-  showSnackBar(page, reportNotSent(outcome));
+  showNotSent(page, outcome);
 }

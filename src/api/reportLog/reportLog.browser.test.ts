@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../test/worker';
 import { sent } from '../../test/traffic';
+import { gated } from '../../test/service';
 import { LocalStore } from '../../store/LocalStore';
 import { endSignIn } from '../../signIn';
 import { appScreen } from '../../ui/screen';
@@ -139,14 +140,8 @@ describe('the report log kept on the phone', () => {
   });
 
   it('a reply that comes after sign-out writes nothing into the next official’s log', async () => {
-    let answer = () => {};
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    worker.use(
-      http.get(TURNOUTS, async () => {
-        await held;
-        return HttpResponse.json({ response: 'Report Submitted Successfully' });
-      }),
-    );
+    const held = gated({ response: 'Report Submitted Successfully' });
+    worker.use(http.get(TURNOUTS, held.answer));
     await loadReportLog();
     const sending = turnout();
     await expect.poll(() => reportLogEntries().length).toBe(1);
@@ -154,7 +149,7 @@ describe('the report log kept on the phone', () => {
     endSignIn();
     await (await LocalStore.open()).clear();
     forgetReportLog();
-    answer();
+    held.open();
     await sending;
     expect((await loadReportLog()).entries).toEqual([]);
     // Past the moment a pending save would have run.
