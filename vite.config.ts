@@ -20,6 +20,8 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     // The dev server goes without the policy: its own scripts (the module reloading) are inline.
+    // The first frame's plugins come before the policy's: the policy hashes the inline scripts they
+    // write, so it must see the page after them.
     plugins: [react(), ...firstFramePlugin(), ...(serviceOrigin ? [contentSecurityPolicyPlugin(serviceOrigin)] : [])],
     server: {
       host: '127.0.0.1',

@@ -41,6 +41,9 @@ export function firstFrameScript(): string {
   ].join('\n');
 }
 
+/** The backdrop's name for the browser's element timing, which tells when it is on the screen. */
+const BACKDROP_TIMING = 'first-frame-backdrop';
+
 /** The two frames' markup; the stylesheet shows the one the head script chose, or none. */
 export function firstFrameMarkup(): string {
   const [chosen, ...others] = TAB_FACES;
@@ -63,9 +66,6 @@ export function firstFrameMarkup(): string {
     '</div>',
   ].join('');
 }
-
-/** The backdrop's name for the browser's element timing, which tells when it is on the screen. */
-const BACKDROP_TIMING = 'first-frame-backdrop';
 
 /**
  * Starts the app's script once the chosen frame is on the screen, backdrop included: a frame
