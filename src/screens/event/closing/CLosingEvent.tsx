@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { ApiService } from '../../../api/ApiService';
 import type { ReportIdentity } from '../../../api/reports';
@@ -21,6 +21,7 @@ import {
 import { useTabHandle, type TabPageProps } from '../../tabPage';
 import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
 import { refreshEventStatuses } from '../eventStatuses';
+import { useLater } from '../useLater';
 
 /** The four events that end poll day, in the order of the list. */
 export const CLOSING_EVENTS = [
@@ -71,15 +72,7 @@ export function CLosingEvent({ ref }: TabPageProps) {
   const closingTime = useTimeEntry({ initialPickKeepsCreationMoment: true });
   // Only the latest switch to the tab shows what it read: an older refresh may come back last.
   const latest = useRef(0);
-  const clears = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    const pending = clears.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
+  const later = useLater();
 
   const initializeData = useCallback(async () => {
     const request = ++latest.current;
@@ -139,11 +132,9 @@ export function CLosingEvent({ ref }: TabPageProps) {
       edcfemale: withoutEdc ? 0 : countOf(edcFemale),
       edcthird: withoutEdc ? 0 : countOf(edcThird),
     });
-    const timer = setTimeout(() => {
-      clears.current.delete(timer);
+    later(CLEAR_AFTER_FINAL_TURNOUT_MS, () => {
       for (const field of [male, female, third, edcMale, edcFemale, edcThird]) field.set('');
-    }, CLEAR_AFTER_FINAL_TURNOUT_MS);
-    clears.current.add(timer);
+    });
   };
 
   const form = () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { logout } from '../../../api/logout';
 import { submitEventProgressThree, submitEventTD } from '../../../api/pollDay';
@@ -16,6 +16,7 @@ import { SubmitTapArea } from '../../../widgets/RoundButton';
 import { SelectField } from '../../../widgets/SelectField';
 import { useTabHandle, type TabPageProps } from '../../tabPage';
 import { refreshEventStatuses } from '../eventStatuses';
+import { useLater } from '../useLater';
 import {
   FIRST_EVENT,
   previousTurnouts,
@@ -97,23 +98,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
   // Held here, not read at the tap, so that nothing stands between a tap and its request.
   const electionId = useRef<string | null>(null);
   const latestChoice = useRef(0);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
-
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (screen.alive) run();
-    }, ms);
-    timers.current.add(timer);
-  };
+  const later = useLater();
 
   const initializeData = useCallback(async () => {
     const getELectionId = () => getDataToDisplayPreviousTurnoutEvent(screen, electionId);
@@ -147,6 +132,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
     sending.current = true;
     setBusy(true);
     later(ms, () => {
+      if (!screen.alive) return;
       clear();
       sending.current = false;
       setBusy(false);
