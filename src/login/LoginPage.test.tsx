@@ -8,7 +8,7 @@ import { LocalStore } from '../store/LocalStore';
 import { getUserDataProvider } from '../notifier/UserDataProvider';
 import { LOGOUT_AFTER_MS, LoginPage } from './LoginPage';
 import { expectCodePage, latestCode, noticesSince, sendFrom, sentCodes, stackPages, typeCode } from '../test/signIn';
-import { answerAsService, REGISTERED } from '../test/service';
+import { answerAsService, gated, REGISTERED } from '../test/service';
 import { serviceCalls, traceLines } from '../test/traffic';
 
 // The shell's own pages talk to the service; here it only has to be the page that takes over.
@@ -102,15 +102,9 @@ describe('LoginPage', () => {
   });
 
   it('takes one press while the number is checked and the code sent: one SMS, one code page', async () => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const held = gated({ response: 'Found' });
     answerAsService();
-    worker.use(
-      http.get('/zamiapi/zamiapi/mobilestatus/:mobile', async () => {
-        await held;
-        return HttpResponse.json({ response: 'Found' });
-      }),
-    );
+    worker.use(http.get('/zamiapi/zamiapi/mobilestatus/:mobile', held.answer));
     await renderApp(() => <LoginPage />);
     await page.getByRole('textbox', { name: 'Phone' }).fill('9800000007');
     const send = page.getByRole('button', { name: 'Send OTP', exact: true }).element() as HTMLElement;
@@ -119,7 +113,7 @@ describe('LoginPage', () => {
     await expect.element(page.getByRole('progressbar', { name: 'Sending the code' })).toBeVisible();
     await expect.element(page.getByRole('button', { name: /Send OTP/ })).toBeDisabled();
     send.click();
-    release();
+    held.open();
     await expectCodePage();
     await expect.poll(() => sentCodes().length).toBe(1);
     expect(serviceCalls().filter((c) => c.includes('mobilestatus'))).toHaveLength(1);

@@ -74,7 +74,7 @@ export function answerAsService(): void {
 export const failWith = (status: number) => () => HttpResponse.json({ response: 'Simulated failure' }, { status });
 
 /** An answer held back until the test opens it. */
-export function gated(body: JsonBodyType): { answer: () => Promise<Response>; open: () => void } {
+export function gated(body: JsonBodyType, init?: ResponseInit): { answer: () => Promise<Response>; open: () => void } {
   let open = () => {};
   const gate = new Promise<void>((resolve) => {
     open = resolve;
@@ -82,7 +82,7 @@ export function gated(body: JsonBodyType): { answer: () => Promise<Response>; op
   return {
     answer: async () => {
       await gate;
-      return HttpResponse.json(body);
+      return HttpResponse.json(body, init);
     },
     open: () => open(),
   };

@@ -6,6 +6,7 @@ import { worker } from '../../test/worker';
 import { sent, traceLines } from '../../test/traffic';
 import { pressBack } from '../../test/backButton';
 import { seedStore } from '../../test/store';
+import { gated } from '../../test/service';
 import { NavigationPage } from './NavigationPage';
 import { pageStack } from '../../ui/pageStack';
 import { openDialogCount } from '../../ui/dialogs';
@@ -293,16 +294,8 @@ describe('poll incident', () => {
 
   it('takes no second "Yes" while a report is on its way: the button shows it is busy', async () => {
     signIn(7, '101');
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    worker.use(
-      http.post(INCIDENTS, async () => {
-        await held;
-        return HttpResponse.json({ response: 'Incident Reported Successfully' });
-      }),
-    );
+    const held = gated({ response: 'Incident Reported Successfully' });
+    worker.use(http.post(INCIDENTS, held.answer));
     await renderApp(() => <NavigationPage />);
     await confirm();
     await button('Yes').click();
@@ -312,7 +305,7 @@ describe('poll incident', () => {
     expect(yes().hasAttribute('disabled')).toBe(true);
     (yes() as HTMLButtonElement).click();
     yes().dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    release();
+    held.open();
     await expect.element(page.getByRole('heading', { name: 'Incident Reported Successfully' })).toBeVisible();
     expect(sent).toHaveLength(1);
   });
@@ -324,23 +317,15 @@ describe('poll incident', () => {
     'tells the official the incident was %s even when the confirmation was closed before the answer',
     async (_case, status, notice) => {
       signIn(7, '101');
-      let release = () => {};
-      const answered = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      worker.use(
-        http.post(INCIDENTS, async () => {
-          await answered;
-          return HttpResponse.json({ response: 'Incident Reported Successfully' }, { status });
-        }),
-      );
+      const held = gated({ response: 'Incident Reported Successfully' }, { status });
+      worker.use(http.post(INCIDENTS, held.answer));
       await renderApp(() => <NavigationPage />);
       await confirm();
       await button('Yes').click();
       await expect.poll(() => sent.length).toBe(1);
       document.querySelector('ion-alert ion-backdrop')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
       await expect.element(question()).not.toBeInTheDocument();
-      release();
+      held.open();
       await expect.element(page.getByText(notice)).toBeVisible();
       expect(openDialogCount()).toBe(0);
       await expect.element(drawerHeader()).toBeVisible();

@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { saveHistoryDataToSharedPreferences } from '../../../api/histories';
 import { ApiService } from '../../../api/ApiService';
 import type { ReportIdentity } from '../../../api/reports';
-import { getUserDataProvider, useUserData } from '../../../notifier/UserDataProvider';
-import { getElectIDSharedPrefData, LocalStore } from '../../../store/LocalStore';
+import { useUserData } from '../../../notifier/UserDataProvider';
+import { LocalStore } from '../../../store/LocalStore';
 import { SELECT_ELECTION_AND_PART } from '../../../texts';
 import { unawaited } from '../../../trace';
 import { useScreen } from '../../../ui/screen';
@@ -21,6 +20,8 @@ import {
 } from '../../../widgets/countFields';
 import { useTabHandle, type TabPageProps } from '../../tabPage';
 import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
+import { refreshEventStatuses } from '../eventStatuses';
+import { useLater } from '../useLater';
 
 /** The four events that end poll day, in the order of the list. */
 export const CLOSING_EVENTS = [
@@ -47,6 +48,7 @@ export const FINAL_TURNOUT_NOT_SENT = 'Final turnout not sent: this election tak
 const CLEAR_AFTER_FINAL_TURNOUT_MS = 1000;
 
 const NO_STATUSES: readonly string[] = CLOSING_EVENTS.map(() => '');
+const HISTORY_KEYS: readonly string[] = CLOSING_EVENTS.map((e) => e.historyKey);
 
 /** A count field's text as a count; the field holds digits only, and an empty one counts as 0. */
 function countOf(field: TextController): number {
@@ -70,34 +72,15 @@ export function CLosingEvent({ ref }: TabPageProps) {
   const closingTime = useTimeEntry({ initialPickKeepsCreationMoment: true });
   // Only the latest switch to the tab shows what it read: an older refresh may come back last.
   const latest = useRef(0);
-  const clears = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    const pending = clears.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
+  const later = useLater();
 
   const initializeData = useCallback(async () => {
     const request = ++latest.current;
     const current = () => screen.alive && request === latest.current;
 
-    const getHistorySharedData = async () => {
-      const store = await LocalStore.open();
-      if (!current()) return;
-      setStatuses(CLOSING_EVENTS.map((e) => store.getString(e.historyKey) ?? ''));
-    };
     const getELectionId = async () => {
-      const id = await getElectIDSharedPrefData();
-      if (!current()) return;
-      setElecId(id);
-      const { mobileno, acno, partno } = getUserDataProvider();
-      if (acno === null || partno === null || id === null) return;
-      await saveHistoryDataToSharedPreferences(mobileno, acno, partno, id);
-      if (!current()) return;
-      await getHistorySharedData();
+      const read = await refreshEventStatuses(HISTORY_KEYS, current, setElecId);
+      if (read !== null && current()) setStatuses(read);
     };
     const getElectionName = async () => {
       const store = await LocalStore.open();
@@ -149,11 +132,9 @@ export function CLosingEvent({ ref }: TabPageProps) {
       edcfemale: withoutEdc ? 0 : countOf(edcFemale),
       edcthird: withoutEdc ? 0 : countOf(edcThird),
     });
-    const timer = setTimeout(() => {
-      clears.current.delete(timer);
+    later(CLEAR_AFTER_FINAL_TURNOUT_MS, () => {
       for (const field of [male, female, third, edcMale, edcFemale, edcThird]) field.set('');
-    }, CLEAR_AFTER_FINAL_TURNOUT_MS);
-    clears.current.add(timer);
+    });
   };
 
   const form = () => {

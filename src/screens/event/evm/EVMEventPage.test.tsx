@@ -76,6 +76,11 @@ const buttons = () => [...topAlert().querySelectorAll('.alert-button')].map((b) 
 const notices = () => [...document.querySelectorAll('ion-toast')].map((t) => String(t.message));
 const reports = () => sent.filter((r) => r.method === 'POST');
 const submit = () => page.getByRole('button', { name: 'Submit' }).click();
+const optionTexts = () =>
+  page
+    .getByRole('option')
+    .elements()
+    .map((e) => e.textContent);
 
 /** Every dialog closed and off the screen: one still sliding away would take the next tap. */
 async function noDialogLeft() {
@@ -120,14 +125,7 @@ describe('EVMEventPage opening', () => {
     await chooseEntry(/^Select Type/, 'BU');
     await expect.element(page.getByText('*Search with last 5 digit')).toBeVisible();
     await page.getByRole('combobox', { name: 'Replaced By BU ID' }).click();
-    await expect
-      .poll(() =>
-        page
-          .getByRole('option')
-          .elements()
-          .map((e) => e.textContent),
-      )
-      .toEqual(['BU20001', 'BU20045']);
+    await expect.poll(optionTexts).toEqual(['BU20001', 'BU20045']);
     expect(openDialogCount()).toBe(0);
   });
 
@@ -396,14 +394,7 @@ describe('EVMEventPage choices', () => {
     const field = page.getByRole('combobox', { name: 'Replaced By BU ID' });
     await expect.element(field).toHaveValue('');
     await field.click();
-    await expect
-      .poll(() =>
-        page
-          .getByRole('option')
-          .elements()
-          .map((e) => e.textContent),
-      )
-      .toEqual(['BU20001', 'BU20045']);
+    await expect.poll(optionTexts).toEqual(['BU20001', 'BU20045']);
     await field.click();
 
     // Within one stage too: a CU id never goes out as a BU.

@@ -1,10 +1,9 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
-import { saveHistoryDataToSharedPreferences } from '../../../api/histories';
 import { submitEventProgressTwo, submitPAP } from '../../../api/pollDay';
 import type { ReportIdentity } from '../../../api/reports';
-import { getUserDataProvider, useUserData } from '../../../notifier/UserDataProvider';
-import { getElectIDSharedPrefData, LocalStore } from '../../../store/LocalStore';
+import { useUserData } from '../../../notifier/UserDataProvider';
+import { LocalStore } from '../../../store/LocalStore';
 import { SELECT_ELECTION_AND_PART } from '../../../texts';
 import { trace, unawaited } from '../../../trace';
 import { useScreen } from '../../../ui/screen';
@@ -16,6 +15,7 @@ import { SelectField } from '../../../widgets/SelectField';
 import { TimeEntryView, useTimeEntry } from '../../../widgets/timeEntry';
 import { AMFWebCamWidget } from '../../amf/AMFWebCamWidget';
 import { useTabHandle, type TabPageProps } from '../../tabPage';
+import { refreshEventStatuses } from '../eventStatuses';
 import { INITIAL_EVENTS, STATUS_KEYS, type InitialEvent } from './initialEvents';
 import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
 import './InitialEventPage.css';
@@ -40,20 +40,9 @@ export function InitialEventPage({ ref }: TabPageProps) {
     const request = ++latest.current;
     const current = () => screen.alive && request === latest.current;
 
-    const getHistorySharedData = async () => {
-      const store = await LocalStore.open();
-      if (!current()) return;
-      setStatuses(Object.fromEntries(STATUS_KEYS.map((key) => [key, store.getString(key) ?? ''])));
-    };
     const getELectionId = async () => {
-      const election = await getElectIDSharedPrefData();
-      if (!current()) return;
-      setElecId(election);
-      const { mobileno, acno, partno } = getUserDataProvider();
-      if (acno === null || partno === null || election === null) return;
-      await saveHistoryDataToSharedPreferences(mobileno, acno, partno, election);
-      if (!current()) return;
-      await getHistorySharedData();
+      const read = await refreshEventStatuses(STATUS_KEYS, current, setElecId);
+      if (read !== null && current()) setStatuses(Object.fromEntries(STATUS_KEYS.map((key, i) => [key, read[i]!])));
     };
     const getElectionName = async () => {
       const store = await LocalStore.open();

@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { saveHistoryDataToSharedPreferences } from '../../../api/histories';
 import { logout } from '../../../api/logout';
 import { submitEventProgressThree, submitEventTD } from '../../../api/pollDay';
 import { describeError } from '../../../api/readers';
 import { fetchMobileStatus } from '../../../api/signin';
 import { getUserDataProvider } from '../../../notifier/UserDataProvider';
-import { getElectIDSharedPrefData, LocalStore } from '../../../store/LocalStore';
+import { LocalStore } from '../../../store/LocalStore';
 import { SELECT_ELECTION_AND_PART } from '../../../texts';
 import { Abandoned, trace, unawaited } from '../../../trace';
 import { showNotice } from '../../../ui/notices';
@@ -16,6 +15,8 @@ import { showAlertDialogBoxWithTitle, showSnackBar } from '../../../widgets/mess
 import { SubmitTapArea } from '../../../widgets/RoundButton';
 import { SelectField } from '../../../widgets/SelectField';
 import { useTabHandle, type TabPageProps } from '../../tabPage';
+import { refreshEventStatuses } from '../eventStatuses';
+import { useLater } from '../useLater';
 import {
   FIRST_EVENT,
   previousTurnouts,
@@ -40,30 +41,26 @@ function countOf(text: string): number | null {
   return text === '' ? null : Number.parseInt(text, 10);
 }
 
-/** Reads the nine statuses of the history cache, "" for an event it does not hold. */
-async function getHistorySharedData(): Promise<readonly string[]> {
-  const store = await LocalStore.open();
-  const statuses = TURNOUT_EVENTS.map((e) => store.getString(e.historyKey) ?? '');
-  trace('hist ', statuses);
-  return statuses;
-}
+const HISTORY_KEYS: readonly string[] = TURNOUT_EVENTS.map((e) => e.historyKey);
 
 /**
- * Reads the election id into the page, refreshes the history cache and reads the statuses from it.
+ * Reads the election id into the page, refreshes the history cache and reads the nine statuses from it.
  * None when the constituency, the part or the election is not known: then nothing is refreshed.
  */
 async function getDataToDisplayPreviousTurnoutEvent(
   page: Screen,
   electionId: RefObject<string | null>,
 ): Promise<readonly string[] | null> {
-  const election = await getElectIDSharedPrefData();
+  const statuses = await refreshEventStatuses(
+    HISTORY_KEYS,
+    () => page.alive,
+    (election) => {
+      electionId.current = election;
+    },
+  );
   if (!page.alive) throw new Abandoned('The turnout page has gone');
-  electionId.current = election;
-  const { mobileno, acno, partno } = getUserDataProvider();
-  if (acno === null || partno === null || election === null) return null;
-  await saveHistoryDataToSharedPreferences(mobileno, acno, partno, election);
-  if (!page.alive) throw new Abandoned('The turnout page has gone');
-  return getHistorySharedData();
+  if (statuses !== null) trace('hist ', statuses);
+  return statuses;
 }
 
 /**
@@ -101,23 +98,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
   // Held here, not read at the tap, so that nothing stands between a tap and its request.
   const electionId = useRef<string | null>(null);
   const latestChoice = useRef(0);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
-
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (screen.alive) run();
-    }, ms);
-    timers.current.add(timer);
-  };
+  const later = useLater();
 
   const initializeData = useCallback(async () => {
     const getELectionId = () => getDataToDisplayPreviousTurnoutEvent(screen, electionId);
@@ -151,6 +132,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
     sending.current = true;
     setBusy(true);
     later(ms, () => {
+      if (!screen.alive) return;
       clear();
       sending.current = false;
       setBusy(false);
