@@ -22,22 +22,7 @@ import { useTabHandle, type TabPageProps } from '../../tabPage';
 import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
 import { refreshEventStatuses } from '../eventStatuses';
 import { useLater } from '../useLater';
-
-/** The four events that end poll day, in the order of the list. */
-export const CLOSING_EVENTS = [
-  { label: '17: Poll Closing Time', code: 'PCT', historyKey: 'Poll Closer Time' },
-  { label: '18: Final Voter Turnout', code: 'VTE', historyKey: 'Final Voter Turnout' },
-  { label: '19: Polling Party Dispatched From PS', code: 'PPDPS', historyKey: 'Polling Party Dispatched From PS' },
-  // The service's event name is spelt so; the label is not.
-  {
-    label: '20: Polling Party Arrived at Receiving Center',
-    code: 'PPA',
-    historyKey: 'Polling Party Arrived at Receiveing Center',
-  },
-] as const;
-
-const POLL_CLOSING_TIME = 0;
-const FINAL_VOTER_TURNOUT = 1;
+import { CLOSING_EVENTS, FINAL_VOTER_TURNOUT, POLL_CLOSING_TIME } from './closingEvents';
 
 /** The elections that take a final turnout report; "2" takes no EDC counts. */
 const FINAL_TURNOUT_ELECTIONS: ReadonlySet<string> = new Set(['1', '2']);

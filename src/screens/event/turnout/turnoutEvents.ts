@@ -1,6 +1,8 @@
 // The turnout events of poll day, from the 9 AM count to the 8 PM count, with the token count at
 // 5 PM among them, and which earlier events each one is compared with.
 
+import { eventsOfTab } from '../../../pollDayEvents';
+
 export interface TurnoutEvent {
   readonly label: string;
   /** What the report carries in "events". */
@@ -11,20 +13,10 @@ export interface TurnoutEvent {
   readonly historyKey: string;
 }
 
-export const TOKEN_CODE = 'TD';
+export const TURNOUT_EVENTS: readonly TurnoutEvent[] = eventsOfTab('turnout');
 
-export const TURNOUT_EVENTS: readonly TurnoutEvent[] = [
-  { label: '8: Voter Turnout at 9 AM', code: 'VT9', timeLabel: '9 AM', historyKey: 'Voter Turnout at 9AM' },
-  { label: '9: Voter Turnout at 11 AM', code: 'VT11', timeLabel: '11 AM', historyKey: 'Voter Turnout at 11AM' },
-  // The trailing blank is the label's own.
-  { label: '10: Voter Turnout at 1 PM ', code: 'VT1', timeLabel: '1 PM', historyKey: 'Voter Turnout at 1PM' },
-  { label: '11: Voter Turnout at 3 PM', code: 'VT3', timeLabel: '3 PM', historyKey: 'Voter Turnout at 3PM' },
-  { label: '12: Voter Turnout at 5 PM', code: 'VT5', timeLabel: '5 PM', historyKey: 'Voter Turnout at 5PM' },
-  { label: '13: Token Distribution', code: TOKEN_CODE, timeLabel: 'TD', historyKey: 'Token Distributed at 5PM' },
-  { label: '14: Voter Turnout at 6 PM', code: 'VT6', timeLabel: '6 PM', historyKey: 'Voter Turnout at 6PM' },
-  { label: '15: Voter Turnout at 7 PM', code: 'VT7', timeLabel: '7 PM', historyKey: 'Voter Turnout at 7PM' },
-  { label: '16: Voter Turnout at 8 PM', code: 'VT8', timeLabel: '8 PM', historyKey: 'Voter Turnout at 8PM' },
-];
+/** The token count takes a total in place of the three counts. */
+export const TOKEN_CODE: string = eventsOfTab('turnout').find((e) => e.form === 'token')!.code;
 
 /** The first event of the day: it has nothing before it, and it re-checks the mobile number. */
 export const FIRST_EVENT = 0;
