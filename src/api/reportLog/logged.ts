@@ -3,7 +3,7 @@
 
 import { exchange, type Outcome, type ServiceRequest } from '../exchange';
 import type { Reply } from '../http';
-import { asObject, parseJson, readString } from '../readers';
+import { asObject, describeError, parseJson, readString } from '../readers';
 import type { LoggedOutcome, LoggedValue } from './entries';
 import { logMoment, recordSent } from './reportLog';
 
@@ -18,16 +18,20 @@ export interface LoggedReport {
   readonly refusedUnless200?: boolean;
 }
 
-/** The office's "response" text, or none when the reply holds no such text. */
-export function responseText(reply: Reply): string | null {
+/** The office's "response" text, or why the reply holds no such text. */
+function responseText(reply: Reply): { readonly text: string } | { readonly unreadable: string } {
   try {
-    return readString(asObject(parseJson(reply.body)), 'response');
-  } catch {
-    return null;
+    return { text: readString(asObject(parseJson(reply.body)), 'response') };
+  } catch (error) {
+    return { unreadable: describeError(error) };
   }
 }
 
-/** What the log says of an outcome of the sending path. */
+/**
+ * What the log says of an outcome of the sending path. The log judges every reply by the same
+ * rule, whatever the caller made of it: a reply without a text "response" tells nothing of what
+ * the office did with the report, so it is never "Answered".
+ */
 export function loggedOutcome(outcome: Outcome<unknown>, refusedUnless200: boolean): LoggedOutcome {
   const at = logMoment();
   switch (outcome.kind) {
@@ -35,11 +39,15 @@ export function loggedOutcome(outcome: Outcome<unknown>, refusedUnless200: boole
       return { kind: 'notSent', description: outcome.description, at };
     case 'unreadable':
       return { kind: 'unreadable', description: outcome.description, at };
-    case 'answered':
+    case 'answered': {
       if (refusedUnless200 && outcome.reply.status !== 200) {
         return { kind: 'notSent', description: `The service answered with status ${outcome.reply.status}`, at };
       }
-      return { kind: 'answered', response: responseText(outcome.reply) ?? '', at };
+      const answer = responseText(outcome.reply);
+      return 'text' in answer
+        ? { kind: 'answered', response: answer.text, at }
+        : { kind: 'unreadable', description: answer.unreadable, at };
+    }
   }
 }
 
