@@ -15,9 +15,14 @@ export type LoggedValue = readonly [name: string, value: string];
 /** What became of the latest attempt. Moments are "yyyy-MM-dd HH:mm:ss.SSS", local time. */
 export type LoggedOutcome =
   | { readonly kind: 'sending' }
+  /** Not gone yet: it goes once the report named here has its answer. */
+  | { readonly kind: 'held'; readonly waitingFor: string }
   | { readonly kind: 'answered'; readonly response: string; readonly at: string }
   | { readonly kind: 'notSent'; readonly description: string; readonly at: string }
   | { readonly kind: 'unreadable'; readonly description: string; readonly at: string };
+
+/** What an attempt came to once it is over. */
+export type SettledOutcome = Exclude<LoggedOutcome, { readonly kind: 'sending' } | { readonly kind: 'held' }>;
 
 export interface LogEntry {
   readonly id: number;
@@ -28,10 +33,11 @@ export interface LogEntry {
   readonly request: ServiceRequest;
   /** The office takes the report only with status 200; any other status is a refusal. */
   readonly refusedUnless200: boolean;
-  /** When the official first sent it. */
+  /** When the official first sent it; for one that has not gone yet, when it was written. */
   readonly sentAt: string;
   /** When it was last sent, the first time or again. */
   readonly lastSentAt: string;
+  /** How often it went out: none yet for a report held back behind another. */
   readonly attempts: number;
   readonly outcome: LoggedOutcome;
 }
@@ -52,6 +58,13 @@ export function unsentCount(entries: readonly LogEntry[]): number {
 /** Written when the app found an entry still waiting for the answer of a run that has ended. */
 export const CLOSED_BEFORE_ANSWER = "The app was closed before the office's answer came.";
 
+/** Written on a report held back behind `waitingFor` when that one got no answer. */
+export const heldBack = (waitingFor: string): string => `Not sent, since the ${waitingFor} got no answer.`;
+
+/** Written when the app found a report still held back by a run that has ended. */
+export const closedBeforeSending = (waitingFor: string): string =>
+  `Not sent: the app was closed before the ${waitingFor} had its answer.`;
+
 export function serializeLog(entries: readonly LogEntry[]): string {
   return JSON.stringify({ version: LOG_VERSION, entries });
 }
@@ -63,7 +76,8 @@ export type ReadLog =
  * The entries of a stored log; none stored is an empty log. Anything this version did not write
  * is unreadable as a whole: guessing at part of it could show a report as sent that was not.
  * An entry left waiting by an earlier run had its answer lost with that run: the office may have
- * recorded it or not, so it is told like an answer that could not be read.
+ * recorded it or not, so it is told like an answer that could not be read. One that was still
+ * held back never went, and is not sent.
  */
 export function readLog(text: string | null, now: string): ReadLog {
   if (text === null) return { readable: true, entries: [], interrupted: 0 };
@@ -82,6 +96,12 @@ export function readLog(text: string | null, now: string): ReadLog {
     if (entry.outcome.kind === 'sending') {
       interrupted += 1;
       entries.push({ ...entry, outcome: { kind: 'unreadable', description: CLOSED_BEFORE_ANSWER, at: now } });
+    } else if (entry.outcome.kind === 'held') {
+      interrupted += 1;
+      entries.push({
+        ...entry,
+        outcome: { kind: 'notSent', description: closedBeforeSending(entry.outcome.waitingFor), at: now },
+      });
     } else entries.push(entry);
   }
   if (new Set(entries.map((e) => e.id)).size !== entries.length) return { readable: false };
@@ -93,9 +113,14 @@ export interface NewEntry {
   readonly values: readonly LoggedValue[];
   readonly request: ServiceRequest;
   readonly refusedUnless200: boolean;
+  /** Set for a report that goes only once the report named here has its answer. */
+  readonly waitingFor?: string;
 }
 
-/** The log with a new entry on top, waiting for its answer; the oldest beyond the limit go. */
+/**
+ * The log with a new entry on top, waiting for its answer (or held back behind another report);
+ * the oldest beyond the limit go.
+ */
 export function addEntry(entries: readonly LogEntry[], report: NewEntry, id: number, now: string): readonly LogEntry[] {
   const entry: LogEntry = {
     id,
@@ -105,8 +130,8 @@ export function addEntry(entries: readonly LogEntry[], report: NewEntry, id: num
     refusedUnless200: report.refusedUnless200,
     sentAt: now,
     lastSentAt: now,
-    attempts: 1,
-    outcome: { kind: 'sending' },
+    attempts: report.waitingFor === undefined ? 1 : 0,
+    outcome: report.waitingFor === undefined ? { kind: 'sending' } : { kind: 'held', waitingFor: report.waitingFor },
   };
   return [entry, ...entries].slice(0, LOG_LIMIT);
 }
@@ -124,10 +149,16 @@ export function updateEntry(
   return next;
 }
 
-/** The entry sent once more: one attempt more, waiting again. */
+/** The entry sent once more (or the first time, if it was held back): one attempt more, waiting again. */
 export const resent =
   (now: string) =>
-  (entry: LogEntry): LogEntry => ({ ...entry, attempts: entry.attempts + 1, lastSentAt: now, outcome: { kind: 'sending' } });
+  (entry: LogEntry): LogEntry => ({
+    ...entry,
+    attempts: entry.attempts + 1,
+    sentAt: entry.attempts === 0 ? now : entry.sentAt,
+    lastSentAt: now,
+    outcome: { kind: 'sending' },
+  });
 
 export const settled =
   (outcome: LoggedOutcome) =>
@@ -170,6 +201,8 @@ function asOutcome(value: unknown): LoggedOutcome | null {
   switch (value.kind) {
     case 'sending':
       return { kind: 'sending' };
+    case 'held':
+      return isText(value.waitingFor) ? { kind: 'held', waitingFor: value.waitingFor } : null;
     case 'answered':
       return isText(value.response) && isText(value.at) ? { kind: 'answered', response: value.response, at: value.at } : null;
     case 'notSent':
@@ -186,11 +219,13 @@ function asEntry(value: unknown): LogEntry | null {
   if (!isRecord(value)) return null;
   const { id, label, values, request, refusedUnless200, sentAt, lastSentAt, attempts, outcome } = value;
   if (!Number.isSafeInteger(id) || !isText(label) || !isText(sentAt) || !isText(lastSentAt)) return null;
-  if (!Number.isSafeInteger(attempts) || (attempts as number) < 1 || typeof refusedUnless200 !== 'boolean') return null;
+  if (!Number.isSafeInteger(attempts) || (attempts as number) < 0 || typeof refusedUnless200 !== 'boolean') return null;
   if (!Array.isArray(values) || !values.every(isPair)) return null;
   const req = asRequest(request);
   const out = asOutcome(outcome);
   if (req === null || out === null) return null;
+  // Only a report held back behind another has never gone out.
+  if (attempts === 0 && out.kind !== 'held' && out.kind !== 'notSent') return null;
   return {
     id: id as number,
     label,

@@ -4,8 +4,8 @@
 import { exchange, type Outcome, type ServiceRequest } from '../exchange';
 import type { Reply } from '../http';
 import { asObject, describeError, parseJson, readString } from '../readers';
-import type { LoggedOutcome, LoggedValue } from './entries';
-import { logMoment, recordSent } from './reportLog';
+import { heldBack, type LoggedValue, type SettledOutcome } from './entries';
+import { logMoment, recordHeld, recordSent } from './reportLog';
 
 /** A report as the log keeps it. */
 export interface LoggedReport {
@@ -32,7 +32,7 @@ function responseText(reply: Reply): { readonly text: string } | { readonly unre
  * rule, whatever the caller made of it: a reply without a text "response" tells nothing of what
  * the office did with the report, so it is never "Answered".
  */
-export function loggedOutcome(outcome: Outcome<unknown>, refusedUnless200: boolean): LoggedOutcome {
+export function loggedOutcome(outcome: Outcome<unknown>, refusedUnless200: boolean): SettledOutcome {
   const at = logMoment();
   switch (outcome.kind) {
     case 'unanswered':
@@ -68,4 +68,39 @@ export function loggedExchange<T>(report: LoggedReport, read: (reply: Reply) => 
     entry.settle(loggedOutcome(outcome, report.refusedUnless200 ?? false));
     return outcome;
   });
+}
+
+/** A report that goes only once another report has its answer, kept in the log from the start. */
+export interface FollowingReport {
+  /** Sends it now, as `loggedExchange` does. */
+  send<T>(read: (reply: Reply) => T): Promise<Outcome<T>>;
+  /** The report it follows got no answer: it stays in the log, not sent, for the official to send. */
+  holdBack(): void;
+}
+
+/**
+ * Writes `report` to the log at once, as waiting for the answer to `waitingFor` ("AMF report"),
+ * so that it is never lost when that answer does not come (no answer, the app closed, sign-out):
+ * it is then not sent, with its own Send again.
+ */
+export function loggedAfter(report: LoggedReport, waitingFor: string): FollowingReport {
+  const refusedUnless200 = report.refusedUnless200 ?? false;
+  const entry = recordHeld({
+    label: report.label,
+    values: report.values ?? [],
+    request: report.request,
+    refusedUnless200,
+    waitingFor,
+  });
+  return {
+    send(read) {
+      const sending = exchange(report.request, read);
+      const pending = entry.sending();
+      return sending.then((outcome) => {
+        pending.settle(loggedOutcome(outcome, refusedUnless200));
+        return outcome;
+      });
+    },
+    holdBack: () => entry.settle({ kind: 'notSent', description: heldBack(waitingFor), at: logMoment() }),
+  };
 }

@@ -37,7 +37,7 @@ export async function sendAgain(page: Screen, id: number): Promise<void> {
     showAlertDialogBoxWithTitle(page, logged.response);
     return;
   }
-  trace('Report not sent again: ', logged.kind === 'sending' ? '' : logged.description);
+  trace('Report not sent again: ', logged.description);
   showAlertDialogBoxWithTitle(
     page,
     outcome.kind === 'answered'

@@ -10,13 +10,16 @@ import { LocalStore } from '../../store/LocalStore';
 import { pageStack } from '../../ui/pageStack';
 import { appScreen } from '../../ui/screen';
 import { submitEventProgressOne, submitEventProgressTwo } from '../../api/pollDay';
+import { submitAMF } from '../../api/facilities';
 import { addEntry, serializeLog, settled, updateEntry } from '../../api/reportLog/entries';
+import { loadReportLog } from '../../api/reportLog/reportLog';
 import { HomePage } from '../home/HomePage';
 import { SentReportsPage } from './SentReportsPage';
 
 const P1DAY = `${location.origin}/zamiapi/polldaymngt/P1Day`;
 const PDAY = `${location.origin}/zamiapi/polldaymngt/PDay`;
 const AMF = `${location.origin}/zamiapi/amf/report`;
+const REPORT = `${location.origin}/zamiapi/zamiapi/Report`;
 const who = { mobileno: MOBILE, acno: 7, partno: '101', election: '2' };
 
 const list = () => page.getByRole('list', { name: 'Sent Reports' });
@@ -132,5 +135,77 @@ describe('Sent Reports', () => {
     await renderApp(() => <SentReportsPage />);
     await expect.element(report('AMF')).toHaveTextContent(/Answered at \d\d:\d\d [AP]M: AMF Submitted Successfully/);
     await expect.element(report('AMF').getByRole('button', { name: 'Send again' })).not.toBeInTheDocument();
+  });
+
+  describe('the AMF and camera pair', () => {
+    const facilities = {
+      ...who,
+      drinkingWater: 'Yes',
+      power: 'Yes',
+      toilet: 'No',
+      cam: '1',
+      time: '2026-05-12 06:40:00.000',
+    } as const;
+    const camera = () => report('3: AMF and Web Casting Camera, Web Camera');
+    const amf = () => report('3: AMF and Web Casting Camera, AMF');
+    const camSent = () => sent.filter((r) => r.url.startsWith(`${REPORT}/CAM`)).map((r) => r.url);
+
+    /** The AMF report held until the test lets it fail with no connection. */
+    function amfWithoutAnswer(): () => void {
+      let drop = () => {};
+      const dropped = new Promise<void>((resolve) => (drop = resolve));
+      worker.use(
+        http.post(`${REPORT}/amf`, async () => {
+          await dropped;
+          return HttpResponse.error();
+        }),
+      );
+      return drop;
+    }
+
+    it('keeps the camera report from the tap on; when the AMF report gets no answer it stays unsent, and each goes again on its own', async () => {
+      traceLines();
+      const drop = amfWithoutAnswer();
+      await renderApp(() => <SentReportsPage />);
+      const done = submitAMF(appScreen(), facilities);
+      await expect.element(camera()).toHaveTextContent(/Waiting for the answer to the AMF report/);
+      await expect.element(amf()).toHaveTextContent(/Sending…/);
+      drop();
+      await done;
+      await expect.element(camera()).toHaveTextContent(/Not sent/);
+      await expect.element(camera()).toHaveTextContent(/AMF report got no answer/);
+      expect(camSent()).toEqual([]);
+
+      worker.use(
+        http.post(`${REPORT}/amf`, () => HttpResponse.json({ response: OK })),
+        http.post(`${REPORT}/CAM`, () => HttpResponse.json({ response: `${OK}.` })),
+      );
+      await amf().getByRole('button', { name: 'Send again' }).click();
+      await expect.element(page.getByRole('heading', { name: OK, exact: true })).toBeVisible();
+      await closeDialog();
+      // The AMF answer is no word on the camera report: that one is still to be sent.
+      await expect.element(camera().getByRole('button', { name: 'Send again' })).toBeVisible();
+      expect(camSent()).toEqual([]);
+
+      await camera().getByRole('button', { name: 'Send again' }).click();
+      await expect.element(page.getByRole('heading', { name: `${OK}.` })).toBeVisible();
+      expect(camSent()).toEqual([
+        `${REPORT}/CAM?userstatus=Active&mobile=${MOBILE}&acno=7&partno=101&time=2026-05-12%2006:40:00.000&CamInstalled=1&election=2`,
+      ]);
+      await expect.element(camera()).toHaveTextContent(/Answered at/);
+      await expect.element(amf()).toHaveTextContent(/Answered at/);
+    });
+
+    it('a camera report still waiting when the app closes is unsent at the next launch, with its own Send again', async () => {
+      amfWithoutAnswer();
+      await loadReportLog();
+      void submitAMF(appScreen(), facilities);
+      await expect.poll(() => localStorage.getItem('CapacitorStorage.report_log')).toContain('held');
+      LocalStore.forgetLoaded();
+      await renderApp(() => <SentReportsPage />);
+      await expect.element(camera()).toHaveTextContent(/Not sent/);
+      await expect.element(camera().getByRole('button', { name: 'Send again' })).toBeVisible();
+      await expect.element(amf()).toHaveTextContent(/Answer unreadable/);
+    });
   });
 });

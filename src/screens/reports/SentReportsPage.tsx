@@ -71,6 +71,8 @@ function Outcome({ entry: { outcome } }: { entry: LogEntry }) {
   switch (outcome.kind) {
     case 'sending':
       return <span className="sent-outcome">Sending…</span>;
+    case 'held':
+      return <span className="sent-outcome">Waiting for the answer to the {outcome.waitingFor}</span>;
     case 'answered':
       return (
         <span className="sent-outcome">
