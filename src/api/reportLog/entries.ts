@@ -1,6 +1,8 @@
 // The report log as it is kept on the phone: every report the official sent, what it carried and
 // what became of it, newest first. Pure data and rules here; where it is kept lives beside it.
 
+import { recordedOnce } from './labels';
+
 /**
  * A request as it went out: the sending path's own shape, spelled out here so that this module
  * stands alone (the benchmark builds logs with it outside the app).
@@ -40,6 +42,8 @@ export interface LogEntry {
   /** How often it went out: none yet for a report held back behind another. */
   readonly attempts: number;
   readonly outcome: LoggedOutcome;
+  /** When the official set it aside as not needed any more; kept, but no longer unsent. */
+  readonly setAsideAt?: string;
 }
 
 /** The newest entries kept; an older one goes when a newer one comes. */
@@ -48,22 +52,76 @@ export const LOG_LIMIT = 200;
 /** Raised in the stored document whenever its layout changes, so an older copy is never misread. */
 export const LOG_VERSION = 1;
 
-/** Whether the official still has to do something about the entry. */
+/** Whether the entry's own latest attempt did not get through. */
 export const isUnsent = (entry: LogEntry): boolean => entry.outcome.kind === 'notSent' || entry.outcome.kind === 'unreadable';
 
+/** Why an entry that did not get through needs nothing more from the official. */
+export type Closed =
+  | { readonly by: 'setAside'; readonly at: string }
+  /** A later report of the same event was answered, at `at`. */
+  | { readonly by: 'answeredLater'; readonly at: string };
+
+const answersLater = new WeakMap<readonly LogEntry[], ReadonlyMap<number, string>>();
+
+/**
+ * For each entry, when the nearest later report of the same event was answered, where there is
+ * one. Read once per state of the log (the page and the banner ask for every entry).
+ */
+function laterAnswers(entries: readonly LogEntry[]): ReadonlyMap<number, string> {
+  const known = answersLater.get(entries);
+  if (known) return known;
+  const found = new Map<number, string>();
+  // Newest first: walking down, `answered` holds the nearest newer answer of each event.
+  const answered = new Map<string, string>();
+  for (const entry of entries) {
+    const event = eventOf(entry);
+    if (event === null) continue;
+    const later = answered.get(event);
+    if (later !== undefined) found.set(entry.id, later);
+    if (entry.outcome.kind === 'answered') answered.set(event, entry.outcome.at);
+  }
+  answersLater.set(entries, found);
+  return found;
+}
+
+/** The event a report is of, for the reports of which the office keeps one: its label and whose it is. */
+function eventOf(entry: LogEntry): string | null {
+  if (!recordedOnce(entry.label)) return null;
+  let query: URLSearchParams;
+  try {
+    query = new URL(entry.request.url).searchParams;
+  } catch {
+    return null;
+  }
+  const who = [query.get('mobile') ?? query.get('mobileno'), query.get('acno'), query.get('partno'), query.get('election')];
+  return JSON.stringify([entry.label, ...who]);
+}
+
+/** For an entry that did not get through, why it needs nothing more, if it does not. */
+export function closedBy(entries: readonly LogEntry[], entry: LogEntry): Closed | null {
+  if (!isUnsent(entry)) return null;
+  if (entry.setAsideAt !== undefined) return { by: 'setAside', at: entry.setAsideAt };
+  const later = laterAnswers(entries).get(entry.id);
+  return later === undefined ? null : { by: 'answeredLater', at: later };
+}
+
+/** Whether the official still has to do something about the entry: send it again or set it aside. */
+export const needsSending = (entries: readonly LogEntry[], entry: LogEntry): boolean =>
+  isUnsent(entry) && closedBy(entries, entry) === null;
+
 export function unsentCount(entries: readonly LogEntry[]): number {
-  return entries.filter(isUnsent).length;
+  return entries.filter((entry) => needsSending(entries, entry)).length;
 }
 
 /** Written when the app found an entry still waiting for the answer of a run that has ended. */
 export const CLOSED_BEFORE_ANSWER = "The app was closed before the office's answer came.";
 
 /** Written on a report held back behind `waitingFor` when that one got no answer. */
-export const heldBack = (waitingFor: string): string => `Not sent, since the ${waitingFor} got no answer.`;
+export const heldBack = (waitingFor: string): string => `The ${waitingFor} got no answer, so this one has not gone.`;
 
 /** Written when the app found a report still held back by a run that has ended. */
 export const closedBeforeSending = (waitingFor: string): string =>
-  `Not sent: the app was closed before the ${waitingFor} had its answer.`;
+  `The app was closed before the ${waitingFor} had its answer, so this one has not gone.`;
 
 export function serializeLog(entries: readonly LogEntry[]): string {
   return JSON.stringify({ version: LOG_VERSION, entries });
@@ -164,6 +222,13 @@ export const settled =
   (outcome: LoggedOutcome) =>
   (entry: LogEntry): LogEntry => ({ ...entry, outcome });
 
+/** The log with an entry that still needs sending set aside by the official; any other stays as it is. */
+export function setAsideIn(entries: readonly LogEntry[], id: number, now: string): readonly LogEntry[] {
+  const entry = entries.find((e) => e.id === id);
+  if (!entry || !needsSending(entries, entry)) return entries;
+  return updateEntry(entries, id, (e) => ({ ...e, setAsideAt: now }));
+}
+
 /** The id for the next entry: above every id in the log, so that none is ever reused. */
 export function nextId(entries: readonly LogEntry[]): number {
   return entries.reduce((max, e) => Math.max(max, e.id), 0) + 1;
@@ -217,8 +282,9 @@ function asOutcome(value: unknown): LoggedOutcome | null {
 
 function asEntry(value: unknown): LogEntry | null {
   if (!isRecord(value)) return null;
-  const { id, label, values, request, refusedUnless200, sentAt, lastSentAt, attempts, outcome } = value;
+  const { id, label, values, request, refusedUnless200, sentAt, lastSentAt, attempts, outcome, setAsideAt } = value;
   if (!Number.isSafeInteger(id) || !isText(label) || !isText(sentAt) || !isText(lastSentAt)) return null;
+  if (setAsideAt !== undefined && !isText(setAsideAt)) return null;
   if (!Number.isSafeInteger(attempts) || (attempts as number) < 0 || typeof refusedUnless200 !== 'boolean') return null;
   if (!Array.isArray(values) || !values.every(isPair)) return null;
   const req = asRequest(request);
@@ -236,5 +302,6 @@ function asEntry(value: unknown): LogEntry | null {
     lastSentAt,
     attempts: attempts as number,
     outcome: out,
+    ...(setAsideAt === undefined ? {} : { setAsideAt }),
   };
 }

@@ -39,3 +39,12 @@ export function replacementLabel(stage: string, type: string): string {
 /** The two reports of the AMF and web camera form. */
 export const AMF_LABEL = '3: AMF and Web Casting Camera, AMF';
 export const WEB_CAMERA_LABEL = '3: AMF and Web Casting Camera, Web Camera';
+
+/**
+ * Whether the office keeps one record of the report's event for the part, so that a later report
+ * of it that was answered stands for an earlier one that did not get through. A replacement or an
+ * incident is its own report each time.
+ */
+export function recordedOnce(label: string): boolean {
+  return label === AMF_LABEL || label === WEB_CAMERA_LABEL || Object.values(POLL_DAY_LABELS).includes(label);
+}

@@ -13,6 +13,7 @@ import {
   readLog,
   resent,
   serializeLog,
+  setAsideIn,
   settled,
   unsentCount,
   updateEntry,
@@ -202,6 +203,12 @@ export function recordResent(id: number): PendingEntry | null {
       if (current() === log) settleIn(log, id, outcome);
     },
   };
+}
+
+/** The official's "Not needed any more": the entry stays in the log but no longer counts as unsent. */
+export function recordSetAside(id: number): void {
+  const log = current();
+  if (log) change(log, setAsideIn(log.entries, id, logMoment()));
 }
 
 /** The entries, newest first; empty until the log has been read. */
