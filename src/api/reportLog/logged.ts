@@ -80,8 +80,8 @@ export interface FollowingReport {
 
 /**
  * Writes `report` to the log at once, as waiting for the answer to `waitingFor` ("AMF report"),
- * so that it is never lost when that answer does not come (no answer, the app closed, sign-out):
- * it is then not sent, with its own Send again.
+ * so that it is not lost when that answer does not come (no answer, or the app closed first): it
+ * is then not sent, with its own Send again, and counts among the reports still to be sent.
  */
 export function loggedAfter(report: LoggedReport, waitingFor: string): FollowingReport {
   const refusedUnless200 = report.refusedUnless200 ?? false;
