@@ -79,7 +79,7 @@ test('reports sent offline are kept, counted on Home, and sent again from "Sent 
     await expect(answer).toBeVisible();
     await answer.getByRole('button', { name: 'OK' }).click();
     await expect(answer).toBeHidden();
-    await expect(entry).toContainText(/Answered at \d\d:\d\d [AP]M: Report Submitted Successfully/);
+    await expect(entry).toContainText(/Answered at \d\d:\d\d: Report Submitted Successfully/);
     await expect(entry).toContainText('sent 2 times');
   }
 

@@ -7,6 +7,7 @@ import { watchPageTraffic } from '../test/traffic';
 import { endSignIn } from '../signIn';
 import { appScreen } from '../ui/screen';
 import { openDialogCount } from '../ui/dialogs';
+import { loadReportLog, reportLogEntries } from './reportLog/reportLog';
 import { submitAMF, type AMFReport } from './facilities';
 
 const { lines } = watchPageTraffic();
@@ -83,6 +84,23 @@ describe('submitAMF', () => {
     await expect.element(page.getByRole('heading', { name: message, exact: true })).toBeVisible();
     expect(openDialogCount()).toBe(1);
     expect(notices()).toEqual([]);
+  });
+
+  it('logs a reply without a text "response" as unreadable, to be sent again, like every other report', async () => {
+    await loadReportLog();
+    answer(json({ status: 'ok' }), json({ response: 1 }));
+    await submitAMF(appScreen(), report);
+    await expect.element(page.getByRole('heading', { name: 'AMF and WebCam not Submitted' })).toBeVisible();
+    expect(reportLogEntries().map((e) => [e.label, e.outcome])).toEqual([
+      [
+        '3: AMF and Web Casting Camera, Web Camera',
+        { kind: 'unreadable', description: 'The reply field "response" is an integer, not a text', at: expect.any(String) },
+      ],
+      [
+        '3: AMF and Web Casting Camera, AMF',
+        { kind: 'unreadable', description: 'The reply field "response" is missing', at: expect.any(String) },
+      ],
+    ]);
   });
 
   it.each([

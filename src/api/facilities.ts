@@ -2,7 +2,7 @@
 // goes only once the AMF reply is in, and the official is told the fate of both in one message.
 
 import { SignedOut, type Outcome, type ServiceRequest } from './exchange';
-import { loggedExchange } from './reportLog/logged';
+import { loggedAfter, loggedExchange } from './reportLog/logged';
 import { AMF_LABEL, WEB_CAMERA_LABEL } from './reportLog/labels';
 import { identityParams, replyObject, showNotSent, type ReportIdentity } from './reports';
 import type { JsonObject } from './readers';
@@ -72,7 +72,7 @@ export async function submitAMF(page: Screen, r: AMFReport): Promise<void> {
   let amf: Outcome<JsonObject>;
   let camera: Outcome<JsonObject>;
   try {
-    amf = await loggedExchange(
+    const amfSending = loggedExchange(
       {
         label: AMF_LABEL,
         values: [
@@ -84,12 +84,19 @@ export async function submitAMF(page: Screen, r: AMFReport): Promise<void> {
       },
       replyObject,
     );
-    // Without a reply the office may not have the AMF report: the camera report waits for a new try.
-    if (amf.kind === 'unanswered') return showNotSent(page, amf);
-    camera = await loggedExchange(
+    // In the log from the tap on, so that it is not lost when the AMF answer never comes.
+    const camReport = loggedAfter(
       { label: WEB_CAMERA_LABEL, values: [['Web camera', r.cam]], request: { method: 'POST', url: cam } },
-      replyObject,
+      'AMF report',
     );
+    amf = await amfSending;
+    // Without a reply the office may not have the AMF report: the camera report stays unsent in
+    // the log, for the official to send again after it.
+    if (amf.kind === 'unanswered') {
+      camReport.holdBack();
+      return showNotSent(page, amf);
+    }
+    camera = await camReport.send(replyObject);
   } catch (error) {
     if (error instanceof SignedOut) return;
     throw error;

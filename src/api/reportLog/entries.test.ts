@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
   addEntry,
+  closedBeforeSending,
+  closedBy,
   CLOSED_BEFORE_ANSWER,
   LOG_LIMIT,
   nextId,
   readLog,
   resent,
   serializeLog,
+  setAsideIn,
   settled,
   unsentCount,
   updateEntry,
@@ -78,13 +81,68 @@ describe('the report log', () => {
     expect(updateEntry(entries, 99, resent(LATER))).toBe(entries);
   });
 
-  it('tells an entry left waiting by an earlier run like an answer that could not be read', () => {
-    const read = readLog(serializeLog(logOf(2)), LATER);
-    expect(read.readable && read.interrupted).toBe(2);
+  it('tells an entry left waiting by an earlier run like an answer that could not be read, and one held back as not sent', () => {
+    const held = addEntry(logOf(2), { ...amf, label: 'camera', waitingFor: 'AMF report' }, 3, NOW);
+    expect(held[0]).toMatchObject({ attempts: 0, outcome: { kind: 'held', waitingFor: 'AMF report' } });
+    const read = readLog(serializeLog(held), LATER);
+    expect(read.readable && read.interrupted).toBe(3);
     expect(read.readable && read.entries.map((e) => e.outcome)).toEqual([
+      { kind: 'notSent', description: closedBeforeSending('AMF report'), at: LATER },
       { kind: 'unreadable', description: CLOSED_BEFORE_ANSWER, at: LATER },
       { kind: 'unreadable', description: CLOSED_BEFORE_ANSWER, at: LATER },
     ]);
+    // Its first sending is when it went, not when it was written.
+    const gone = resent(LATER)(held[0]!);
+    expect([gone.attempts, gone.sentAt, gone.lastSentAt]).toEqual([1, LATER, LATER]);
+  });
+
+  describe('what no longer needs sending', () => {
+    const base = 'https://service.test/zamiapi/polldaymngt/P1Day?userstatus=Active&events=PPD';
+    const of = (
+      label: string,
+      part: string,
+      url = `${base}&mobileno=919800000007&acno=7&partno=${part}&election=2`,
+    ): NewEntry => ({
+      ...turnout,
+      label,
+      request: { method: 'GET', url },
+    });
+    const failed = settled({ kind: 'notSent', description: 'No connection', at: NOW });
+    const answered = settled({ kind: 'answered', response: 'Report Submitted Successfully', at: LATER });
+    const twice = (first: NewEntry, second: NewEntry, secondOutcome = answered) =>
+      updateEntry(updateEntry(addEntry(addEntry([], first, 1, NOW), second, 2, LATER), 1, failed), 2, secondOutcome);
+    const PPD = '1: Polling Party Dispatched';
+    const BU = 'EVM Replacement, Mockpoll, BU';
+
+    it.each([
+      [
+        'the same event of the same part answered later',
+        of(PPD, '101'),
+        of(PPD, '101'),
+        answered,
+        { by: 'answeredLater', at: LATER },
+      ],
+      ['the same event of another part', of(PPD, '101'), of(PPD, '102'), answered, null],
+      ['another event of the same part', of(PPD, '101'), of('7: Poll Start Time', '101'), answered, null],
+      ['a later report that failed too', of(PPD, '101'), of(PPD, '101'), failed, null],
+      // Each replacement is a report of its own, whatever came of an earlier one.
+      ['a second replacement of the same kind', of(BU, '101'), of(BU, '101'), answered, null],
+    ])('an unsent report, then %s', (_case, first, second, outcome, closed) => {
+      const entries = twice(first, second, outcome);
+      expect(closedBy(entries, entries[1]!)).toEqual(closed);
+      expect(unsentCount(entries)).toBe((closed ? 0 : 1) + (outcome === failed ? 1 : 0));
+    });
+
+    it('sets aside only an entry that still needs sending, and keeps that across a save', () => {
+      const entries = twice(of(PPD, '101'), of(PPD, '102'), failed);
+      const aside = setAsideIn(entries, 2, LATER);
+      expect(closedBy(aside, aside[0]!)).toEqual({ by: 'setAside', at: LATER });
+      expect(unsentCount(aside)).toBe(1);
+      expect(readLog(serializeLog(aside), LATER)).toEqual({ readable: true, entries: aside, interrupted: 0 });
+      expect(setAsideIn(aside, 2, NOW)).toBe(aside);
+      const done = twice(of(PPD, '101'), of(PPD, '101'));
+      expect(setAsideIn(done, 2, NOW)).toBe(done);
+    });
   });
 
   const good = JSON.parse(serializeLog(logOf(1))) as { version: number; entries: Record<string, unknown>[] };
@@ -101,7 +159,8 @@ describe('the report log', () => {
     ['a form that is not pairs', withEntry({ request: { method: 'POST', url: 'x', form: [['a']] } })],
     ['an unknown outcome', withEntry({ outcome: { kind: 'maybe' } })],
     ['an answer without its moment', withEntry({ outcome: { kind: 'answered', response: 'ok' } })],
-    ['no attempt', withEntry({ attempts: 0 })],
+    ['no attempt, though it went', withEntry({ attempts: 0 })],
+    ['a setting aside without its moment', withEntry({ setAsideAt: true })],
     ['an id twice', JSON.stringify({ ...good, entries: [good.entries[0], good.entries[0]] })],
   ])('a stored log with %s cannot be read', (_case, text) => {
     expect(readLog(text, NOW)).toEqual({ readable: false });

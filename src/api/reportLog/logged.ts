@@ -3,9 +3,9 @@
 
 import { exchange, type Outcome, type ServiceRequest } from '../exchange';
 import type { Reply } from '../http';
-import { asObject, parseJson, readString } from '../readers';
-import type { LoggedOutcome, LoggedValue } from './entries';
-import { logMoment, recordSent } from './reportLog';
+import { asObject, describeError, parseJson, readString } from '../readers';
+import { heldBack, type LoggedValue, type SettledOutcome } from './entries';
+import { logMoment, recordHeld, recordSent } from './reportLog';
 
 /** A report as the log keeps it. */
 export interface LoggedReport {
@@ -18,28 +18,36 @@ export interface LoggedReport {
   readonly refusedUnless200?: boolean;
 }
 
-/** The office's "response" text, or none when the reply holds no such text. */
-export function responseText(reply: Reply): string | null {
+/** The office's "response" text, or why the reply holds no such text. */
+function responseText(reply: Reply): { readonly text: string } | { readonly unreadable: string } {
   try {
-    return readString(asObject(parseJson(reply.body)), 'response');
-  } catch {
-    return null;
+    return { text: readString(asObject(parseJson(reply.body)), 'response') };
+  } catch (error) {
+    return { unreadable: describeError(error) };
   }
 }
 
-/** What the log says of an outcome of the sending path. */
-export function loggedOutcome(outcome: Outcome<unknown>, refusedUnless200: boolean): LoggedOutcome {
+/**
+ * What the log says of an outcome of the sending path. The log judges every reply by the same
+ * rule, whatever the caller made of it: a reply without a text "response" tells nothing of what
+ * the office did with the report, so it is never "Answered".
+ */
+export function loggedOutcome(outcome: Outcome<unknown>, refusedUnless200: boolean): SettledOutcome {
   const at = logMoment();
   switch (outcome.kind) {
     case 'unanswered':
       return { kind: 'notSent', description: outcome.description, at };
     case 'unreadable':
       return { kind: 'unreadable', description: outcome.description, at };
-    case 'answered':
+    case 'answered': {
       if (refusedUnless200 && outcome.reply.status !== 200) {
         return { kind: 'notSent', description: `The service answered with status ${outcome.reply.status}`, at };
       }
-      return { kind: 'answered', response: responseText(outcome.reply) ?? '', at };
+      const answer = responseText(outcome.reply);
+      return 'text' in answer
+        ? { kind: 'answered', response: answer.text, at }
+        : { kind: 'unreadable', description: answer.unreadable, at };
+    }
   }
 }
 
@@ -60,4 +68,39 @@ export function loggedExchange<T>(report: LoggedReport, read: (reply: Reply) => 
     entry.settle(loggedOutcome(outcome, report.refusedUnless200 ?? false));
     return outcome;
   });
+}
+
+/** A report that goes only once another report has its answer, kept in the log from the start. */
+export interface FollowingReport {
+  /** Sends it now, as `loggedExchange` does. */
+  send<T>(read: (reply: Reply) => T): Promise<Outcome<T>>;
+  /** The report it follows got no answer: it stays in the log, not sent, for the official to send. */
+  holdBack(): void;
+}
+
+/**
+ * Writes `report` to the log at once, as waiting for the answer to `waitingFor` ("AMF report"),
+ * so that it is not lost when that answer does not come (no answer, or the app closed first): it
+ * is then not sent, with its own Send again, and counts among the reports still to be sent.
+ */
+export function loggedAfter(report: LoggedReport, waitingFor: string): FollowingReport {
+  const refusedUnless200 = report.refusedUnless200 ?? false;
+  const entry = recordHeld({
+    label: report.label,
+    values: report.values ?? [],
+    request: report.request,
+    refusedUnless200,
+    waitingFor,
+  });
+  return {
+    send(read) {
+      const sending = exchange(report.request, read);
+      const pending = entry.sending();
+      return sending.then((outcome) => {
+        pending.settle(loggedOutcome(outcome, refusedUnless200));
+        return outcome;
+      });
+    },
+    holdBack: () => entry.settle({ kind: 'notSent', description: heldBack(waitingFor), at: logMoment() }),
+  };
 }

@@ -13,6 +13,7 @@ import {
   readLog,
   resent,
   serializeLog,
+  setAsideIn,
   settled,
   unsentCount,
   updateEntry,
@@ -139,26 +140,52 @@ function onLog(opening: Promise<LocalStore>, signIn: SignIn, act: (log: Loaded) 
   });
 }
 
-/** Writes a report that has just gone out, waiting for its answer. */
-export function recordSent(report: NewEntry): PendingEntry {
+/**
+ * Writes a new entry and returns how to change it later. The entry lives in one log: its changes
+ * are written there or nowhere, never into a log that took the place of that one (the next
+ * official's, whose ids start again).
+ */
+function track(report: NewEntry): (change: (entry: LogEntry) => LogEntry) => void {
   const opening = LocalStore.open();
   const signIn = currentSignIn();
   const now = logMoment();
-  // The entry lives in one log: its outcome is written there or nowhere, never into a log that
-  // took the place of that one (the next official's, whose ids start again).
   let written: { readonly log: Loaded; readonly id: number } | null = null;
-  let early: LoggedOutcome | null = null;
+  const early: Array<(entry: LogEntry) => LogEntry> = [];
   onLog(opening, signIn, (log) => {
     const id = log.nextId++;
     written = { log, id };
     change(log, addEntry(log.entries, report, id, now));
-    if (early) settleIn(log, id, early);
+    for (const later of early.splice(0)) change(log, updateEntry(log.entries, id, later));
   });
+  return (later) => {
+    if (written === null) early.push(later);
+    else if (current() === written.log) change(written.log, updateEntry(written.log.entries, written.id, later));
+  };
+}
+
+/** Writes a report that has just gone out, waiting for its answer. */
+export function recordSent(report: NewEntry): PendingEntry {
+  const apply = track(report);
+  return { settle: (outcome) => apply(settled(outcome)) };
+}
+
+/** A report written before it goes, held back until the report it follows has its answer. */
+export interface HeldEntry {
+  /** It goes now: one attempt, waiting for its answer. */
+  sending(): PendingEntry;
+  /** It will not go by itself: it stays in the log with this outcome, for the official to send. */
+  settle(outcome: LoggedOutcome): void;
+}
+
+/** Writes a report that goes only once `report.waitingFor` has its answer. */
+export function recordHeld(report: NewEntry & { readonly waitingFor: string }): HeldEntry {
+  const apply = track(report);
   return {
-    settle(outcome) {
-      if (written === null) early = outcome;
-      else if (current() === written.log) settleIn(written.log, written.id, outcome);
+    sending() {
+      apply(resent(logMoment()));
+      return { settle: (outcome) => apply(settled(outcome)) };
     },
+    settle: (outcome) => apply(settled(outcome)),
   };
 }
 
@@ -176,6 +203,12 @@ export function recordResent(id: number): PendingEntry | null {
       if (current() === log) settleIn(log, id, outcome);
     },
   };
+}
+
+/** The official's "Not needed any more": the entry stays in the log but no longer counts as unsent. */
+export function recordSetAside(id: number): void {
+  const log = current();
+  if (log) change(log, setAsideIn(log.entries, id, logMoment()));
 }
 
 /** The entries, newest first; empty until the log has been read. */

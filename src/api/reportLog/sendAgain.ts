@@ -7,18 +7,20 @@ import { readResponse, reportNotSent } from '../reports';
 import { trace } from '../../trace';
 import type { Screen } from '../../ui/screen';
 import { showAlertDialogBoxWithTitle } from '../../widgets/messages';
-import { isUnsent } from './entries';
+import { needsSending } from './entries';
 import { loggedOutcome } from './logged';
 import { recordResent, reportLogEntries } from './reportLog';
 
 /**
  * Sends the entry's request again and shows over `page` the office's answer or why it failed.
- * Only an entry that did not get through can be sent again, and only one attempt at a time: the
- * office cannot tell a repeat from a new report. Never rejects.
+ * Only an entry that still needs sending can be sent again (not one set aside, nor one whose event
+ * a later report got through), and only one attempt at a time: the office cannot tell a repeat
+ * from a new report. Never rejects.
  */
 export async function sendAgain(page: Screen, id: number): Promise<void> {
-  const entry = reportLogEntries().find((e) => e.id === id);
-  if (!entry || !isUnsent(entry)) return;
+  const entries = reportLogEntries();
+  const entry = entries.find((e) => e.id === id);
+  if (!entry || !needsSending(entries, entry)) return;
   // A refusal is told apart from an answer where the report's first sending did so too.
   const read = (reply: Reply): string | null => (entry.refusedUnless200 && reply.status !== 200 ? null : readResponse(reply));
   const sending = exchange(entry.request, read);
@@ -37,7 +39,7 @@ export async function sendAgain(page: Screen, id: number): Promise<void> {
     showAlertDialogBoxWithTitle(page, logged.response);
     return;
   }
-  trace('Report not sent again: ', logged.kind === 'sending' ? '' : logged.description);
+  trace('Report not sent again: ', logged.description);
   showAlertDialogBoxWithTitle(
     page,
     outcome.kind === 'answered'

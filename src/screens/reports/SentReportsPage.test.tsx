@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
+import { format } from 'date-fns';
 import { renderApp } from '../../test/renderApp';
 import { worker } from '../../test/worker';
 import { gated, MOBILE, serve } from '../../test/service';
@@ -10,13 +11,17 @@ import { LocalStore } from '../../store/LocalStore';
 import { pageStack } from '../../ui/pageStack';
 import { appScreen } from '../../ui/screen';
 import { submitEventProgressOne, submitEventProgressTwo } from '../../api/pollDay';
+import { submitAMF } from '../../api/facilities';
 import { addEntry, serializeLog, settled, updateEntry } from '../../api/reportLog/entries';
+import { loadReportLog, reportLogEntries } from '../../api/reportLog/reportLog';
+import { unsentCount } from '../../api/reportLog/entries';
 import { HomePage } from '../home/HomePage';
-import { SentReportsPage } from './SentReportsPage';
+import { SENT_REPORTS, SentReportsPage } from './SentReportsPage';
 
 const P1DAY = `${location.origin}/zamiapi/polldaymngt/P1Day`;
 const PDAY = `${location.origin}/zamiapi/polldaymngt/PDay`;
 const AMF = `${location.origin}/zamiapi/amf/report`;
+const REPORT = `${location.origin}/zamiapi/zamiapi/Report`;
 const who = { mobileno: MOBILE, acno: 7, partno: '101', election: '2' };
 
 const list = () => page.getByRole('list', { name: 'Sent Reports' });
@@ -67,7 +72,7 @@ describe('Sent Reports', () => {
       `${P1DAY}?userstatus=Active&events=PPD&mobileno=${MOBILE}&acno=7&partno=101&election=2`,
       '',
     ]);
-    await expect.element(entry).toHaveTextContent(new RegExp(`Answered at \\d\\d:\\d\\d [AP]M: ${OK}`));
+    await expect.element(entry).toHaveTextContent(new RegExp(`Answered at \\d\\d:\\d\\d: ${OK}`));
     await expect.element(entry).toHaveTextContent(/sent 2 times/);
     await closeDialog();
 
@@ -84,7 +89,7 @@ describe('Sent Reports', () => {
     await submitEventProgressTwo(appScreen(), { ...who, events: 'PS', time: '2026-05-12 07:05:00.000' });
 
     const entry = report('7: Poll Start Time');
-    await expect.element(entry).toHaveTextContent(/Time: 2026-05-12 07:05:00.000/);
+    await expect.element(entry).toHaveTextContent(/Time: 12 May, 07:05/);
     await expect.element(entry.getByText('Answer unreadable')).toBeVisible();
     await expect.element(entry.getByText('Check History before sending again')).toBeVisible();
     expect(getComputedStyle(entry.getByText('Answer unreadable').element()).color).toBe('rgb(160, 90, 0)');
@@ -118,7 +123,7 @@ describe('Sent Reports', () => {
     worker.use(http.post(AMF, () => HttpResponse.json({ response: 'AMF Submitted Successfully' })));
     const view = await renderApp(() => <SentReportsPage />);
     const entry = report('AMF');
-    await expect.element(entry).toHaveTextContent(/Sent at 06:40 AM/);
+    await expect.element(entry).toHaveTextContent(/Sent at 12 May, 06:40/);
     await entry.getByRole('button', { name: 'Send again' }).click();
     await expect.element(page.getByRole('heading', { name: 'AMF Submitted Successfully' })).toBeVisible();
     expect(sent.map((r) => [r.method, r.url, r.body, r.contentType])).toEqual([
@@ -130,7 +135,201 @@ describe('Sent Reports', () => {
     await view.unmount();
     LocalStore.forgetLoaded();
     await renderApp(() => <SentReportsPage />);
-    await expect.element(report('AMF')).toHaveTextContent(/Answered at \d\d:\d\d [AP]M: AMF Submitted Successfully/);
+    await expect.element(report('AMF')).toHaveTextContent(/Answered at \d\d:\d\d: AMF Submitted Successfully/);
     await expect.element(report('AMF').getByRole('button', { name: 'Send again' })).not.toBeInTheDocument();
+  });
+
+  describe('the AMF and camera pair', () => {
+    const facilities = {
+      ...who,
+      drinkingWater: 'Yes',
+      power: 'Yes',
+      toilet: 'No',
+      cam: '1',
+      time: '2026-05-12 06:40:00.000',
+    } as const;
+    const camera = () => report('3: AMF and Web Casting Camera, Web Camera');
+    const amf = () => report('3: AMF and Web Casting Camera, AMF');
+    const camSent = () => sent.filter((r) => r.url.startsWith(`${REPORT}/CAM`)).map((r) => r.url);
+
+    /** The AMF report held until the test lets it fail with no connection. */
+    function amfWithoutAnswer(): () => void {
+      let drop = () => {};
+      const dropped = new Promise<void>((resolve) => (drop = resolve));
+      worker.use(
+        http.post(`${REPORT}/amf`, async () => {
+          await dropped;
+          return HttpResponse.error();
+        }),
+      );
+      return drop;
+    }
+
+    it('keeps the camera report from the tap on; when the AMF report gets no answer it stays unsent, and each goes again on its own', async () => {
+      traceLines();
+      const drop = amfWithoutAnswer();
+      await renderApp(() => <SentReportsPage />);
+      const done = submitAMF(appScreen(), facilities);
+      await expect.element(camera()).toHaveTextContent(/Waiting for the answer to the AMF report/);
+      await expect.element(amf()).toHaveTextContent(/Sending…/);
+      drop();
+      await done;
+      await expect.element(camera()).toHaveTextContent(/Not sent/);
+      await expect.element(camera()).toHaveTextContent(/AMF report got no answer/);
+      expect(camSent()).toEqual([]);
+
+      worker.use(
+        http.post(`${REPORT}/amf`, () => HttpResponse.json({ response: OK })),
+        http.post(`${REPORT}/CAM`, () => HttpResponse.json({ response: `${OK}.` })),
+      );
+      await amf().getByRole('button', { name: 'Send again' }).click();
+      await expect.element(page.getByRole('heading', { name: OK, exact: true })).toBeVisible();
+      await closeDialog();
+      // The AMF answer is no word on the camera report: that one is still to be sent.
+      await expect.element(camera().getByRole('button', { name: 'Send again' })).toBeVisible();
+      expect(camSent()).toEqual([]);
+
+      await camera().getByRole('button', { name: 'Send again' }).click();
+      await expect.element(page.getByRole('heading', { name: `${OK}.` })).toBeVisible();
+      expect(camSent()).toEqual([
+        `${REPORT}/CAM?userstatus=Active&mobile=${MOBILE}&acno=7&partno=101&time=2026-05-12%2006:40:00.000&CamInstalled=1&election=2`,
+      ]);
+      await expect.element(camera()).toHaveTextContent(/Answered at/);
+      await expect.element(amf()).toHaveTextContent(/Answered at/);
+    });
+
+    it('a camera report still waiting when the app closes is unsent at the next launch, with its own Send again', async () => {
+      amfWithoutAnswer();
+      await loadReportLog();
+      void submitAMF(appScreen(), facilities);
+      await expect.poll(() => localStorage.getItem('CapacitorStorage.report_log')).toContain('held');
+      LocalStore.forgetLoaded();
+      await renderApp(() => <SentReportsPage />);
+      await expect.element(camera()).toHaveTextContent(/Not sent/);
+      await expect.element(camera().getByRole('button', { name: 'Send again' })).toBeVisible();
+      await expect.element(amf()).toHaveTextContent(/Answer unreadable/);
+    });
+  });
+
+  describe('in words an official reads', () => {
+    const TODAY = format(new Date(), 'yyyy-MM-dd');
+    const url = (path: string, partno = '101') =>
+      `${location.origin}/zamiapi/${path}?userstatus=Active&mobileno=${MOBILE}&acno=7&partno=${partno}&election=2`;
+    // Entries exactly as the previous version of the app stored them.
+    const entry = (id: number, label: string, path: string, outcome: object, extra: object = {}) => ({
+      id,
+      label,
+      values: [],
+      request: { method: 'GET', url: url(path) },
+      refusedUnless200: false,
+      sentAt: `${TODAY} 09:00:00.000`,
+      lastSentAt: `${TODAY} 09:00:00.000`,
+      attempts: 1,
+      outcome,
+      ...extra,
+    });
+    const PREVIOUS_LOG = JSON.stringify({
+      version: 1,
+      entries: [
+        entry(5, '1: Polling Party Dispatched', 'polldaymngt/P1Day', {
+          kind: 'answered',
+          response: OK,
+          at: `${TODAY} 15:40:02.120`,
+        }),
+        entry(
+          4,
+          '1: Polling Party Dispatched',
+          'polldaymngt/P1Day',
+          { kind: 'notSent', description: 'No connection to the service (Failed to fetch)', at: `${TODAY} 09:00:30.000` },
+          { request: { method: 'GET', url: url('polldaymngt/P1Day', '102') } },
+        ),
+        entry(3, '1: Polling Party Dispatched', 'polldaymngt/P1Day', {
+          kind: 'notSent',
+          description: 'No connection to the service (Failed to fetch)',
+          at: `${TODAY} 09:00:30.000`,
+        }),
+        entry(
+          2,
+          '7: Poll Start Time',
+          'polldaymngt/PDay',
+          { kind: 'unreadable', description: 'The reply is not JSON: (empty)', at: `${TODAY} 09:00:30.000` },
+          { values: [['Time', `${TODAY} 15:32:24.631`]] },
+        ),
+        entry(
+          1,
+          'Poll Incident',
+          'zamiapi/Report/incidents',
+          { kind: 'notSent', description: 'The service answered with status 503', at: `${TODAY} 09:00:30.000` },
+          { refusedUnless200: true },
+        ),
+      ],
+    });
+    const sendAgainOf = (e: ReturnType<typeof report>) => e.getByRole('button', { name: 'Send again' });
+
+    it('reads the log the previous version stored: times of day, plain reasons, and what a later report has since got through', async () => {
+      await seedStore({ report_log: PREVIOUS_LOG });
+      LocalStore.forgetLoaded();
+      await renderApp(() => <SentReportsPage />);
+      const [answered, otherPart, dispatched, pollStart, incident] = list().getByRole('listitem').all();
+      await expect.element(pollStart!).toHaveTextContent(/Time: 15:32Sent at 09:00/);
+      await expect.element(pollStart!).toHaveTextContent(/Answer unreadable.*The election office's answer could not be read\./);
+      await expect.element(incident!).toHaveTextContent(/Not sentThe election office refused it \(status 503\)\./);
+      await expect.element(otherPart!).toHaveTextContent(/Not sentThere was no connection to the election office\./);
+      // The service's own words stay in the stored log, for the trace, not on the page.
+      expect(document.body.textContent).not.toMatch(/not JSON|Failed to fetch|The service answered/);
+
+      // The same event of the same part answered later: done with, though this attempt failed.
+      await expect.element(dispatched!).toHaveTextContent(/Sent again later and answered at 15:40/);
+      await expect.element(sendAgainOf(dispatched!)).not.toBeInTheDocument();
+      await expect.element(answered!).toHaveTextContent(/Answered at 15:40/);
+      // Another part's report, and an incident, are reports of their own.
+      await expect.element(sendAgainOf(otherPart!)).toBeVisible();
+      await expect.element(otherPart!).not.toHaveTextContent(/Sent again later/);
+      expect(unsentCount(reportLogEntries())).toBe(3);
+    });
+
+    it('sets an unsent report aside only once the official confirms it; it is kept, no longer counted, across a relaunch', async () => {
+      await seedStore({ report_log: PREVIOUS_LOG });
+      LocalStore.forgetLoaded();
+      const view = await renderApp(() => <SentReportsPage />);
+      const incident = report('Poll Incident');
+      await incident.getByRole('button', { name: 'Not needed any more' }).click();
+      const question = page.getByRole('alertdialog');
+      await expect.element(question).toHaveTextContent(/Poll Incident/);
+      await question.getByRole('button', { name: 'Cancel' }).click();
+      await expect.element(question).not.toBeInTheDocument();
+      expect(unsentCount(reportLogEntries())).toBe(3);
+
+      await incident.getByRole('button', { name: 'Not needed any more' }).click();
+      await question.getByRole('button', { name: 'Not needed any more' }).click();
+      await expect.element(incident).toHaveTextContent(/Not needed any more \(set aside at \d\d:\d\d\)/);
+      await expect.element(sendAgainOf(incident)).not.toBeInTheDocument();
+      expect(unsentCount(reportLogEntries())).toBe(2);
+
+      await expect.poll(() => localStorage.getItem('CapacitorStorage.report_log')).toContain('setAsideAt');
+      await view.unmount();
+      LocalStore.forgetLoaded();
+      await renderApp(() => <SentReportsPage />);
+      await expect.element(report('Poll Incident')).toHaveTextContent(/Not needed any more \(set aside/);
+      expect(list().getByRole('listitem').all()).toHaveLength(5);
+      expect(unsentCount(reportLogEntries())).toBe(2);
+    });
+
+    it.each(['100%', '200%'])('the back arrow leaves the whole title readable at a text size of %s', async (size) => {
+      document.documentElement.style.fontSize = size;
+      try {
+        await renderApp(() => <p>beneath</p>);
+        await pageStack.push(() => <SentReportsPage />);
+        const title = page.getByRole('banner').getByText(SENT_REPORTS);
+        await expect.element(title).toBeVisible();
+        const arrow = [...document.querySelectorAll('ion-back-button')].at(-1)!;
+        await expect.poll(() => arrow.getBoundingClientRect().width).toBeGreaterThan(0);
+        const text = document.createRange();
+        text.selectNodeContents(title.element());
+        expect(text.getBoundingClientRect().left).toBeGreaterThanOrEqual(arrow.getBoundingClientRect().right);
+      } finally {
+        document.documentElement.style.fontSize = '';
+      }
+    });
   });
 });

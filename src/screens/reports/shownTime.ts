@@ -1,7 +1,14 @@
-import { parse, format, isValid } from 'date-fns';
+import { format, isSameDay, isValid, parse } from 'date-fns';
 
-/** A logged moment as a time of day for the official ("14:05 PM"); a moment it cannot read, as stored. */
-export function shownTime(moment: string): string {
-  const date = parse(moment, 'yyyy-MM-dd HH:mm:ss.SSS', new Date());
-  return isValid(date) ? format(date, 'HH:mm a') : moment;
+const MOMENT = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/;
+
+/**
+ * A logged moment as the official reads it: the time of day ("15:32"), with the day in front when
+ * it is not today ("12 May, 06:40"); a text that is no moment, as it is.
+ */
+export function shownTime(moment: string, today = new Date()): string {
+  if (!MOMENT.test(moment)) return moment;
+  const date = parse(moment, 'yyyy-MM-dd HH:mm:ss.SSS', today);
+  if (!isValid(date)) return moment;
+  return isSameDay(date, today) ? format(date, 'HH:mm') : format(date, 'd MMM, HH:mm');
 }
