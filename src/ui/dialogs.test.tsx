@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { showAlertDialogBoxWithTitle } from '../widgets/messages';
+import { showAlertDialogBoxWithTitle } from './messages';
 import { renderApp } from '../test/renderApp';
 import { appScreen } from './screen';
 import { openDialog, openDialogCount } from './dialogs';

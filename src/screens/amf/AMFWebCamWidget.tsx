@@ -6,7 +6,7 @@ import { getElectIDSharedPrefData, LocalStore } from '../../store/LocalStore';
 import { SELECT_ELECTION_AND_PART } from '../../texts';
 import { trace, unawaited } from '../../trace';
 import { useOnce, useScreen, type Screen } from '../../ui/screen';
-import { showSnackBar } from '../../widgets/messages';
+import { showSnackBar } from '../../ui/messages';
 import { SubmitTapArea } from '../../widgets/RoundButton';
 import { timeValue } from '../../widgets/timeOfDay';
 import './AMFWebCamWidget.css';

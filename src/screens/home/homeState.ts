@@ -14,7 +14,7 @@ import { saveHistoryDataToSharedPreferences } from '../../api/histories';
 import { describeError } from '../../api/readers';
 import { getUserDataProvider } from '../../notifier/UserDataProvider';
 import { getElectIDSharedPrefData, LocalStore } from '../../store/LocalStore';
-import { failureInPlainWords } from '../../texts';
+import { failureInPlainWords } from '../../api/failures';
 import { Abandoned, trace, unawaited } from '../../trace';
 import type { Screen } from '../../ui/screen';
 

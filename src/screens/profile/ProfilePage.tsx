@@ -6,7 +6,7 @@ import { describeError } from '../../api/readers';
 import { getUserDataProvider, useUserData } from '../../notifier/UserDataProvider';
 import { LocalStore } from '../../store/LocalStore';
 import { Abandoned, trace } from '../../trace';
-import { failureInPlainWords } from '../../texts';
+import { failureInPlainWords } from '../../api/failures';
 import { useOnce, useScreen, type Screen } from '../../ui/screen';
 import './ProfilePage.css';
 

@@ -2,7 +2,7 @@ import { openDialog } from '../../ui/dialogs';
 import { pageStack } from '../../ui/pageStack';
 import { getUserDataProvider } from '../../notifier/UserDataProvider';
 import { ApiService } from '../../api/ApiService';
-import { showSnackBar } from '../../widgets/messages';
+import { showSnackBar } from '../../ui/messages';
 import { trace, unawaited } from '../../trace';
 
 const YES = 'Yes';

@@ -10,8 +10,8 @@ import { useScreen } from '../../../ui/screen';
 import { SelectField } from '../../../widgets/SelectField';
 import { SubmitTapArea } from '../../../widgets/RoundButton';
 import { TimeEntryView, useTimeEntry } from '../../../widgets/timeEntry';
-import { customSubmitButton } from '../../../widgets/customSubmitButton';
-import { showSnackBar } from '../../../widgets/messages';
+import { customSubmitButton } from '../customSubmitButton';
+import { showSnackBar } from '../../../ui/messages';
 import {
   textFormFieldRowEdc,
   textFormFieldRowEdcForElection2,

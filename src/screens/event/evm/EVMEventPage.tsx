@@ -16,7 +16,7 @@ import { trace, unawaited } from '../../../trace';
 import type { DialogHandle } from '../../../ui/dialogs';
 import { useOnce, useScreen } from '../../../ui/screen';
 import { BackHeader } from '../../../widgets/BackHeader';
-import { showSnackBar } from '../../../widgets/messages';
+import { showSnackBar } from '../../../ui/messages';
 import { SearchableDropdownFormField } from '../../../widgets/SearchableDropdownFormField';
 import { SelectField } from '../../../widgets/SelectField';
 import { TimeEntryView, useTimeEntry } from '../../../widgets/timeEntry';

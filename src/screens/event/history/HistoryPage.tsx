@@ -4,7 +4,8 @@ import { fetchHistories, historiesUrl, historyRows, NOT_SUBMITTED, type HistoryR
 import { describeError } from '../../../api/readers';
 import { getUserDataProvider, useUserData } from '../../../notifier/UserDataProvider';
 import { getElectIDSharedPrefData, LocalStore } from '../../../store/LocalStore';
-import { failureInPlainWords, SELECT_ELECTION_AND_PART } from '../../../texts';
+import { failureInPlainWords } from '../../../api/failures';
+import { SELECT_ELECTION_AND_PART } from '../../../texts';
 import { Abandoned, trace, unawaited } from '../../../trace';
 import { useScreen } from '../../../ui/screen';
 import { useTabHandle, type TabPageProps } from '../../tabPage';

@@ -11,7 +11,7 @@ import { Abandoned, trace, unawaited } from '../../../trace';
 import { showNotice } from '../../../ui/notices';
 import { useScreen, type Screen } from '../../../ui/screen';
 import { buildTextField, textFormFieldRow, useCountField } from '../../../widgets/countFields';
-import { showAlertDialogBoxWithTitle, showSnackBar } from '../../../widgets/messages';
+import { showAlertDialogBoxWithTitle, showSnackBar } from '../../../ui/messages';
 import { SubmitTapArea } from '../../../widgets/RoundButton';
 import { SelectField } from '../../../widgets/SelectField';
 import { useTabHandle, type TabPageProps } from '../../tabPage';

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { ApiService } from '../api/ApiService';
-import { SELECT_ELECTION_AND_PART } from '../texts';
-import type { Screen } from '../ui/screen';
-import { showSnackBar } from './messages';
-import { SubmitTapArea } from './RoundButton';
+import { ApiService } from '../../api/ApiService';
+import { SELECT_ELECTION_AND_PART } from '../../texts';
+import type { Screen } from '../../ui/screen';
+import { showSnackBar } from '../../ui/messages';
+import { SubmitTapArea } from '../../widgets/RoundButton';
 
 /**
  * The Submit of an event that carries no value, bound to the values it was built with. Without a

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { IonButton, IonContent } from '@ionic/react';
 import { renderApp } from '../test/renderApp';
-import { useScreen } from '../ui/screen';
-import { pageStack } from '../ui/pageStack';
-import { openDialog } from '../ui/dialogs';
+import { useScreen } from './screen';
+import { pageStack } from './pageStack';
+import { openDialog } from './dialogs';
 import { showAlertDialogBoxWithTitle, showAlertDialogForIncident } from './messages';
 
 function Opener() {

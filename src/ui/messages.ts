@@ -1,7 +1,7 @@
-import type { Screen } from '../ui/screen';
-import { showNotice } from '../ui/notices';
-import { openDialog } from '../ui/dialogs';
-import { pageStack } from '../ui/pageStack';
+import type { Screen } from './screen';
+import { showNotice } from './notices';
+import { openDialog } from './dialogs';
+import { pageStack } from './pageStack';
 
 // The toolkit sets no display time for a notice; four seconds is the platform's usual one.
 const STANDARD_NOTICE_MS = 4000;
