@@ -6,7 +6,7 @@ import { Preferences } from '@capacitor/preferences';
 import { format } from 'date-fns';
 import { LocalStore } from '../../store/LocalStore';
 import { currentSignIn, type SignIn } from '../../signIn';
-import { trace } from '../../trace';
+import { trace, unawaited } from '../../trace';
 import {
   addEntry,
   nextId,
@@ -58,12 +58,15 @@ export function loadReportLog(): Promise<Loaded> {
   if (loading?.opening !== opening) {
     const attempt = { opening, ready: read(opening) };
     loading = attempt;
-    void attempt.ready.then((log) => {
-      if (loading !== attempt) return;
-      if (loaded?.saveTimer) clearTimeout(loaded.saveTimer);
-      loaded = log;
-      notify();
-    });
+    unawaited(
+      attempt.ready.then((log) => {
+        if (loading !== attempt) return;
+        if (loaded?.saveTimer) clearTimeout(loaded.saveTimer);
+        loaded = log;
+        notify();
+      }),
+      'Error reading the report log: ',
+    );
   }
   return loading.ready;
 }
@@ -116,7 +119,7 @@ function change(log: Loaded, entries: readonly LogEntry[]): void {
   log.saveTimer ??= setTimeout(() => {
     log.saveTimer = null;
     // A log that has been forgotten (signed out, another launch) is never written back.
-    if (current() === log) void log.store.setString(REPORT_LOG_KEY, serializeLog(log.entries));
+    if (current() === log) unawaited(log.store.setString(REPORT_LOG_KEY, serializeLog(log.entries)));
   }, 0);
   if (current() === log) notify();
 }
@@ -134,9 +137,12 @@ function onLog(opening: Promise<LocalStore>, signIn: SignIn, act: (log: Loaded) 
   }
   // Sent before the log was read: written as soon as it is, into the log of the same launch and
   // the same official.
-  void loadReportLog().then((later) => {
-    if (later.opening === opening && signIn.active) act(later);
-  });
+  unawaited(
+    loadReportLog().then((later) => {
+      if (later.opening === opening && signIn.active) act(later);
+    }),
+    'Error reading the report log: ',
+  );
 }
 
 /** Writes a report that has just gone out, waiting for its answer. */
@@ -190,7 +196,7 @@ export function unsentReports(): number {
 /** For a page that shows the log: called whenever it changes. Starts reading it if need be. */
 export function subscribeReportLog(listener: () => void): () => void {
   listeners.add(listener);
-  if (!current()) void loadReportLog();
+  if (!current()) unawaited(loadReportLog(), 'Error reading the report log: ');
   return () => listeners.delete(listener);
 }
 

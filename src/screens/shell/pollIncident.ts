@@ -19,7 +19,7 @@ export function confirmPollIncident(getELectionId: () => Promise<string | null>)
     message: 'Are you sure you want to report any poll incident?',
     cssClass: 'poll-incident-dialog',
     buttons: [
-      { text: 'No', action: () => void pageStack.closeTop() },
+      { text: 'No', action: () => unawaited(pageStack.closeTop(), 'Error closing a dialog: ') },
       {
         text: YES,
         action: (dialog) => {

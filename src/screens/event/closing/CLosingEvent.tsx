@@ -104,7 +104,10 @@ export function CLosingEvent({ ref }: TabPageProps) {
       showSnackBar(screen, SELECT_ELECTION_AND_PART);
       return;
     }
-    void new ApiService().submitEventProgressTwo(screen, { ...id, events: 'PCT', time: closingTime.value });
+    unawaited(
+      new ApiService().submitEventProgressTwo(screen, { ...id, events: 'PCT', time: closingTime.value }),
+      'Error sending a report: ',
+    );
   };
 
   const submitFinalTurnout = () => {
@@ -123,15 +126,18 @@ export function CLosingEvent({ ref }: TabPageProps) {
       return;
     }
     const withoutEdc = elecId === ELECTION_WITHOUT_EDC;
-    void new ApiService().submitEventProgressVTE(screen, {
-      ...id,
-      male: countOf(male),
-      female: countOf(female),
-      third: countOf(third),
-      edcmale: withoutEdc ? 0 : countOf(edcMale),
-      edcfemale: withoutEdc ? 0 : countOf(edcFemale),
-      edcthird: withoutEdc ? 0 : countOf(edcThird),
-    });
+    unawaited(
+      new ApiService().submitEventProgressVTE(screen, {
+        ...id,
+        male: countOf(male),
+        female: countOf(female),
+        third: countOf(third),
+        edcmale: withoutEdc ? 0 : countOf(edcMale),
+        edcfemale: withoutEdc ? 0 : countOf(edcFemale),
+        edcthird: withoutEdc ? 0 : countOf(edcThird),
+      }),
+      'Error sending a report: ',
+    );
     later(CLEAR_AFTER_FINAL_TURNOUT_MS, () => {
       for (const field of [male, female, third, edcMale, edcFemale, edcThird]) field.set('');
     });
