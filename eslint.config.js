@@ -104,7 +104,7 @@ const noTestCode = [
   },
 ];
 const ownDialogs =
-  "Pages use the app's own dialogs and notices: use openDialog / showNotice from ui/, or widgets/ (showAlertDialogBoxWithTitle, showSnackBar, SelectField). IonNav pages are fragments, not IonPage: the navigator wraps each page itself.";
+  "Pages use the app's own dialogs and notices: use openDialog / showNotice and the message builders (showAlertDialogBoxWithTitle, showSnackBar) from ui/, or SelectField from widgets/. IonNav pages are fragments, not IonPage: the navigator wraps each page itself.";
 const toolkitOverlays = [
   {
     name: '@ionic/react',
