@@ -10,11 +10,82 @@ import globals from 'globals';
 const TSCONFIGS = ['./tsconfig.json', './tsconfig.node.json'];
 
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
-// The layers below the pages.
-const LOWER = ['api', 'store', 'notifier', 'ui', 'widgets'];
 
-// `no-restricted-imports` keeps only the last options that match a file, so every group below
-// spells out its whole list from these parts.
+// The layers of src/, lowest first. A file may import its own layer and the ones below it, never
+// one above: base modules (src/*.ts: trace, config, signIn, texts ...) < store/, notifier/ < ui/ <
+// widgets/ < api/ < login/, screens/ < App.tsx, main.tsx. `import-x/no-cycle` sees loops between
+// files; these zones keep the folders from leaning on each other, which it cannot see.
+const APP = ['src/App.tsx', 'src/main.tsx'];
+const PAGES = ['src/login', 'src/screens'];
+const LOWER = ['api', 'store', 'notifier', 'ui', 'widgets'];
+const ABOVE = {
+  base: ['src/store', 'src/notifier', 'src/ui', 'src/widgets', 'src/api', ...PAGES, ...APP],
+  store: ['src/ui', 'src/widgets', 'src/api', ...PAGES, ...APP],
+  ui: ['src/widgets', 'src/api', ...PAGES, ...APP],
+  widgets: ['src/api', ...PAGES, ...APP],
+  api: [...PAGES, ...APP],
+  pages: APP,
+};
+const pagesBelowApp =
+  'api/, store/, notifier/, ui/ and widgets/ sit below the pages and never import from login/, screens/ or App.tsx. Move what both need down into one of these folders, or have the page hand it in (a parameter or a callback it registers); a lower layer that must open a page asks appPage() of ui/pages.ts.';
+const layerZones = [
+  {
+    target: 'src/*.ts',
+    from: ABOVE.base,
+    message:
+      'Base modules (src/*.ts: trace, config, signIn, texts ...) sit below every folder and import only each other and packages. Move what they need down into a base module, or keep the code that needs the folder in that folder (as api/failures.ts does for the service failures).',
+  },
+  {
+    target: ['src/store', 'src/notifier'],
+    from: ABOVE.store,
+    message:
+      'store/ and notifier/ hold the record and the in-memory state; they know nothing of dialogs, pieces of pages, the service or the pages. Have the caller pass in what they need.',
+  },
+  {
+    target: 'src/ui',
+    from: ABOVE.ui,
+    message:
+      'ui/ (the page stack, dialogs, notices, message builders, screen handles) sits below widgets/ and api/. Keep the piece that needs them in widgets/ or api/, or have the caller hand in a callback.',
+  },
+  {
+    target: 'src/widgets',
+    from: ABOVE.widgets,
+    message:
+      'widgets/ are pieces of pages that never talk to the service. A piece that sends belongs beside the pages that use it (as screens/event/customSubmitButton.tsx), or takes the send as a callback.',
+  },
+  { target: 'src/api', from: ABOVE.api, message: pagesBelowApp },
+  {
+    target: PAGES,
+    from: ABOVE.pages,
+    message:
+      'App.tsx and main.tsx start the app and register the pages; pages reach other pages through appPage() of ui/pages.ts.',
+  },
+  {
+    target: 'src/login',
+    from: 'src/screens',
+    message: 'The sign-in pages open the shell through appPage() of ui/pages.ts, never by importing screens/.',
+  },
+  {
+    target: 'src/screens',
+    from: 'src/login',
+    message:
+      'Pages open the mobile number page through appPage() of ui/pages.ts (or sign out with api/logout.ts), never by importing login/.',
+  },
+];
+// The modules that send to one endpoint family. Pages reach them through ApiService only, so that
+// every request a page starts goes through one door (and the Initial and Closing tabs cannot reach
+// one endpoint by two ways). Pages still import the rest of api/ (logout, the report log's views,
+// readers, failures) directly.
+const ENDPOINT_FAMILIES = ['signin', 'details', 'elections', 'histories', 'incident', 'pollDay', 'facilities', 'evm'];
+const oneDoorZone = {
+  target: PAGES,
+  from: ENDPOINT_FAMILIES.map((family) => `src/api/${family}.ts`),
+  message:
+    'Pages reach the service through ApiService: `new ApiService().operation(...)`, and import the shapes and readers of the replies from api/ApiService.ts too. Add what is missing to ApiService rather than importing the endpoint module.',
+};
+// Paths in the zones are read from here, wherever eslint is started.
+const zones = (list) => ['error', { basePath: import.meta.dirname, zones: list }];
+
 const noNodeModules = {
   regex: `^(node:.*|(${builtinModules.filter((m) => !m.startsWith('_')).join('|')})(/.*)?)$`,
   message:
@@ -32,13 +103,8 @@ const noTestCode = [
       'Test tools do not ship with the app. Import them only from *.test.* files or src/test/; move shared test helpers into src/test/.',
   },
 ];
-const noPagesBelow = {
-  regex: '^(\\.\\./)+(login|screens)(/|$)',
-  message:
-    'api/, store/, notifier/, ui/ and widgets/ sit below the pages and never import from login/ or screens/. Move what both need down into one of these folders, or have the page hand it in (a parameter or a callback it registers).',
-};
 const ownDialogs =
-  "Pages use the app's own dialogs and notices: use openDialog / showNotice from ui/, or widgets/ (showAlertDialogBoxWithTitle, showSnackBar, SelectField). IonNav pages are fragments, not IonPage: the navigator wraps each page itself.";
+  "Pages use the app's own dialogs and notices: use openDialog / showNotice and the message builders (showAlertDialogBoxWithTitle, showSnackBar) from ui/, or SelectField from widgets/. IonNav pages are fragments, not IonPage: the navigator wraps each page itself.";
 const toolkitOverlays = [
   {
     name: '@ionic/react',
@@ -68,7 +134,7 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // `void start()` is how the code says "start it without waiting".
+      // Outside src/ (the simulator, scripts, e2e) `void start()` says "start it without waiting".
       '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
       // Follows value imports only (type-only ones vanish at run time), and never into packages.
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
@@ -87,6 +153,17 @@ export default tseslint.config(
         })),
       ],
       'no-restricted-imports': ['error', { patterns: [noNodeModules] }],
+      // One way to start work nobody waits for: unawaited() of trace.ts, which also sends its
+      // failure to the trace, where `void` would leave it an unhandled rejection. (A promise left
+      // without either is still caught by no-floating-promises above.)
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "UnaryExpression[operator='void']",
+          message:
+            "Start work nobody waits for with unawaited(promise, 'What failed: ') from src/trace.ts, not `void`: its failure then goes to the trace.",
+        },
+      ],
     },
   },
   {
@@ -95,13 +172,19 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [noNodeModules, ...noTestCode] }] },
   },
   {
-    files: LOWER.map((dir) => `src/${dir}/**/*.test.{ts,tsx}`),
-    rules: { 'no-restricted-imports': ['error', { patterns: [noNodeModules, noPagesBelow] }] },
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'import-x/no-restricted-paths': zones([...layerZones, oneDoorZone]) },
   },
   {
-    files: LOWER.map((dir) => `src/${dir}/**/*.{ts,tsx}`),
-    ignores: TESTS,
-    rules: { 'no-restricted-imports': ['error', { patterns: [noNodeModules, ...noTestCode, noPagesBelow] }] },
+    // A test may drive the layers above what it tests (a ui/ test opens a notice through api/), but
+    // the tests of the lower layers still stand without the pages.
+    files: LOWER.map((dir) => `src/${dir}/**/*.test.{ts,tsx}`),
+    rules: {
+      'import-x/no-restricted-paths': zones([
+        { target: LOWER.map((dir) => `src/${dir}`), from: [...PAGES, ...APP], message: pagesBelowApp },
+      ]),
+    },
   },
   {
     files: ['src/login/**/*.{ts,tsx}', 'src/screens/**/*.{ts,tsx}'],

@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { PageStack, type PageFactory } from './ui/pageStack';
 import { appPage, lazyPage, registerPages, type AppPages } from './ui/pages';
 import { LoginPage } from './login/LoginPage';
+import { unawaited } from './trace';
 
 // The shell and its pages come in a script of their own, so that the mobile number page, which is
 // small, draws without waiting for them; they arrive while the official types the number.
@@ -22,7 +23,7 @@ export function loadFirstScreen(isLoggedIn: boolean, path = '/'): Promise<void> 
 
 /** Fetches what a sign-in leads to, once the first screen is drawn. */
 export function loadOtherScreens(): void {
-  void shell.load();
+  unawaited(shell.load(), 'Error loading the shell: ');
 }
 
 export interface MyAppProps {

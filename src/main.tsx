@@ -5,6 +5,7 @@ import { LocalStore } from './store/LocalStore';
 import { loadFirstScreen, loadOtherScreens, MyApp } from './App';
 import { prefetchDialogs } from './ui/dialogs';
 import { prefetchNotices } from './ui/notices';
+import { unawaited } from './trace';
 import './firstFrame.css';
 import './screens/shell/tabBar.css';
 
@@ -38,4 +39,4 @@ async function main(): Promise<void> {
   prefetchTheRest();
 }
 
-void main();
+unawaited(main(), 'Error starting the app: ');

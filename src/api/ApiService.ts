@@ -1,9 +1,13 @@
-// The service operations, grouped. The class holds nothing: callers make a new one for each call.
-// Each method hands over to the module of its endpoint family, where the rules of that family live.
+// The one door through which pages reach the service. The class holds nothing: callers make a new
+// one for each call. Each method hands over to the module of its endpoint family, where the rules of
+// that family live; the pages import those modules only through here (lint keeps it so), so that a
+// request a page starts is found in one list.
 
-import { fetchDataAndSaveToPrefs } from './signin';
+import { fetchDataAndSaveToPrefs, fetchMobileStatus, sendOTP } from './signin';
 import { postIncidentReport } from './incident';
-import { fetchPartNumbers, getUserDetails } from './details';
+import { fetchPartNumbers, fetchPartRecords, getUserDetails, loadPartNumbers } from './details';
+import { fetchElectionList } from './elections';
+import { fetchHistories, saveHistoryDataToSharedPreferences } from './histories';
 import {
   submitEventProgressOne,
   submitEventProgressThree,
@@ -29,8 +33,22 @@ import {
 } from './evm';
 import type { Screen } from '../ui/screen';
 
+// What pages read of the families' replies and hand back to them; none of these sends anything.
+export { isRegistered, type MobileStatus } from './signin';
+export { PART_PROFILE, readIdentity, readInOrder, VOTER_COUNTS, type PartProfile, type VoterCounts } from './details';
+export { electionChosen, entryValue, offeredElections, readElectionColumns, type ElectionRecord } from './elections';
+export { historiesUrl, historyRows, NOT_SUBMITTED, type HistoryRow } from './histories';
+export type { YesNo } from './facilities';
+export { emptyReserveLists, type UnitType } from './evm';
+
 export class ApiService {
   // sign-in and record loading
+  fetchMobileStatus(...args: Parameters<typeof fetchMobileStatus>) {
+    return fetchMobileStatus(...args);
+  }
+  sendOTP(...args: Parameters<typeof sendOTP>) {
+    return sendOTP(...args);
+  }
   fetchDataAndSaveToPrefs(mobileno: string) {
     return fetchDataAndSaveToPrefs(mobileno);
   }
@@ -46,6 +64,25 @@ export class ApiService {
   }
   fetchPartNumbers(mobileno: string) {
     return fetchPartNumbers(mobileno);
+  }
+  loadPartNumbers(...args: Parameters<typeof loadPartNumbers>) {
+    return loadPartNumbers(...args);
+  }
+  fetchPartRecords(...args: Parameters<typeof fetchPartRecords>) {
+    return fetchPartRecords(...args);
+  }
+
+  // elections
+  fetchElectionList(...args: Parameters<typeof fetchElectionList>) {
+    return fetchElectionList(...args);
+  }
+
+  // event histories, and the cache of them the event pages read
+  fetchHistories(...args: Parameters<typeof fetchHistories>) {
+    return fetchHistories(...args);
+  }
+  saveHistoryDataToSharedPreferences(...args: Parameters<typeof saveHistoryDataToSharedPreferences>) {
+    return saveHistoryDataToSharedPreferences(...args);
   }
 
   // poll-day reports

@@ -9,7 +9,7 @@ import type { JsonObject } from './readers';
 import { param, serviceUrl, typedParam } from './url';
 import { trace } from '../trace';
 import type { Screen } from '../ui/screen';
-import { showAlertDialogBoxWithTitle } from '../widgets/messages';
+import { showAlertDialogBoxWithTitle } from '../ui/messages';
 
 export type YesNo = 'Yes' | 'No';
 

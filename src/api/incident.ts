@@ -5,7 +5,7 @@ import { POLL_INCIDENT_LABEL } from './reportLog/labels';
 import { asObject, parseJson, readString } from './readers';
 import { trace } from '../trace';
 import { appScreen, type Screen } from '../ui/screen';
-import { showAlertDialogForIncident, showSnackBar } from '../widgets/messages';
+import { showAlertDialogForIncident, showSnackBar } from '../ui/messages';
 
 /** The office's answer to a report: its "response", or the status with which it refused the report. */
 type IncidentAnswer = { readonly response: string } | { readonly refusedWith: number };

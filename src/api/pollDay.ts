@@ -10,7 +10,7 @@ import { readString } from './readers';
 import { param, serviceUrl, typedParam, type Param } from './url';
 import { trace } from '../trace';
 import type { Screen } from '../ui/screen';
-import { showAlertDialogBoxWithTitle, showAlertDialogForEventTwo } from '../widgets/messages';
+import { showAlertDialogBoxWithTitle, showAlertDialogForEventTwo } from '../ui/messages';
 
 export interface EventReport extends ReportIdentity {
   readonly events: string;

@@ -9,7 +9,7 @@ import { loggedExchange, type LoggedReport } from './reportLog/logged';
 import { param, typedParam, type Param } from './url';
 import { trace } from '../trace';
 import type { Screen } from '../ui/screen';
-import { showSnackBar } from '../widgets/messages';
+import { showSnackBar } from '../ui/messages';
 
 /** The four values that say whose report it is: every report carries all of them. */
 export interface ReportIdentity {

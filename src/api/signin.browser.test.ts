@@ -6,6 +6,7 @@ import { LocalStore } from '../store/LocalStore';
 import { fetchMobileStatus, fetchDataAndSaveToPrefs, sendOTP } from './signin';
 import { ApiService } from './ApiService';
 import { showSnackbar } from './showSnackbar';
+import { unawaited } from '../trace';
 
 const here = { alive: true };
 const origin = location.origin;
@@ -138,7 +139,7 @@ describe('fetchDataAndSaveToPrefs', () => {
     answerDetails(() => HttpResponse.json([RECORD, { ...RECORD, acno: 12, name: 'Second record' }]));
     const store = await LocalStore.open();
     // The sign-in wrote the number as typed; the record's own spelling replaces it.
-    void store.setString('mobileno', '91 typed');
+    unawaited(store.setString('mobileno', '91 typed'));
     const writes: Array<[string, unknown]> = [];
     const setInt = store.setInt.bind(store);
     const setString = store.setString.bind(store);
@@ -186,7 +187,7 @@ describe('fetchDataAndSaveToPrefs', () => {
 
   it('fails a status other than 200 with "Failed to load data", and leaves older values alone', async () => {
     const store = await LocalStore.open();
-    void store.setInt('totalvoter', 900);
+    unawaited(store.setInt('totalvoter', 900));
     answerDetails(() => HttpResponse.json([RECORD], { status: 404 }));
     const lines = traceLines();
     await fetchDataAndSaveToPrefs('919800000007');

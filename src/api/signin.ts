@@ -9,7 +9,7 @@ import { showSnackbar } from './showSnackbar';
 import { userDetailsUrl } from './details';
 import { LocalStore } from '../store/LocalStore';
 import type { Screen } from '../ui/screen';
-import { Abandoned, trace } from '../trace';
+import { Abandoned, trace, unawaited } from '../trace';
 
 /** The mobile status address for a number with its leading 91. */
 export function mobileStatusUrl(mobile: string): string {
@@ -93,9 +93,9 @@ const RECORD_FIELDS: readonly RecordField[] = [
 // Nobody waits for these saves; a failed one is written to the trace by the store.
 function saveRecord(store: LocalStore, record: JsonObject): void {
   for (const [key, kind] of RECORD_FIELDS) {
-    if (kind === 'integer') void store.setInt(key, readInt(record, key)).catch((error: unknown) => trace(error));
-    else if (kind === 'text') void store.setString(key, readString(record, key));
-    else void store.setString(key, '');
+    if (kind === 'integer') unawaited(store.setInt(key, readInt(record, key)));
+    else if (kind === 'text') unawaited(store.setString(key, readString(record, key)));
+    else unawaited(store.setString(key, ''));
   }
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
 import { describeError } from '../api/readers';
-import { fetchMobileStatus, isRegistered, sendOTP, type MobileStatus } from '../api/signin';
+import { ApiService, isRegistered, type MobileStatus } from '../api/ApiService';
 import { getUserDataProvider } from '../notifier/UserDataProvider';
 import { endSignIn } from '../signIn';
 import { LocalStore } from '../store/LocalStore';
@@ -30,7 +30,7 @@ export async function checkMobileNumberStatus(page: Screen, typed: string): Prom
   const mobileno = withCountryCode(typed);
   let status: MobileStatus;
   try {
-    status = await fetchMobileStatus(mobileno, true);
+    status = await new ApiService().fetchMobileStatus(mobileno, true);
   } catch (error) {
     if (error instanceof Abandoned) return;
     trace('Error checking mobile number status: ', describeError(error));
@@ -44,7 +44,7 @@ export async function checkMobileNumberStatus(page: Screen, typed: string): Prom
   // A page that has left the stack sends no code: nobody would be there to type it.
   if (!page.alive) return;
   const code = drawCode();
-  const delivery = sendOTP(page, mobileno, code);
+  const delivery = new ApiService().sendOTP(page, mobileno, code);
   await pageStack.push(() => <OtpVerificationPage mobileno={mobileno} sentCode={code} />);
   await delivery;
 }

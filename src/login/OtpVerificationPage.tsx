@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ChangeEvent, type ClipboardEvent } fr
 import { IonButton, IonContent } from '@ionic/react';
 import { BackHeader } from '../widgets/BackHeader';
 import { ApiService } from '../api/ApiService';
-import { sendOTP } from '../api/signin';
 import { AppConfig } from '../config';
 import { LocalStore } from '../store/LocalStore';
 import { openDialog } from '../ui/dialogs';
@@ -36,16 +35,16 @@ export function showAlert(page: Screen): void {
     header: 'Wrong OTP',
     message: 'Check the OTP and retry again',
     backdropDismiss: false,
-    buttons: [{ text: 'OK', role: 'confirm', action: () => void pageStack.closeTop() }],
+    buttons: [{ text: 'OK', role: 'confirm', action: () => unawaited(pageStack.closeTop(), 'Error closing a dialog: ') }],
   });
 }
 
 async function signIn(mobileno: string): Promise<void> {
   const store = await LocalStore.open();
   // Nobody waits for these saves; the store writes a failed one to the trace.
-  void store.setBool('isLoggedIn', true);
-  void store.setString('mobileno', mobileno);
-  void new ApiService().fetchDataAndSaveToPrefs(mobileno);
+  unawaited(store.setBool('isLoggedIn', true));
+  unawaited(store.setString('mobileno', mobileno));
+  unawaited(new ApiService().fetchDataAndSaveToPrefs(mobileno), 'Error loading the records: ');
   // Nothing stays beneath the shell: the way back cannot lead to the sign-in pages.
   await pageStack.replaceAll(appPage('shell'));
 }
@@ -126,7 +125,7 @@ export function OtpVerificationPage({ mobileno, sentCode: firstCode }: OtpVerifi
     startResendCountdown();
     const code = drawCode();
     setSentCode(code);
-    void sendOTP(page, mobileno, code);
+    unawaited(new ApiService().sendOTP(page, mobileno, code), 'Error sending the code: ');
   };
 
   return (

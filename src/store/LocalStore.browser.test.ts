@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Preferences } from '@capacitor/preferences';
 import { LocalStore, getElectIDSharedPrefData } from './LocalStore';
+import { unawaited } from '../trace';
 
 /** As at the next launch: what the phone kept, read afresh. */
 async function relaunch(): Promise<LocalStore> {
@@ -11,9 +12,9 @@ async function relaunch(): Promise<LocalStore> {
 describe('LocalStore', () => {
   it('reads each type back as written, at once and after a relaunch', async () => {
     const store = await LocalStore.open();
-    void store.setBool('isLoggedIn', true);
-    void store.setInt('acno', 7);
-    void store.setString('mobileno', '919800000007');
+    unawaited(store.setBool('isLoggedIn', true));
+    unawaited(store.setInt('acno', 7));
+    unawaited(store.setString('mobileno', '919800000007'));
     // Visible while still being saved.
     expect(store.getBool('isLoggedIn')).toBe(true);
     expect(store.getInt('acno')).toBe(7);
@@ -29,8 +30,8 @@ describe('LocalStore', () => {
 
   it('keeps the last of several unawaited writes of a key', async () => {
     const store = await LocalStore.open();
-    void store.setString('partno', '101');
-    void store.setString('partno', '102');
+    unawaited(store.setString('partno', '101'));
+    unawaited(store.setString('partno', '102'));
     await store.setString('partno', '103');
     expect((await relaunch()).getString('partno')).toBe('103');
   });
@@ -59,8 +60,8 @@ describe('LocalStore', () => {
   it("clear removes every key, on the phone too, and leaves other pages' storage alone", async () => {
     localStorage.setItem('unrelated', 'kept');
     const store = await LocalStore.open();
-    void store.setBool('isLoggedIn', true);
-    void store.setString('elec_Id', '1');
+    unawaited(store.setBool('isLoggedIn', true));
+    unawaited(store.setString('elec_Id', '1'));
     await store.clear();
     expect(store.getBool('isLoggedIn')).toBeNull();
     const again = await relaunch();

@@ -2,6 +2,7 @@
 // read the trace through it too, so the request recorder is fed by the page setup, not by msw here.
 
 import { beforeEach, vi } from 'vitest';
+import { unawaited } from '../trace';
 
 export interface SentRequest {
   readonly method: string;
@@ -32,9 +33,12 @@ export function recordFetch(input: RequestInfo | URL, init?: RequestInit): void 
   if (!isService(request.url)) return;
   const entry = { method: request.method, url: request.url, body: '', contentType: request.headers.get('content-type') };
   sent.push(entry);
-  void request.text().then((body) => {
-    entry.body = body;
-  });
+  unawaited(
+    request.text().then((body) => {
+      entry.body = body;
+    }),
+    'Error reading a request body: ',
+  );
 }
 
 /** Wraps the page's `fetch` once so that every request is recorded before it goes out. */

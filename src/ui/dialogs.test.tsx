@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { showAlertDialogBoxWithTitle } from '../widgets/messages';
+import { showAlertDialogBoxWithTitle } from './messages';
 import { renderApp } from '../test/renderApp';
 import { appScreen } from './screen';
 import { openDialog, openDialogCount } from './dialogs';
+import { unawaited } from '../trace';
 
 // The phone-sized viewport the page tests run in, and the same phone turned on its side.
 const UPRIGHT = [window.innerWidth, window.innerHeight] as const;
@@ -35,14 +36,19 @@ describe('a dialog with a very long text', () => {
         openDialog({
           header: 'EVM status',
           message: LONG,
-          buttons: [{ text: 'No' }, { text: 'OK', action: (d) => void d.close() }],
+          buttons: [{ text: 'No' }, { text: 'OK', action: (d) => unawaited(d.close(), 'Error closing a dialog: ') }],
         }),
       '.alert-message',
     ],
     [
       'as title and message both',
       ON_ITS_SIDE,
-      () => openDialog({ header: LONG, message: LONG, buttons: [{ text: 'No' }, { text: 'OK', action: (d) => void d.close() }] }),
+      () =>
+        openDialog({
+          header: LONG,
+          message: LONG,
+          buttons: [{ text: 'No' }, { text: 'OK', action: (d) => unawaited(d.close(), 'Error closing a dialog: ') }],
+        }),
       '.alert-message',
     ],
   ] as const)('%s scrolls it, and keeps its buttons on screen', async (_name, [width, height], open, scroller) => {

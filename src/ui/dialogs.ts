@@ -1,7 +1,7 @@
 import { alertController, type AlertInput } from '@ionic/core/components';
 import type { Screen } from './screen';
 import { currentSignIn } from '../signIn';
-import { trace } from '../trace';
+import { trace, unawaited } from '../trace';
 import { defineOnFirstUse } from './lazyElement';
 import './dialogs.css';
 
@@ -158,7 +158,10 @@ class OpenDialog implements DialogHandle {
       htmlAttributes: options.header ? undefined : { 'aria-label': options.message?.split('\n')[0] ?? '' },
     });
     this.element = element;
-    void element.onDidDismiss().then(() => this.forget());
+    unawaited(
+      element.onDidDismiss().then(() => this.forget()),
+      'Error closing a dialog: ',
+    );
     if (!this.open) return element;
     await element.present();
     return element;
@@ -171,11 +174,14 @@ class OpenDialog implements DialogHandle {
   }
 
   showError(message: string): void {
-    void this.ready.then((element) => {
-      if (!element || !this.alive) return;
-      element.message = message;
-      element.cssClass = dialogClasses(this.options, true);
-    });
+    unawaited(
+      this.ready.then((element) => {
+        if (!element || !this.alive) return;
+        element.message = message;
+        element.cssClass = dialogClasses(this.options, true);
+      }),
+      'Error showing a failure in a dialog: ',
+    );
   }
 
   async close(): Promise<void> {

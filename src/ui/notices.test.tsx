@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { IonContent } from '@ionic/react';
 import { showSnackbar } from '../api/showSnackbar';
 import { IonFooter, IonToolbar } from '@ionic/react';
-import { showSnackBar } from '../widgets/messages';
+import { showSnackBar } from './messages';
 import { renderApp } from '../test/renderApp';
 import { pageStack } from './pageStack';
 import { NOTICE_ANCHOR, showNotice } from './notices';

@@ -1,6 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import type { Screen } from './screen';
-import { trace } from '../trace';
+import { trace, unawaited } from '../trace';
 import { defineOnFirstUse } from './lazyElement';
 
 export interface NoticeOptions {
@@ -103,7 +103,7 @@ export function showNotice(screen: Screen, message: string, options: NoticeOptio
     if (waiting[i]!.screen === screen) waiting.splice(i, 1);
   }
   waiting.push({ screen, message, options });
-  if (!showing) void showWaiting();
+  if (!showing) unawaited(showWaiting(), 'Error showing a notice: ');
 }
 
 /** Takes every notice away, shown or waiting (a new installation in tests). */

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { caretDownSharp } from 'ionicons/icons';
 import { openDialog } from '../ui/dialogs';
 import { pageStack } from '../ui/pageStack';
+import { unawaited } from '../trace';
 import './SelectField.css';
 
 export interface SelectEntry {
@@ -29,11 +30,11 @@ export function SelectField({ label, value, entries, onChoose }: SelectFieldProp
       header: label,
       choices: entries.map((e) => ({ label: e.text, value: e.value, checked: e.value === value })),
       buttons: [
-        { text: 'Cancel', action: () => void pageStack.closeTop() },
+        { text: 'Cancel', action: () => unawaited(pageStack.closeTop(), 'Error closing a dialog: ') },
         {
           text: 'OK',
           action: (_dialog, picked) => {
-            void pageStack.closeTop();
+            unawaited(pageStack.closeTop(), 'Error closing a dialog: ');
             if (typeof picked === 'string') onChoose(picked);
           },
         },

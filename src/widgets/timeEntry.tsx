@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/react';
 import { dialogInputValues, openDialog } from '../ui/dialogs';
 import { useScreen, type Screen } from '../ui/screen';
 import { readPickedTime, sameTimeOfDay, timeOfDay, timeText, timeValue, todayAt, type TimeOfDay } from './timeOfDay';
+import { unawaited } from '../trace';
 import './timeEntry.css';
 
 export const TIME_OUT_OF_RANGE = 'Enter an hour from 0 to 23 and a minute from 0 to 59.';
@@ -46,7 +47,7 @@ export function useTimeEntry(options: TimeEntryOptions = {}): TimeEntry {
           { name: 'minute', label: 'Minute', type: 'number', min: 0, max: 59, value: String(start.minute) },
         ],
         buttons: [
-          { text: 'Cancel', action: (dialog) => void dialog.close() },
+          { text: 'Cancel', action: (dialog) => unawaited(dialog.close(), 'Error closing a dialog: ') },
           {
             text: 'OK',
             action: (dialog, value) => {
@@ -56,7 +57,7 @@ export function useTimeEntry(options: TimeEntryOptions = {}): TimeEntry {
                 dialog.showError(TIME_OUT_OF_RANGE);
                 return;
               }
-              void dialog.close();
+              unawaited(dialog.close(), 'Error closing a dialog: ');
               if (!page.alive) return;
               // Back to the creation moment rather than "no change": a pick made after another one
               // must not leave the earlier time in place while the dialog closes as if it took.

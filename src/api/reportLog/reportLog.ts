@@ -6,7 +6,7 @@ import { Preferences } from '@capacitor/preferences';
 import { format } from 'date-fns';
 import { LocalStore } from '../../store/LocalStore';
 import { currentSignIn, type SignIn } from '../../signIn';
-import { trace } from '../../trace';
+import { trace, unawaited } from '../../trace';
 import {
   addEntry,
   nextId,
@@ -59,12 +59,15 @@ export function loadReportLog(): Promise<Loaded> {
   if (loading?.opening !== opening) {
     const attempt = { opening, ready: read(opening) };
     loading = attempt;
-    void attempt.ready.then((log) => {
-      if (loading !== attempt) return;
-      if (loaded?.saveTimer) clearTimeout(loaded.saveTimer);
-      loaded = log;
-      notify();
-    });
+    unawaited(
+      attempt.ready.then((log) => {
+        if (loading !== attempt) return;
+        if (loaded?.saveTimer) clearTimeout(loaded.saveTimer);
+        loaded = log;
+        notify();
+      }),
+      'Error reading the report log: ',
+    );
   }
   return loading.ready;
 }
@@ -117,7 +120,7 @@ function change(log: Loaded, entries: readonly LogEntry[]): void {
   log.saveTimer ??= setTimeout(() => {
     log.saveTimer = null;
     // A log that has been forgotten (signed out, another launch) is never written back.
-    if (current() === log) void log.store.setString(REPORT_LOG_KEY, serializeLog(log.entries));
+    if (current() === log) unawaited(log.store.setString(REPORT_LOG_KEY, serializeLog(log.entries)));
   }, 0);
   if (current() === log) notify();
 }
@@ -135,9 +138,12 @@ function onLog(opening: Promise<LocalStore>, signIn: SignIn, act: (log: Loaded) 
   }
   // Sent before the log was read: written as soon as it is, into the log of the same launch and
   // the same official.
-  void loadReportLog().then((later) => {
-    if (later.opening === opening && signIn.active) act(later);
-  });
+  unawaited(
+    loadReportLog().then((later) => {
+      if (later.opening === opening && signIn.active) act(later);
+    }),
+    'Error reading the report log: ',
+  );
 }
 
 /**
@@ -223,7 +229,7 @@ export function unsentReports(): number {
 /** For a page that shows the log: called whenever it changes. Starts reading it if need be. */
 export function subscribeReportLog(listener: () => void): () => void {
   listeners.add(listener);
-  if (!current()) void loadReportLog();
+  if (!current()) unawaited(loadReportLog(), 'Error reading the report log: ');
   return () => listeners.delete(listener);
 }
 

@@ -6,7 +6,7 @@ import type { Reply } from '../http';
 import { readResponse, reportNotSent } from '../reports';
 import { trace } from '../../trace';
 import type { Screen } from '../../ui/screen';
-import { showAlertDialogBoxWithTitle } from '../../widgets/messages';
+import { showAlertDialogBoxWithTitle } from '../../ui/messages';
 import { needsSending } from './entries';
 import { loggedOutcome } from './logged';
 import { recordResent, reportLogEntries } from './reportLog';

@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { submitAMF, type YesNo } from '../../api/facilities';
-import { saveHistoryDataToSharedPreferences } from '../../api/histories';
+import { ApiService, type YesNo } from '../../api/ApiService';
 import { getUserDataProvider, useUserData } from '../../notifier/UserDataProvider';
 import { getElectIDSharedPrefData, LocalStore } from '../../store/LocalStore';
 import { SELECT_ELECTION_AND_PART } from '../../texts';
 import { trace, unawaited } from '../../trace';
 import { useOnce, useScreen, type Screen } from '../../ui/screen';
-import { showSnackBar } from '../../widgets/messages';
+import { showSnackBar } from '../../ui/messages';
 import { SubmitTapArea } from '../../widgets/RoundButton';
 import { timeValue } from '../../widgets/timeOfDay';
 import './AMFWebCamWidget.css';
@@ -57,7 +56,7 @@ async function getELectionId(screen: Screen, setAmfStatus: (s: string) => void, 
   if (acno === null || partno === null || election === null) return;
   await statusRead.catch(() => {});
   if (!screen.alive) return;
-  await saveHistoryDataToSharedPreferences(mobileno, acno, partno, election);
+  await new ApiService().saveHistoryDataToSharedPreferences(mobileno, acno, partno, election);
 }
 
 /** The four facility and camera questions, and the Submit that reports them as a pair. */
@@ -88,7 +87,7 @@ export function AMFWebCamWidget() {
       return;
     }
     unawaited(
-      submitAMF(screen, {
+      new ApiService().submitAMF(screen, {
         mobileno,
         acno,
         partno,

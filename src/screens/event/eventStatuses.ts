@@ -1,4 +1,4 @@
-import { saveHistoryDataToSharedPreferences } from '../../api/histories';
+import { ApiService } from '../../api/ApiService';
 import { getUserDataProvider } from '../../notifier/UserDataProvider';
 import { getElectIDSharedPrefData, LocalStore } from '../../store/LocalStore';
 
@@ -18,7 +18,7 @@ export async function refreshEventStatuses(
   takeElection(election);
   const { mobileno, acno, partno } = getUserDataProvider();
   if (acno === null || partno === null || election === null) return null;
-  await saveHistoryDataToSharedPreferences(mobileno, acno, partno, election);
+  await new ApiService().saveHistoryDataToSharedPreferences(mobileno, acno, partno, election);
   if (!current()) return null;
   const store = await LocalStore.open();
   if (!current()) return null;

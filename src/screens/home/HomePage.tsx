@@ -14,7 +14,7 @@ import {
   transgender,
   warning,
 } from 'ionicons/icons';
-import { entryValue, offeredElections } from '../../api/elections';
+import { entryValue, offeredElections } from '../../api/ApiService';
 import { useUserData } from '../../notifier/UserDataProvider';
 import { pageStack } from '../../ui/pageStack';
 import { useOnce, useScreen } from '../../ui/screen';
@@ -39,6 +39,7 @@ import {
   type HomeState,
 } from './homeState';
 import splash from '../../assets/images/splash2.jpeg';
+import { unawaited } from '../../trace';
 import './HomePage.css';
 
 /** Where the official chooses the election and the part that every later report is made for. */
@@ -135,15 +136,35 @@ export function HomePage() {
             icon={library}
             label="   EVM   "
             color="#00796b"
-            action={() => void pageStack.push(() => <EVMEventPage />)}
+            action={() =>
+              unawaited(
+                pageStack.push(() => <EVMEventPage />),
+                'Error opening a page: ',
+              )
+            }
           />
           <CardButton
             icon={personCircle}
             label="Profile"
             color="#5e35b1"
-            action={() => void pageStack.push(() => <ProfilePage />)}
+            action={() =>
+              unawaited(
+                pageStack.push(() => <ProfilePage />),
+                'Error opening a page: ',
+              )
+            }
           />
-          <CardButton icon={camera} label="AMF/Cam" color="#ef6c00" action={() => void pageStack.push(() => <AMFWebCamPage />)} />
+          <CardButton
+            icon={camera}
+            label="AMF/Cam"
+            color="#ef6c00"
+            action={() =>
+              unawaited(
+                pageStack.push(() => <AMFWebCamPage />),
+                'Error opening a page: ',
+              )
+            }
+          />
         </div>
       </div>
     </IonContent>
@@ -155,7 +176,16 @@ function UnsentBanner() {
   const unsent = unsentCount(useReportLog());
   if (unsent === 0) return null;
   return (
-    <button type="button" className="home-unsent" onClick={() => void pageStack.push(() => <SentReportsPage />)}>
+    <button
+      type="button"
+      className="home-unsent"
+      onClick={() =>
+        unawaited(
+          pageStack.push(() => <SentReportsPage />),
+          'Error opening a page: ',
+        )
+      }
+    >
       <IonIcon icon={warning} aria-hidden="true" />
       <span>{reportsNotSent(unsent)}</span>
       <IonIcon icon={chevronForward} aria-hidden="true" />

@@ -1,20 +1,21 @@
 // What the Home page holds and the operations that fill it. The start-up chain sends its requests
 // strictly one after another; the choices of the official start theirs and go on.
 
-import { ApiService } from '../../api/ApiService';
-import { fetchPartRecords, loadPartNumbers, readIdentity, readInOrder, VOTER_COUNTS, type VoterCounts } from '../../api/details';
 import {
+  ApiService,
   electionChosen,
-  fetchElectionList,
   offeredElections,
   readElectionColumns,
+  readIdentity,
+  readInOrder,
+  VOTER_COUNTS,
   type ElectionRecord,
-} from '../../api/elections';
-import { saveHistoryDataToSharedPreferences } from '../../api/histories';
+  type VoterCounts,
+} from '../../api/ApiService';
 import { describeError } from '../../api/readers';
 import { getUserDataProvider } from '../../notifier/UserDataProvider';
 import { getElectIDSharedPrefData, LocalStore } from '../../store/LocalStore';
-import { failureInPlainWords } from '../../texts';
+import { failureInPlainWords } from '../../api/failures';
 import { Abandoned, trace, unawaited } from '../../trace';
 import type { Screen } from '../../ui/screen';
 
@@ -120,7 +121,7 @@ async function _getUserAccDetails(page: HomePageContext): Promise<void> {
 
   const reply = await new ApiService().getUserDetails(mobileno);
   stillShown(page);
-  const { parts: partNumbers, failure: partsFailure } = await loadPartNumbers(mobileno);
+  const { parts: partNumbers, failure: partsFailure } = await new ApiService().loadPartNumbers(mobileno);
   stillShown(page);
   const identity = readIdentity(reply);
   const user = getUserDataProvider();
@@ -138,12 +139,12 @@ async function fetchElectionType(page: HomePageContext, elecId: string | null): 
   const store = await LocalStore.open();
   const user = getUserDataProvider();
   if (user.acno === null) throw new Error('Failed to load elections: no constituency number is held');
-  const { elections, decoded } = await fetchElectionList(user.mobileno, user.acno, user.partno, page.requestTime).catch(
-    (error: unknown) => {
+  const { elections, decoded } = await new ApiService()
+    .fetchElectionList(user.mobileno, user.acno, user.partno, page.requestTime)
+    .catch((error: unknown) => {
       if (!(error instanceof Abandoned)) failed(page, 'elections', `Elections not loaded: ${failureInPlainWords(error)}.`);
       throw error;
-    },
-  );
+    });
   stillShown(page);
   page.update((s) => ({ ...s, elections }));
   if (offeredElections(elections, user.acno).length === 0) {
@@ -156,12 +157,12 @@ async function fetchElectionType(page: HomePageContext, elecId: string | null): 
   trace(dates);
   trace(ids);
   trace('**');
-  void store.setString('election_type', JSON.stringify(names));
+  unawaited(store.setString('election_type', JSON.stringify(names)));
 
   // Still the page's election: nothing can be chosen between the list's arrival and this check.
   const { mobileno, acno, partno } = user;
   if (partno !== null && acno !== null && elecId !== null) {
-    await saveHistoryDataToSharedPreferences(mobileno, acno, partno, elecId);
+    await new ApiService().saveHistoryDataToSharedPreferences(mobileno, acno, partno, elecId);
   }
 }
 
@@ -175,7 +176,7 @@ async function fetchVoterDetails(page: HomePageContext, mobileno: string, partno
   const store = await LocalStore.open();
   let records;
   try {
-    records = await fetchPartRecords(mobileno, partno);
+    records = await new ApiService().fetchPartRecords(mobileno, partno);
   } catch (error) {
     if (error instanceof Abandoned) throw error;
     stillShown(page);
@@ -192,7 +193,7 @@ async function fetchVoterDetails(page: HomePageContext, mobileno: string, partno
     failed(page, 'counts', `Counts of part ${partno} not loaded: ${failureInPlainWords(filling.failure)}.`);
     throw filling.failure;
   }
-  void store.setInt('thirdvoter', filling.values.thirdGenderVoters);
+  unawaited(store.setInt('thirdvoter', filling.values.thirdGenderVoters));
 }
 
 /** Puts the chosen election in force and in the store. It sends nothing. */

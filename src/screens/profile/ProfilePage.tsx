@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { IonCard, IonContent } from '@ionic/react';
 import { BackHeader } from '../../widgets/BackHeader';
-import { fetchPartRecords, PART_PROFILE, readInOrder, type PartProfile } from '../../api/details';
+import { ApiService, PART_PROFILE, readInOrder, type PartProfile } from '../../api/ApiService';
 import { describeError } from '../../api/readers';
 import { getUserDataProvider, useUserData } from '../../notifier/UserDataProvider';
 import { LocalStore } from '../../store/LocalStore';
 import { Abandoned, trace } from '../../trace';
-import { failureInPlainWords } from '../../texts';
+import { failureInPlainWords } from '../../api/failures';
 import { useOnce, useScreen, type Screen } from '../../ui/screen';
 import './ProfilePage.css';
 
@@ -48,7 +48,7 @@ function electionDay(elecDate: string): string {
 }
 
 async function fetchVoterDetails(update: Update, mobileno: string, partno: string): Promise<void> {
-  const [record] = await fetchPartRecords(mobileno, partno);
+  const [record] = await new ApiService().fetchPartRecords(mobileno, partno);
   if (record === undefined) return;
   const filling = readInOrder(record, PART_PROFILE);
   update(filling.values);

@@ -8,6 +8,7 @@ import { gated, MOBILE, serve } from '../../test/service';
 import { seedStore } from '../../test/store';
 import { sent, traceLines } from '../../test/traffic';
 import { LocalStore } from '../../store/LocalStore';
+import { unawaited } from '../../trace';
 import { pageStack } from '../../ui/pageStack';
 import { appScreen } from '../../ui/screen';
 import { submitEventProgressOne, submitEventProgressTwo } from '../../api/pollDay';
@@ -201,7 +202,7 @@ describe('Sent Reports', () => {
     it('a camera report still waiting when the app closes is unsent at the next launch, with its own Send again', async () => {
       amfWithoutAnswer();
       await loadReportLog();
-      void submitAMF(appScreen(), facilities);
+      unawaited(submitAMF(appScreen(), facilities));
       await expect.poll(() => localStorage.getItem('CapacitorStorage.report_log')).toContain('held');
       LocalStore.forgetLoaded();
       await renderApp(() => <SentReportsPage />);

@@ -91,12 +91,12 @@ function confirmSetAside(entry: LogEntry): void {
     header: 'Set this report aside?',
     message: `"${entry.label}" stays in this list, but is no longer counted as not sent and cannot be sent again.`,
     buttons: [
-      { text: 'Cancel', role: 'cancel', action: (dialog) => void dialog.close() },
+      { text: 'Cancel', role: 'cancel', action: (dialog) => unawaited(dialog.close(), 'Error closing a dialog: ') },
       {
         text: NOT_NEEDED,
         action: (dialog) => {
           recordSetAside(entry.id);
-          void dialog.close();
+          unawaited(dialog.close(), 'Error closing a dialog: ');
         },
       },
     ],

@@ -47,12 +47,12 @@ async function confirmLogout(screen: Screen): Promise<void> {
   openDialog({
     message: logoutLosesReports(unsent),
     buttons: [
-      { text: 'Cancel', role: 'cancel', action: () => void pageStack.closeTop() },
+      { text: 'Cancel', role: 'cancel', action: () => unawaited(pageStack.closeTop(), 'Error closing a dialog: ') },
       {
         text: 'Logout',
         action: (dialog) => {
-          void dialog.close();
-          void logout(screen);
+          unawaited(dialog.close(), 'Error closing a dialog: ');
+          unawaited(logout(screen), 'Error signing out: ');
         },
       },
     ],
@@ -93,10 +93,12 @@ export function NavigationPage() {
     });
   };
 
-  const closeDrawer = () => void menu.current?.close();
+  const closeDrawer = () => {
+    if (menu.current) unawaited(menu.current.close(), 'Error closing the drawer: ');
+  };
   // Pages opened from the drawer have page states of their own: the shell's keys stay bound to
   // the tab pages, so a tab tap refreshes the tab page and never a page that was pushed.
-  const open = (page: PageFactory) => () => void pageStack.push(page);
+  const open = (page: PageFactory) => () => unawaited(pageStack.push(page), 'Error opening a page: ');
 
   const actions: DrawerActions = {
     home: () => {

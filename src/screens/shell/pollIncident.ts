@@ -2,7 +2,7 @@ import { openDialog } from '../../ui/dialogs';
 import { pageStack } from '../../ui/pageStack';
 import { getUserDataProvider } from '../../notifier/UserDataProvider';
 import { ApiService } from '../../api/ApiService';
-import { showSnackBar } from '../../widgets/messages';
+import { showSnackBar } from '../../ui/messages';
 import { trace, unawaited } from '../../trace';
 
 const YES = 'Yes';
@@ -19,7 +19,7 @@ export function confirmPollIncident(getELectionId: () => Promise<string | null>)
     message: 'Are you sure you want to report any poll incident?',
     cssClass: 'poll-incident-dialog',
     buttons: [
-      { text: 'No', action: () => void pageStack.closeTop() },
+      { text: 'No', action: () => unawaited(pageStack.closeTop(), 'Error closing a dialog: ') },
       {
         text: YES,
         action: (dialog) => {

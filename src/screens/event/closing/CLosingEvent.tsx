@@ -10,8 +10,8 @@ import { useScreen } from '../../../ui/screen';
 import { SelectField } from '../../../widgets/SelectField';
 import { SubmitTapArea } from '../../../widgets/RoundButton';
 import { TimeEntryView, useTimeEntry } from '../../../widgets/timeEntry';
-import { customSubmitButton } from '../../../widgets/customSubmitButton';
-import { showSnackBar } from '../../../widgets/messages';
+import { customSubmitButton } from '../customSubmitButton';
+import { showSnackBar } from '../../../ui/messages';
 import {
   textFormFieldRowEdc,
   textFormFieldRowEdcForElection2,
@@ -89,7 +89,10 @@ export function CLosingEvent({ ref }: TabPageProps) {
       showSnackBar(screen, SELECT_ELECTION_AND_PART);
       return;
     }
-    void new ApiService().submitEventProgressTwo(screen, { ...id, events: 'PCT', time: closingTime.value });
+    unawaited(
+      new ApiService().submitEventProgressTwo(screen, { ...id, events: 'PCT', time: closingTime.value }),
+      'Error sending a report: ',
+    );
   };
 
   const submitFinalTurnout = () => {
@@ -108,15 +111,18 @@ export function CLosingEvent({ ref }: TabPageProps) {
       return;
     }
     const withoutEdc = elecId === ELECTION_WITHOUT_EDC;
-    void new ApiService().submitEventProgressVTE(screen, {
-      ...id,
-      male: countOf(male),
-      female: countOf(female),
-      third: countOf(third),
-      edcmale: withoutEdc ? 0 : countOf(edcMale),
-      edcfemale: withoutEdc ? 0 : countOf(edcFemale),
-      edcthird: withoutEdc ? 0 : countOf(edcThird),
-    });
+    unawaited(
+      new ApiService().submitEventProgressVTE(screen, {
+        ...id,
+        male: countOf(male),
+        female: countOf(female),
+        third: countOf(third),
+        edcmale: withoutEdc ? 0 : countOf(edcMale),
+        edcfemale: withoutEdc ? 0 : countOf(edcFemale),
+        edcthird: withoutEdc ? 0 : countOf(edcThird),
+      }),
+      'Error sending a report: ',
+    );
     later(CLEAR_AFTER_FINAL_TURNOUT_MS, () => {
       for (const field of [male, female, third, edcMale, edcFemale, edcThird]) field.set('');
     });

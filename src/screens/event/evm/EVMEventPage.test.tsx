@@ -12,6 +12,7 @@ import { getUserDataProvider } from '../../../notifier/UserDataProvider';
 import { openDialogCount } from '../../../ui/dialogs';
 import { pageStack } from '../../../ui/pageStack';
 import { EVMEventPage } from './EVMEventPage';
+import { unawaited } from '../../../trace';
 
 const RESERVE: JsonBodyType = [
   { unit_id: 'CU12345', unit_type: 'CU' },
@@ -43,7 +44,16 @@ async function openPage({ reserve = (() => HttpResponse.json(RESERVE)) as () => 
   worker.use(http.get('/zamiapi/evm/reserveunit', reserve));
   await renderApp(() => (
     <IonContent>
-      <IonButton onClick={() => void pageStack.push(() => <EVMEventPage />)}>Open EVM</IonButton>
+      <IonButton
+        onClick={() =>
+          unawaited(
+            pageStack.push(() => <EVMEventPage />),
+            'Error opening a page: ',
+          )
+        }
+      >
+        Open EVM
+      </IonButton>
     </IonContent>
   ));
   await page.getByRole('button', { name: 'Open EVM' }).click();

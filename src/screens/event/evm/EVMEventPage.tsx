@@ -1,14 +1,6 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonContent } from '@ionic/react';
-import {
-  _submitActualpollFormData,
-  _submitAfterpollVVpatFormData,
-  _submitDisparsalFormData,
-  _submitMockpollFormData,
-  emptyReserveLists,
-  fetchReserveUnit,
-  type UnitType,
-} from '../../../api/evm';
+import { ApiService, emptyReserveLists, type UnitType } from '../../../api/ApiService';
 import { getUserDataProvider } from '../../../notifier/UserDataProvider';
 import { getElectIDSharedPrefData, LocalStore } from '../../../store/LocalStore';
 import { SELECT_ELECTION_AND_PART } from '../../../texts';
@@ -16,7 +8,7 @@ import { trace, unawaited } from '../../../trace';
 import type { DialogHandle } from '../../../ui/dialogs';
 import { useOnce, useScreen } from '../../../ui/screen';
 import { BackHeader } from '../../../widgets/BackHeader';
-import { showSnackBar } from '../../../widgets/messages';
+import { showSnackBar } from '../../../ui/messages';
 import { SearchableDropdownFormField } from '../../../widgets/SearchableDropdownFormField';
 import { SelectField } from '../../../widgets/SelectField';
 import { TimeEntryView, useTimeEntry } from '../../../widgets/timeEntry';
@@ -81,11 +73,14 @@ export function EVMEventPage() {
     unawaited(getELectionId(), 'Error: ');
     unawaited(getElectionName(), 'Error: ');
     const lists = emptyReserveLists();
-    void fetchReserveUnit(lists, getUserDataProvider()).then(() => {
-      // Pickers already on screen take the ids as soon as they come.
-      if (!screen.alive) return;
-      setReserve({ CU: [...lists.reserveCuIds], BU: [...lists.reserveBuIds], VVPAT: [...lists.reserveVvpatIds] });
-    });
+    unawaited(
+      new ApiService().fetchReserveUnit(lists, getUserDataProvider()).then(() => {
+        // Pickers already on screen take the ids as soon as they come.
+        if (!screen.alive) return;
+        setReserve({ CU: [...lists.reserveCuIds], BU: [...lists.reserveBuIds], VVPAT: [...lists.reserveVvpatIds] });
+      }),
+      'Error loading the reserve units: ',
+    );
     requestAnimationFrame(() => showBatteryAdvice(screen));
   });
 
@@ -130,7 +125,7 @@ export function EVMEventPage() {
       }
       send(mobileno, acno, partno, election);
       clearDataOnSubmit();
-      void dialog.close();
+      unawaited(dialog.close(), 'Error closing a dialog: ');
     };
 
   const submit = () => {
@@ -144,9 +139,23 @@ export function EVMEventPage() {
         cuId,
         buId,
         vvpatId,
-        confirmed(
-          (mobile, acno, partno, election) =>
-            void _submitActualpollFormData(screen, showStatus, type, vvpatId, buId, cuId, time, mobile, acno, partno, election),
+        confirmed((mobile, acno, partno, election) =>
+          unawaited(
+            new ApiService()._submitActualpollFormData(
+              screen,
+              showStatus,
+              type,
+              vvpatId,
+              buId,
+              cuId,
+              time,
+              mobile,
+              acno,
+              partno,
+              election,
+            ),
+            'Error sending a report: ',
+          ),
         ),
       );
       return;
@@ -155,14 +164,17 @@ export function EVMEventPage() {
     if (id === null) return;
     const [dialog, sender] =
       selectedStage === 'Dispersal'
-        ? [_showAlertDialogForDisparsal, _submitDisparsalFormData]
+        ? ([_showAlertDialogForDisparsal, '_submitDisparsalFormData'] as const)
         : selectedStage === 'Mockpoll'
-          ? [_showAlertDialogForMockPoll, _submitMockpollFormData]
-          : [_showAlertDialogForActualPollvvpat, _submitAfterpollVVpatFormData];
+          ? ([_showAlertDialogForMockPoll, '_submitMockpollFormData'] as const)
+          : ([_showAlertDialogForActualPollvvpat, '_submitAfterpollVVpatFormData'] as const);
     dialog(
       id,
-      confirmed(
-        (mobile, acno, partno, election) => void sender(screen, showStatus, type, id, time, mobile, acno, partno, election),
+      confirmed((mobile, acno, partno, election) =>
+        unawaited(
+          new ApiService()[sender](screen, showStatus, type, id, time, mobile, acno, partno, election),
+          'Error sending a report: ',
+        ),
       ),
     );
   };

@@ -4,6 +4,7 @@
 import { openDialog, type DialogHandle } from '../../../ui/dialogs';
 import { pageStack } from '../../../ui/pageStack';
 import type { Screen } from '../../../ui/screen';
+import { unawaited } from '../../../trace';
 
 const WARNING = 'evm-dialog evm-warning';
 
@@ -19,14 +20,14 @@ export function showBatteryAdvice(page: Screen): void {
       'Replace the Unit Battery only',
     ].join('\n'),
     cssClass: `${WARNING} evm-battery`,
-    buttons: [{ text: 'OK', action: () => void pageStack.closeTop() }],
+    buttons: [{ text: 'OK', action: () => unawaited(pageStack.closeTop(), 'Error closing a dialog: ') }],
   });
 }
 
 /** What a confirmation's OK does with the dialog it was pressed in. */
 export type Confirmed = (dialog: DialogHandle) => void;
 
-const cancel = { text: 'Cancel', action: () => void pageStack.closeTop() };
+const cancel = { text: 'Cancel', action: () => unawaited(pageStack.closeTop(), 'Error closing a dialog: ') };
 
 function confirmOne(message: string, onOk: Confirmed): void {
   openDialog({
@@ -51,7 +52,7 @@ export function _showAlertDialogForActualPollvvpat(id: string, onOk: Confirmed):
     message: `Check the id ${id}`,
     cssClass: WARNING,
     buttons: [
-      { text: ' Cancel ', action: () => void pageStack.closeTop() },
+      { text: ' Cancel ', action: () => unawaited(pageStack.closeTop(), 'Error closing a dialog: ') },
       { text: ' OK ', action: onOk },
     ],
   });
@@ -76,6 +77,6 @@ export function _showAlertBoxForSuccess(page: Screen, message: string): void {
     message,
     backdropDismiss: false,
     cssClass: 'evm-dialog evm-status',
-    buttons: [{ text: ' OK ', action: () => void pageStack.closeTopTwo() }],
+    buttons: [{ text: ' OK ', action: () => unawaited(pageStack.closeTopTwo(), 'Error closing a dialog: ') }],
   });
 }

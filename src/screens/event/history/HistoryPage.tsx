@@ -1,10 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { fetchHistories, historiesUrl, historyRows, NOT_SUBMITTED, type HistoryRow } from '../../../api/histories';
+import { ApiService, historiesUrl, historyRows, NOT_SUBMITTED, type HistoryRow } from '../../../api/ApiService';
 import { describeError } from '../../../api/readers';
 import { getUserDataProvider, useUserData } from '../../../notifier/UserDataProvider';
 import { getElectIDSharedPrefData, LocalStore } from '../../../store/LocalStore';
-import { failureInPlainWords, SELECT_ELECTION_AND_PART } from '../../../texts';
+import { failureInPlainWords } from '../../../api/failures';
+import { SELECT_ELECTION_AND_PART } from '../../../texts';
 import { Abandoned, trace, unawaited } from '../../../trace';
 import { useScreen } from '../../../ui/screen';
 import { useTabHandle, type TabPageProps } from '../../tabPage';
@@ -30,7 +31,7 @@ async function fetchData(
 ): Promise<{ rows: readonly HistoryRow[]; failure: unknown }> {
   const rows: HistoryRow[] = [];
   try {
-    const history = await fetchHistories(mobileno, acno, partno, election, {
+    const history = await new ApiService().fetchHistories(mobileno, acno, partno, election, {
       reply: () => trace(historiesUrl(mobileno, acno, partno, election)),
       decoded: (decoded) => trace(decoded),
     });

@@ -1,15 +1,15 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
-import { submitEventProgressTwo, submitPAP } from '../../../api/pollDay';
+import { ApiService } from '../../../api/ApiService';
 import type { ReportIdentity } from '../../../api/reports';
 import { useUserData } from '../../../notifier/UserDataProvider';
 import { LocalStore } from '../../../store/LocalStore';
 import { SELECT_ELECTION_AND_PART } from '../../../texts';
 import { trace, unawaited } from '../../../trace';
 import { useScreen } from '../../../ui/screen';
-import { customSubmitButton } from '../../../widgets/customSubmitButton';
+import { customSubmitButton } from '../customSubmitButton';
 import { OutlinedField } from '../../../widgets/countFields';
-import { showSnackBar } from '../../../widgets/messages';
+import { showSnackBar } from '../../../ui/messages';
 import { SubmitTapArea } from '../../../widgets/RoundButton';
 import { SelectField } from '../../../widgets/SelectField';
 import { TimeEntryView, useTimeEntry } from '../../../widgets/timeEntry';
@@ -79,7 +79,9 @@ export function InitialEventPage({ ref }: TabPageProps) {
             <AgentCountField value={agentCount} onChange={setAgentCount} />
             <SubmitTapArea
               status={status}
-              onTap={submitWith((identity) => void submitPAP(screen, { ...identity, td: agentCount }))}
+              onTap={submitWith((identity) =>
+                unawaited(new ApiService().submitPAP(screen, { ...identity, td: agentCount }), 'Error sending a report: '),
+              )}
             />
           </>
         );
@@ -89,9 +91,15 @@ export function InitialEventPage({ ref }: TabPageProps) {
             <TimeEntryView entry={pollStart} />
             <SubmitTapArea
               status={status}
-              onTap={submitWith(
-                (identity) =>
-                  void submitEventProgressTwo(screen, { ...identity, events: event.code ?? '', time: pollStart.value }),
+              onTap={submitWith((identity) =>
+                unawaited(
+                  new ApiService().submitEventProgressTwo(screen, {
+                    ...identity,
+                    events: event.code ?? '',
+                    time: pollStart.value,
+                  }),
+                  'Error sending a report: ',
+                ),
               )}
             />
           </>

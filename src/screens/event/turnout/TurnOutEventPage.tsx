@@ -1,9 +1,8 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { logout } from '../../../api/logout';
-import { submitEventProgressThree, submitEventTD } from '../../../api/pollDay';
+import { ApiService } from '../../../api/ApiService';
 import { describeError } from '../../../api/readers';
-import { fetchMobileStatus } from '../../../api/signin';
 import { getUserDataProvider } from '../../../notifier/UserDataProvider';
 import { LocalStore } from '../../../store/LocalStore';
 import { SELECT_ELECTION_AND_PART } from '../../../texts';
@@ -11,7 +10,7 @@ import { Abandoned, trace, unawaited } from '../../../trace';
 import { showNotice } from '../../../ui/notices';
 import { useScreen, type Screen } from '../../../ui/screen';
 import { buildTextField, textFormFieldRow, useCountField } from '../../../widgets/countFields';
-import { showAlertDialogBoxWithTitle, showSnackBar } from '../../../widgets/messages';
+import { showAlertDialogBoxWithTitle, showSnackBar } from '../../../ui/messages';
 import { SubmitTapArea } from '../../../widgets/RoundButton';
 import { SelectField } from '../../../widgets/SelectField';
 import { useTabHandle, type TabPageProps } from '../../tabPage';
@@ -70,7 +69,7 @@ async function getDataToDisplayPreviousTurnoutEvent(
  */
 async function checkMobileStatus(page: Screen, mobileno: string): Promise<void> {
   try {
-    const status = await fetchMobileStatus(mobileno);
+    const status = await new ApiService().fetchMobileStatus(mobileno);
     if (!page.alive || !status.answered || status.response === null) return;
     trace(status.response);
     if (status.response !== 'Found') await logout(page);
@@ -156,7 +155,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
     if (event.code === TOKEN_CODE) {
       const td = countOf(total.value) ?? 0;
       trace(td);
-      void submitEventTD(screen, { ...identity, td });
+      unawaited(new ApiService().submitEventTD(screen, { ...identity, td }), 'Error sending a report: ');
       sendingFor(TOKEN_CLEAR_MS, () => total.set(''));
       return;
     }
@@ -165,7 +164,10 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
       showAlertDialogBoxWithTitle(screen, COUNTS_MISSING);
       return;
     }
-    void submitEventProgressThree(screen, { ...identity, events: event.code, male: m, female: f, third: t });
+    unawaited(
+      new ApiService().submitEventProgressThree(screen, { ...identity, events: event.code, male: m, female: f, third: t }),
+      'Error sending a report: ',
+    );
     sendingFor(TURNOUT_CLEAR_MS, () => {
       male.set('');
       female.set('');

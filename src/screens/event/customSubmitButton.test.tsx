@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { IonContent } from '@ionic/react';
-import { renderApp } from '../test/renderApp';
-import { sent, worker } from '../test/worker';
-import { useScreen } from '../ui/screen';
+import { renderApp } from '../../test/renderApp';
+import { sent, worker } from '../../test/worker';
+import { useScreen } from '../../ui/screen';
 import { customSubmitButton } from './customSubmitButton';
 
 function EventRow({ election }: { election: string | null }) {

@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
-import { ApiService } from '../api/ApiService';
-import { SELECT_ELECTION_AND_PART } from '../texts';
-import type { Screen } from '../ui/screen';
-import { showSnackBar } from './messages';
-import { SubmitTapArea } from './RoundButton';
+import { ApiService } from '../../api/ApiService';
+import { SELECT_ELECTION_AND_PART } from '../../texts';
+import type { Screen } from '../../ui/screen';
+import { showSnackBar } from '../../ui/messages';
+import { SubmitTapArea } from '../../widgets/RoundButton';
+import { unawaited } from '../../trace';
 
 /**
  * The Submit of an event that carries no value, bound to the values it was built with. Without a
@@ -24,7 +25,10 @@ export function customSubmitButton(
       showSnackBar(page, SELECT_ELECTION_AND_PART);
       return;
     }
-    void new ApiService().submitEventProgressOne(page, { acno, election, events, mobileno, partno });
+    unawaited(
+      new ApiService().submitEventProgressOne(page, { acno, election, events, mobileno, partno }),
+      'Error sending a report: ',
+    );
   };
   return <SubmitTapArea onTap={onTap} status={status} />;
 }

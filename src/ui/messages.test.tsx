@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { IonButton, IonContent } from '@ionic/react';
 import { renderApp } from '../test/renderApp';
-import { useScreen } from '../ui/screen';
-import { pageStack } from '../ui/pageStack';
-import { openDialog } from '../ui/dialogs';
+import { useScreen } from './screen';
+import { pageStack } from './pageStack';
+import { openDialog } from './dialogs';
 import { showAlertDialogBoxWithTitle, showAlertDialogForIncident } from './messages';
+import { unawaited } from '../trace';
 
 function Opener() {
   const screen = useScreen();
@@ -17,7 +18,7 @@ function Opener() {
           openDialog({
             header: 'Poll Incident',
             buttons: [
-              { text: 'No', action: () => void pageStack.closeTop() },
+              { text: 'No', action: () => unawaited(pageStack.closeTop(), 'Error closing a dialog: ') },
               { text: 'Yes', action: (d) => showAlertDialogForIncident(d, 'Incident noted') },
             ],
           })

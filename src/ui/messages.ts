@@ -1,7 +1,8 @@
-import type { Screen } from '../ui/screen';
-import { showNotice } from '../ui/notices';
-import { openDialog } from '../ui/dialogs';
-import { pageStack } from '../ui/pageStack';
+import type { Screen } from './screen';
+import { showNotice } from './notices';
+import { openDialog } from './dialogs';
+import { pageStack } from './pageStack';
+import { unawaited } from '../trace';
 
 // The toolkit sets no display time for a notice; four seconds is the platform's usual one.
 const STANDARD_NOTICE_MS = 4000;
@@ -16,7 +17,7 @@ function titleOnlyDialog(page: Screen, message: string, onOk: () => Promise<void
   openDialog({
     header: message,
     cssClass: 'dialog-title-only',
-    buttons: [{ text: 'OK', action: () => void onOk() }],
+    buttons: [{ text: 'OK', action: () => unawaited(onOk(), 'Error closing a dialog: ') }],
   });
 }
 
@@ -43,6 +44,6 @@ export function showAlertDialogForEventTwo(
   openDialog({
     message: [response, totalVoter, castedVoter, remainingVoter].join('\n'),
     cssClass: 'dialog-lines',
-    buttons: [{ text: 'OK', action: (dialog) => void dialog.close() }],
+    buttons: [{ text: 'OK', action: (dialog) => unawaited(dialog.close(), 'Error closing a dialog: ') }],
   });
 }
