@@ -1,15 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { askForCode, choose, enterCode, openDrawer, openTab, resetSim, smsCode } from './fixtures';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { askForCode, choose, enterCode, openDrawer, openTab, smsCode, test } from './fixtures';
 
 // Every page and dialog an official can reach, walked at the phone's normal text size and again
 // with its large-font setting at 200 %. At each stop: no serious or critical finding of the
 // accessibility engine, every visible control at least 48 × 48 CSS pixels to tap, every control
 // reachable (scrolled into view and not covered), and no text cut off.
-
-test.beforeEach(async ({ request }) => {
-  await resetSim(request);
-});
 
 /** Where the text is meant to be cut: the Home banner's one-line election name, the History cells' two lines. */
 const CUT_ON_PURPOSE = ['.home-banner-name', '.history-cell'];

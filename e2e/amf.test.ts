@@ -1,9 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { choose, OFFICIAL, resetSim, signIn, simState } from './fixtures';
-
-test.beforeEach(async ({ request }) => {
-  await resetSim(request);
-});
+import { expect, type Page } from '@playwright/test';
+import { choose, OFFICIAL, signIn, simState, test } from './fixtures';
 
 interface Logged {
   method: string;

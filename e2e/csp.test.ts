@@ -1,13 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { choose, openDrawer, resetSim, signIn } from './fixtures';
+import { expect, type Page } from '@playwright/test';
+import { choose, openDrawer, signIn, test } from './fixtures';
 
 // The built app under its content security policy: every page and dialog an official can reach
 // must work without the browser refusing anything. A refusal shows as a
 // `securitypolicyviolation` event in the page and as a console error; both are collected.
-
-test.beforeEach(async ({ request }) => {
-  await resetSim(request);
-});
 
 async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
   const consoleErrors: string[] = [];

@@ -1,9 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { choose, launchSignedIn, openDrawer, pickByLastDigits, reserveIds, resetSim, simState } from './fixtures';
-
-test.beforeEach(async ({ request }) => {
-  await resetSim(request);
-});
+import { expect, type Page } from '@playwright/test';
+import { choose, launchSignedIn, openDrawer, pickByLastDigits, reserveIds, simState, test } from './fixtures';
 
 const ELECTION = 'General Election to Legislative Assembly 2026';
 

@@ -1,7 +1,7 @@
 // What the end-to-end flows share: the simulator's control endpoints and the steps an official
 // takes to get to work (sign in, relaunch signed in, choose on Home, open the drawer).
 
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 import { BROWSER_KEY_PREFIX, encode } from '../src/store/encoding.ts';
 
 export const SIM = `http://127.0.0.1:${process.env.E2E_SIM_PORT ?? 8797}`;
@@ -10,10 +10,24 @@ export const SIM = `http://127.0.0.1:${process.env.E2E_SIM_PORT ?? 8797}`;
 export const OFFICIAL = '919800000007';
 
 /** Back to the seeded state: no reports, no SMS, no injected failures. */
-export async function resetSim(request: APIRequestContext): Promise<void> {
+async function resetSim(request: APIRequestContext): Promise<void> {
   const reply = await request.post(`${SIM}/sim/reset`);
   if (!reply.ok()) throw new Error(`sim reset failed: ${reply.status()}`);
 }
+
+/**
+ * The flows' `test`: every flow starts on a freshly seeded simulator, so that no flow sees the
+ * reports, codes or failures another one left behind.
+ */
+export const test = base.extend<{ seededSim: void }>({
+  seededSim: [
+    async ({ request }, use) => {
+      await resetSim(request);
+      await use();
+    },
+    { auto: true },
+  ],
+});
 
 async function outbox(request: APIRequestContext, mobile: string): Promise<{ otp: string }[]> {
   return (await (await request.get(`${SIM}/sim/sms?mobile=${mobile}`)).json()) as { otp: string }[];

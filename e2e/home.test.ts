@@ -1,9 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { choose, OFFICIAL as MOBILE, resetSim, signIn, SIM } from './fixtures';
-
-test.beforeEach(async ({ request }) => {
-  await resetSim(request);
-});
+import { expect, type Page } from '@playwright/test';
+import { choose, OFFICIAL as MOBILE, signIn, SIM, test } from './fixtures';
 
 const box = (page: Page, label: string) => page.getByRole('group', { name: label, exact: true });
 

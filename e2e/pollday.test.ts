@@ -1,10 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { choose, openTab, resetSim, signIn } from './fixtures';
+import { expect, type Page } from '@playwright/test';
+import { choose, openTab, signIn, test } from './fixtures';
 import { EVENT_NAME_BY_CODE } from '../sim/events';
-
-test.beforeEach(async ({ request }) => {
-  await resetSim(request);
-});
 
 /** Chooses the event on the page of the tab shown and waits until its form is there. */
 async function chooseEvent(page: Page, label: string): Promise<void> {

@@ -1,9 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { choose, pickByLastDigits, reserveIds, resetSim, signIn, SIM, simState } from './fixtures';
-
-test.beforeEach(async ({ request }) => {
-  await resetSim(request);
-});
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { choose, pickByLastDigits, reserveIds, signIn, SIM, simState, test } from './fixtures';
 
 async function setOffline(request: APIRequestContext, offline: boolean): Promise<void> {
   const reply = await request.post(`${SIM}/sim/offline`, { data: { offline } });

@@ -1,9 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { failNext, launchSignedIn, OFFICIAL, openDrawer, resetSim, simState } from './fixtures';
-
-test.beforeEach(async ({ request }) => {
-  await resetSim(request);
-});
+import { expect } from '@playwright/test';
+import { failNext, launchSignedIn, OFFICIAL, openDrawer, simState, test } from './fixtures';
 
 test('a signed-in official lands on the shell; Logout returns to the mobile number page for good', async ({ page }) => {
   await launchSignedIn(page);

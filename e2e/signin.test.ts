@@ -1,9 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { askForCode, enterCode, lastCode, OFFICIAL as REGISTERED, resetSim, smsCode } from './fixtures';
-
-test.beforeEach(async ({ request }) => {
-  await resetSim(request);
-});
+import { expect } from '@playwright/test';
+import { askForCode, enterCode, lastCode, OFFICIAL as REGISTERED, smsCode, test } from './fixtures';
 
 for (const typed of ['9800000007', REGISTERED]) {
   test(`a registered number typed as ${typed} signs in with the code from the SMS`, async ({ page, request }) => {

@@ -1,12 +1,8 @@
-import { expect, test } from '@playwright/test';
-import { choose, openDrawer, resetSim, signIn, simState } from './fixtures';
+import { expect } from '@playwright/test';
+import { choose, openDrawer, signIn, simState, test } from './fixtures';
 
 const FIRST = '919800000007';
 const SECOND = '919800000012';
-
-test.beforeEach(async ({ request }) => {
-  await resetSim(request);
-});
 
 test('replies for an official who signed out change nothing for the next official on the phone', async ({ page, request }) => {
   // Every user-details reply for the first official is held back, as on a slow network.

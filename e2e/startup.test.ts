@@ -1,9 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { resetSim, storeOnPhone } from './fixtures';
-
-test.beforeEach(async ({ request }) => {
-  await resetSim(request);
-});
+import { expect, type Page } from '@playwright/test';
+import { storeOnPhone, test } from './fixtures';
 
 test('a fresh installation starts on the mobile number page', async ({ page }) => {
   await page.goto('/');

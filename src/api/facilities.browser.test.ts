@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
-import { sent, worker } from '../test/worker';
+import { worker } from '../test/worker';
 import { gated } from '../test/service';
-import { watchPageTraffic } from '../test/traffic';
+import { sent, watchPageTraffic } from '../test/traffic';
 import { endSignIn } from '../signIn';
 import { appScreen } from '../ui/screen';
 import { openDialogCount } from '../ui/dialogs';

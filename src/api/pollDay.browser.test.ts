@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
-import { sent, worker } from '../test/worker';
+import { worker } from '../test/worker';
+import { sent } from '../test/traffic';
 import { gated } from '../test/service';
 import { endSignIn } from '../signIn';
 import { appScreen } from '../ui/screen';

@@ -8,7 +8,7 @@ import { LocalStore } from '../store/LocalStore';
 import { getUserDataProvider } from '../notifier/UserDataProvider';
 import { LOGOUT_AFTER_MS, LoginPage } from './LoginPage';
 import { expectCodePage, latestCode, noticesSince, sendFrom, sentCodes, stackPages, typeCode } from '../test/signIn';
-import { answerAsService, gated, REGISTERED } from '../test/service';
+import { answerAsService, gated, MOBILE as REGISTERED } from '../test/service';
 import { serviceCalls, traceLines } from '../test/traffic';
 
 // The shell's own pages talk to the service; here it only has to be the page that takes over.

@@ -9,7 +9,7 @@ import { LocalStore } from '../store/LocalStore';
 import { LoginPage } from './LoginPage';
 import { OtpVerificationPage } from './OtpVerificationPage';
 import { expectCodePage, latestCode, noticesSince, sendFrom, sentCodes, stackPages, typeCode } from '../test/signIn';
-import { answerAsService, REGISTERED } from '../test/service';
+import { answerAsService, MOBILE as REGISTERED } from '../test/service';
 import { serviceCalls, traceLines } from '../test/traffic';
 
 const origin = location.origin;

@@ -7,8 +7,6 @@ import { worker } from './worker';
 
 /** The seeded official with two constituency parts and a part listed twice. */
 export const MOBILE = '919800000007';
-/** A number the office knows: the same official, for the sign-in pages. */
-export const REGISTERED = MOBILE;
 
 function seededRecords(mobile: string): readonly UserRecord[] {
   const records = USER_RECORDS.get(mobile);

@@ -91,8 +91,6 @@ export function watchPageTraffic() {
   return {
     /** The trace lines, each as written. */
     lines: () => lines(),
-    /** The trace lines; kept for the tests that read them under this name. */
-    logged: () => lines(),
     /** The service requests, as path and query. */
     asked,
   };

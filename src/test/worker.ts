@@ -2,6 +2,3 @@ import { setupWorker } from 'msw/browser';
 
 /** The fake service of page tests; handlers are added per test with `worker.use`. */
 export const worker = setupWorker();
-
-// Older tests read the recorded requests from here.
-export { sent, type SentRequest } from './traffic';

@@ -1,11 +1,22 @@
 import type { ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 
+interface BackHeaderProps {
+  readonly children: ReactNode;
+  /** Class of the title in the bar (its place and size on the page). */
+  readonly titleClassName?: string;
+  /**
+   * Class of the element that holds the title's text: by default text that wraps under large
+   * text; a title laid out on its own (the election's name over the page's) brings its own.
+   */
+  readonly textClassName?: string;
+}
+
 /**
  * The title bar of a pushed page, with the usual way back to the page beneath. The back arrow
  * shows only where there is a page beneath (a slot shown as a tab has none).
  */
-export function BackHeader({ children, titleClassName }: { children: ReactNode; titleClassName?: string }) {
+export function BackHeader({ children, titleClassName, textClassName = 'title-text' }: BackHeaderProps) {
   return (
     <IonHeader>
       <IonToolbar>
@@ -14,7 +25,7 @@ export function BackHeader({ children, titleClassName }: { children: ReactNode; 
         </IonButtons>
         <IonTitle className={titleClassName}>
           {/* The toolkit keeps a title on one line; its own element lets it wrap under large text. */}
-          <div className="title-text">{children}</div>
+          <div className={textClassName}>{children}</div>
         </IonTitle>
       </IonToolbar>
     </IonHeader>

@@ -1,6 +1,7 @@
 import { useId, useMemo, useState, type ChangeEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { caretDownSharp } from 'ionicons/icons';
+import './outlinedField.css';
 import './SearchableDropdownFormField.css';
 
 /** How many digits the official may type: the last five of a unit's serial tell it apart. */
@@ -73,10 +74,10 @@ export function SearchableDropdownFormField({ options, label, onChanged }: Searc
   const shown = isListOpen && filteredOptions.length > 0;
   return (
     <div className="searchable-dropdown">
-      <div className={text === '' ? 'searchable-field' : 'searchable-field filled'}>
+      <div className={text === '' ? 'outlined-field searchable-field' : 'outlined-field searchable-field filled'}>
         <input
           id={id}
-          className="searchable-field-input"
+          className="outlined-frame outlined-input searchable-field-input"
           type="text"
           inputMode="numeric"
           autoComplete="off"
@@ -88,7 +89,7 @@ export function SearchableDropdownFormField({ options, label, onChanged }: Searc
           onChange={onInput}
           onClick={onFieldTap}
         />
-        <label htmlFor={id} className="searchable-field-label">
+        <label htmlFor={id} className="outlined-label searchable-field-label">
           {label}
         </label>
         <IonIcon className="searchable-field-caret" icon={caretDownSharp} aria-hidden="true" />

@@ -3,6 +3,7 @@ import { caretDownSharp } from 'ionicons/icons';
 import { openDialog } from '../ui/dialogs';
 import { pageStack } from '../ui/pageStack';
 import { unawaited } from '../trace';
+import './outlinedField.css';
 import './SelectField.css';
 
 export interface SelectEntry {
@@ -41,7 +42,12 @@ export function SelectField({ label, value, entries, onChoose }: SelectFieldProp
       ],
     });
   return (
-    <button type="button" className={chosen ? 'select-field chosen' : 'select-field'} aria-haspopup="dialog" onClick={open}>
+    <button
+      type="button"
+      className={chosen ? 'outlined-frame select-field chosen' : 'outlined-frame select-field'}
+      aria-haspopup="dialog"
+      onClick={open}
+    >
       <span className="select-field-label">{label}</span>
       <span className="select-field-value">{chosen?.text ?? ''}</span>
       <IonIcon className="select-field-caret" icon={caretDownSharp} aria-hidden="true" />

@@ -1,4 +1,5 @@
 import { useId, useMemo, useState, type ReactElement } from 'react';
+import './outlinedField.css';
 import './countFields.css';
 
 /** The text of one field, owned by the page that shows it. */
@@ -50,13 +51,15 @@ export function OutlinedField({ label, controller, disabled = false, filter = fi
   const id = useId();
   // The disabled twin shows nothing whatever its controller holds: the page sends 0 in its place.
   const value = disabled ? '' : controller.value;
-  const classes = ['count-field', value !== '' ? 'filled' : '', disabled ? 'disabled' : ''].filter(Boolean).join(' ');
+  const classes = ['outlined-field count-field', value !== '' ? 'filled' : '', disabled ? 'disabled' : '']
+    .filter(Boolean)
+    .join(' ');
   return (
     <div className={classes}>
       {/* No maxLength: the browser would cut a paste before the digit filter has seen it. */}
       <input
         id={id}
-        className="count-field-input"
+        className="outlined-frame outlined-input count-field-input"
         type="text"
         inputMode="numeric"
         autoComplete="off"
@@ -78,7 +81,7 @@ export function OutlinedField({ label, controller, disabled = false, filter = fi
           controller.set(next);
         }}
       />
-      <label htmlFor={id} className="count-field-label">
+      <label htmlFor={id} className="outlined-label count-field-label">
         {label}
       </label>
     </div>

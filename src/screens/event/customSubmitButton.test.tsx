@@ -3,7 +3,8 @@ import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { IonContent } from '@ionic/react';
 import { renderApp } from '../../test/renderApp';
-import { sent, worker } from '../../test/worker';
+import { worker } from '../../test/worker';
+import { sent } from '../../test/traffic';
 import { useScreen } from '../../ui/screen';
 import { customSubmitButton } from './customSubmitButton';
 

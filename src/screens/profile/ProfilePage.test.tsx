@@ -7,7 +7,7 @@ import { failWith, MOBILE, RECORDS, serve, userRecord } from '../../test/service
 import { seedStore } from '../../test/store';
 import { watchPageTraffic } from '../../test/traffic';
 
-const { asked, logged } = watchPageTraffic();
+const { asked, lines } = watchPageTraffic();
 
 function rows(): [string, string][] {
   const labels = page.getByRole('term').elements();
@@ -123,7 +123,7 @@ describe('ProfilePage', () => {
     serve({ details: failWith(500) });
     signedIn(MOBILE, '101');
     await renderApp(() => <ProfilePage />);
-    await expect.poll(logged).toContain('Failed to load voter details');
+    await expect.poll(lines).toContain('Failed to load voter details');
     expect(rows()).toEqual(expected('9800000007', ['', '']));
   });
 });

@@ -1,12 +1,5 @@
 import { createRef, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonButtons, IonHeader, IonMenuButton, IonToolbar } from '@ionic/react';
-import { ProfilePage } from '../profile/ProfilePage';
-import { InitialEventPage } from '../event/initial/InitialEventPage';
-import { TurnOutEventPage } from '../event/turnout/TurnOutEventPage';
-import { CLosingEvent } from '../event/closing/CLosingEvent';
-import { HistoryPage } from '../event/history/HistoryPage';
-import { EVMEventPage } from '../event/evm/EVMEventPage';
-import { SentReportsPage } from '../reports/SentReportsPage';
 import { logoutLosesReports } from '../reports/unsentTexts';
 import type { TabPageHandle } from '../tabPage';
 import { ShellTabBar } from './ShellTabBar';
@@ -16,7 +9,7 @@ import { confirmPollIncident } from './pollIncident';
 import { useBackPastDrawer } from './useBackPastDrawer';
 import { getElectIDSharedPrefData } from '../../store/LocalStore';
 import { useUserData } from '../../notifier/UserDataProvider';
-import { pageStack, type PageFactory } from '../../ui/pageStack';
+import { pageStack } from '../../ui/pageStack';
 import { useScreen, type Screen } from '../../ui/screen';
 import { logout } from '../../api/logout';
 import { loadReportLog, unsentReports } from '../../api/reportLog/reportLog';
@@ -96,22 +89,12 @@ export function NavigationPage() {
   const closeDrawer = () => {
     if (menu.current) unawaited(menu.current.close(), 'Error closing the drawer: ');
   };
-  // Pages opened from the drawer have page states of their own: the shell's keys stay bound to
-  // the tab pages, so a tab tap refreshes the tab page and never a page that was pushed.
-  const open = (page: PageFactory) => () => unawaited(pageStack.push(page), 'Error opening a page: ');
 
   const actions: DrawerActions = {
     home: () => {
       setSelectedIndex(0);
       closeDrawer();
     },
-    profile: open(() => <ProfilePage />),
-    history: open(() => <HistoryPage />),
-    sentReports: open(() => <SentReportsPage />),
-    initialEvents: open(() => <InitialEventPage />),
-    voterTurnout: open(() => <TurnOutEventPage />),
-    closingEvents: open(() => <CLosingEvent />),
-    evmReplacement: open(() => <EVMEventPage />),
     pollIncident: () => confirmPollIncident(getELectionId),
     logout: () => unawaited(confirmLogout(screen), 'Error signing out: '),
     version: closeDrawer,
