@@ -1,11 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { ApiService } from '../../../api/ApiService';
-import type { ReportIdentity } from '../../../api/reports';
-import { useUserData } from '../../../notifier/UserDataProvider';
-import { LocalStore } from '../../../store/LocalStore';
-import { SELECT_ELECTION_AND_PART } from '../../../texts';
-import { unawaited } from '../../../trace';
+import { getUserDataProvider, useUserData, type Election } from '../../../notifier/UserDataProvider';
+import type { Current } from '../../identity';
 import { useScreen } from '../../../ui/screen';
 import { SelectField } from '../../../widgets/SelectField';
 import { SubmitTapArea } from '../../../widgets/RoundButton';
@@ -18,10 +15,10 @@ import {
   useCountField,
   type TextController,
 } from '../../../widgets/countFields';
-import { useTabHandle, type TabPageProps } from '../../tabPage';
+import { useTabRefresh, type TabPageProps } from '../../tabPage';
 import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
 import { refreshEventStatuses } from '../eventStatuses';
-import { useLater } from '../useLater';
+import { useLater } from '../../../ui/useLater';
 
 /** The four events that end poll day, in the order of the list. */
 export const CLOSING_EVENTS = [
@@ -60,8 +57,6 @@ export function CLosingEvent({ ref }: TabPageProps) {
   const screen = useScreen();
   const user = useUserData();
   const [chosen, setChosen] = useState<number | null>(null);
-  const [elecName, setElecName] = useState('');
-  const [elecId, setElecId] = useState<string | null>(null);
   const [statuses, setStatuses] = useState<readonly string[]>(NO_STATUSES);
   const male = useCountField();
   const female = useCountField();
@@ -70,59 +65,32 @@ export function CLosingEvent({ ref }: TabPageProps) {
   const edcFemale = useCountField();
   const edcThird = useCountField();
   const closingTime = useTimeEntry({ initialPickKeepsCreationMoment: true });
-  // Only the latest switch to the tab shows what it read: an older refresh may come back last.
-  const latest = useRef(0);
   const later = useLater();
 
-  const initializeData = useCallback(async () => {
-    const request = ++latest.current;
-    const current = () => screen.alive && request === latest.current;
-
-    const getELectionId = async () => {
-      const read = await refreshEventStatuses(HISTORY_KEYS, current, setElecId);
-      if (read !== null && current()) setStatuses(read);
-    };
-    const getElectionName = async () => {
-      const store = await LocalStore.open();
-      if (current()) setElecName(store.getString('elec_name') ?? '');
-    };
-    unawaited(getELectionId(), 'Error: ');
-    unawaited(getElectionName(), 'Error: ');
-  }, [screen]);
-  useTabHandle(ref, initializeData);
-
-  /** Who and what the reports are for, or null while the Home page has not told the page. */
-  const identity = (): ReportIdentity | null => {
-    const { mobileno, acno, partno } = user;
-    if (acno === null || partno === null || elecId === null) return null;
-    return { mobileno, acno, partno, election: elecId };
-  };
+  // Only the latest switch to the tab shows what it read: an older refresh may come back last.
+  const load = useCallback(async (chosenElection: Election, current: Current) => {
+    const read = await refreshEventStatuses(HISTORY_KEYS, current, getUserDataProvider().identity(chosenElection.id));
+    if (read !== null && current()) setStatuses(read);
+  }, []);
+  const pageElection = useTabRefresh(ref, screen, load);
+  const { id: elecId, name: elecName } = pageElection.election;
 
   const submitPollClosingTime = () => {
-    const id = identity();
-    if (!id) {
-      showSnackBar(screen, SELECT_ELECTION_AND_PART);
-      return;
-    }
+    const id = pageElection.requireIdentity();
+    if (!id) return;
     void new ApiService().submitEventProgressTwo(screen, { ...id, events: 'PCT', time: closingTime.value });
   };
 
   const submitFinalTurnout = () => {
-    if (elecId === null) {
-      showSnackBar(screen, SELECT_ELECTION_AND_PART);
-      return;
-    }
+    const election = pageElection.identity().election;
     // The typed counts stay: clearing them unsent would throw the official's counting away.
-    if (!FINAL_TURNOUT_ELECTIONS.has(elecId)) {
+    if (election !== null && !FINAL_TURNOUT_ELECTIONS.has(election)) {
       showSnackBar(screen, FINAL_TURNOUT_NOT_SENT);
       return;
     }
-    const id = identity();
-    if (!id) {
-      showSnackBar(screen, SELECT_ELECTION_AND_PART);
-      return;
-    }
-    const withoutEdc = elecId === ELECTION_WITHOUT_EDC;
+    const id = pageElection.requireIdentity();
+    if (!id) return;
+    const withoutEdc = id.election === ELECTION_WITHOUT_EDC;
     void new ApiService().submitEventProgressVTE(screen, {
       ...id,
       male: countOf(male),
