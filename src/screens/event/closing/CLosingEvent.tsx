@@ -68,8 +68,8 @@ export function CLosingEvent({ ref }: TabPageProps) {
   const later = useLater();
 
   // Only the latest switch to the tab shows what it read: an older refresh may come back last.
-  const load = useCallback(async (chosenElection: Election, current: Current) => {
-    const read = await refreshEventStatuses(HISTORY_KEYS, current, getUserDataProvider().identity(chosenElection.id));
+  const load = useCallback(async (election: Election, current: Current) => {
+    const read = await refreshEventStatuses(HISTORY_KEYS, current, getUserDataProvider().identity(election.id));
     if (read !== null && current()) setStatuses(read);
   }, []);
   const pageElection = useTabRefresh(ref, screen, load);
