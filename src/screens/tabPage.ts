@@ -30,10 +30,11 @@ export function useTabHandle(ref: Ref<TabPageHandle> | undefined, initializeData
 export type TabLoad = (election: Election, current: Current) => Promise<void> | void;
 
 /**
- * The refresh of a tab page: each `initializeData` reads the election into the page, then runs
- * `load` (`started` first of all, when given; keep both stable). Only the latest refresh changes the page: one overtaken by a newer one (a tab chosen
- * twice in a row), or whose page has gone, is dropped at its next step. Nobody waits for the
- * refresh itself: a failure goes to the trace.
+ * The refresh of a tab page: each `initializeData` runs `started` (when given), reads the election
+ * into the page, then runs `load`; keep both stable (`useCallback` or module level). Only the
+ * latest refresh changes the page: one overtaken by a newer one (a tab chosen twice in a row), or
+ * whose page has gone, is dropped at its next step. Nobody waits for the refresh itself: a
+ * failure goes to the trace.
  */
 export function useTabRefresh(
   ref: Ref<TabPageHandle> | undefined,
