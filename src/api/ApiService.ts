@@ -28,6 +28,7 @@ import {
   _submitDisparsalFormData,
   _submitMockpollFormData,
   fetchReserveUnit,
+  submitReplacement,
   type ReserveAsker,
   type ReserveLists,
 } from './evm';
@@ -39,7 +40,7 @@ export { PART_PROFILE, readIdentity, readInOrder, VOTER_COUNTS, type PartProfile
 export { electionChosen, entryValue, offeredElections, readElectionColumns, type ElectionRecord } from './elections';
 export { historiesUrl, historyRows, NOT_SUBMITTED, type HistoryRow } from './histories';
 export type { YesNo } from './facilities';
-export { emptyReserveLists, type UnitType } from './evm';
+export { emptyReserveLists, type Replacement, type ReserveAsker, type Stage, type UnitType } from './evm';
 
 export class ApiService {
   // sign-in and record loading
@@ -113,6 +114,9 @@ export class ApiService {
   // EVM reserve units and replacements
   fetchReserveUnit(lists: ReserveLists, who: ReserveAsker) {
     return fetchReserveUnit(lists, who);
+  }
+  submitReplacement(...args: Parameters<typeof submitReplacement>) {
+    return submitReplacement(...args);
   }
   _submitMockpollFormData(...args: Parameters<typeof _submitMockpollFormData>) {
     return _submitMockpollFormData(...args);

@@ -5,7 +5,7 @@ import { fetchAnswer, get, Refused, SignedOut } from './exchange';
 import { loggedExchange } from './reportLog/logged';
 import { replacementLabel } from './reportLog/labels';
 import type { Reply } from './http';
-import { identityParams, readResponse, reportNotSent } from './reports';
+import { identityParams, readResponse, reportNotSent, type Identity, type ReportIdentity } from './reports';
 import { asArray, asObject, describeError, parseJson, ReplyError } from './readers';
 import { serviceUrl } from './url';
 import { getElectIDSharedPrefData } from '../store/LocalStore';
@@ -26,15 +26,11 @@ export function emptyReserveLists(): ReserveLists {
   return { reserveCuIds: [], reserveBuIds: [], reserveVvpatIds: [] };
 }
 
-/** Who asks for the reserve: what `UserDataProvider` holds at the time. */
-export interface ReserveAsker {
-  readonly mobileno: string;
-  readonly acno: number | null;
-  readonly partno: string | null;
-}
+/** Who asks for the reserve: what `UserDataProvider` holds at the time; the election is read at the asking. */
+export type ReserveAsker = Omit<Identity, 'election'>;
 
-export function reserveUnitUrl(mobileno: string, acno: number, partno: string | null, election: string | null): string {
-  return serviceUrl('/zamiapi/evm/reserveunit', identityParams(mobileno, acno, partno, election));
+export function reserveUnitUrl(who: Identity): string {
+  return serviceUrl('/zamiapi/evm/reserveunit', identityParams(who));
 }
 
 /** A reply value as text, the way the office's unit types are compared: a missing one reads null. */
@@ -74,7 +70,7 @@ export async function fetchReserveUnit(lists: ReserveLists, who: ReserveAsker): 
     const election = await getElectIDSharedPrefData();
     trace(election);
     if (who.acno === null) return;
-    const url = reserveUnitUrl(who.mobileno, who.acno, who.partno, election);
+    const url = reserveUnitUrl({ mobileno: who.mobileno, acno: who.acno, partno: who.partno, election });
     await fetchAnswer(get(url), (reply: Reply) => {
       if (reply.status !== 200) throw new Refused(reply.status, 'Failed to load unit info');
       splitReserveUnits(parseJson(reply.body), lists);
@@ -88,24 +84,58 @@ export async function fetchReserveUnit(lists: ReserveLists, who: ReserveAsker): 
 /** Where a sender hands its outcome: the page's status dialog. */
 export type StatusDialog = (message: string) => void;
 
-type Stage = 'mockpoll' | 'dispersal' | 'actualpoll';
+export type Stage = 'mockpoll' | 'dispersal' | 'actualpoll';
 
 // The stage as the official chose it on the page, for the report log.
 const STAGE_NAMES: Readonly<Record<Stage, string>> = { mockpoll: 'Mockpoll', dispersal: 'Dispersal', actualpoll: 'ActualPoll' };
 
 const FIELD_NAMES: Readonly<Record<string, string>> = { type: 'Type', id: 'Unit', id2: 'BU', id3: 'VVPAT', time: 'Time' };
 
-async function sendReplacement(
+/** Which reserve unit, or which set of them, took the place of a failed unit, and when. */
+export type Replacement =
+  | { readonly stage: Stage; readonly type: string; readonly id: string; readonly time: string }
+  | {
+      readonly stage: 'actualpoll';
+      readonly type: string;
+      readonly vvpatId: string;
+      readonly buId: string;
+      readonly cuId: string;
+      readonly time: string;
+    };
+
+/** The report's body fields, in the order the office takes them; a whole set sends the VVPAT's id first. */
+function replacementForm(r: Replacement): ReadonlyArray<readonly [string, string]> {
+  if ('id' in r) {
+    return [
+      ['type', r.type],
+      ['id', r.id],
+      ['time', r.time],
+    ];
+  }
+  return [
+    ['type', r.type],
+    ['id3', r.vvpatId],
+    ['id2', r.buId],
+    ['id', r.cuId],
+    ['time', r.time],
+  ];
+}
+
+/**
+ * Reports a replacement for `who` and hands the office's answer, or why there is none, to the
+ * page's status dialog; nothing once the page has gone or the official signed out.
+ */
+export async function submitReplacement(
   page: Screen,
   show: StatusDialog,
-  stage: Stage,
-  who: readonly [mobile: string, acno: number, partno: string, election: string],
-  form: ReadonlyArray<readonly [string, string]>,
+  who: ReportIdentity,
+  replacement: Replacement,
 ): Promise<void> {
-  const url = serviceUrl(`/zamiapi/evm/${stage}`, identityParams(...who));
+  const { stage, type } = replacement;
+  const url = serviceUrl(`/zamiapi/evm/${stage}`, identityParams(who));
+  const form = replacementForm(replacement);
   let message: string;
   try {
-    const type = form.find(([name]) => name === 'type')?.[1] ?? '';
     const report = {
       label: replacementLabel(STAGE_NAMES[stage], type),
       values: form.filter(([name]) => name !== 'type').map(([name, value]) => [FIELD_NAMES[name] ?? name, value] as const),
@@ -137,20 +167,10 @@ type OneUnitSender = (
   election: string,
 ) => Promise<void>;
 
-/** A report of one unit replaced at `stage`: its type, its reserve id and the time. */
+/** A report of one unit replaced at `stage`, its values in the order the page passes them. */
 function oneUnitSender(stage: Stage): OneUnitSender {
   return (page, show, type, id, time, mobile, acno, partno, election) =>
-    sendReplacement(
-      page,
-      show,
-      stage,
-      [mobile, acno, partno, election],
-      [
-        ['type', type],
-        ['id', id],
-        ['time', time],
-      ],
-    );
+    submitReplacement(page, show, { mobileno: mobile, acno, partno, election }, { stage, type, id, time });
 }
 
 /** A unit replaced during the mock poll. */
@@ -162,7 +182,7 @@ export const _submitDisparsalFormData: OneUnitSender = oneUnitSender('dispersal'
 /** A VVPAT replaced alone during the poll. */
 export const _submitAfterpollVVpatFormData: OneUnitSender = oneUnitSender('actualpoll');
 
-/** A failed CU or BU during the poll: the whole set is replaced, the VVPAT's id first on the wire. */
+/** A failed CU or BU during the poll: the whole set is replaced. */
 export function _submitActualpollFormData(
   page: Screen,
   show: StatusDialog,
@@ -176,17 +196,6 @@ export function _submitActualpollFormData(
   partno: string,
   election: string,
 ): Promise<void> {
-  return sendReplacement(
-    page,
-    show,
-    'actualpoll',
-    [mobile, acno, partno, election],
-    [
-      ['type', type],
-      ['id3', vvpatId],
-      ['id2', buId],
-      ['id', cuId],
-      ['time', time],
-    ],
-  );
+  const who = { mobileno: mobile, acno, partno, election };
+  return submitReplacement(page, show, who, { stage: 'actualpoll', type, vvpatId, buId, cuId, time });
 }

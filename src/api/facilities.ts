@@ -28,7 +28,7 @@ export const AMF_ACCEPTED = 'Report Submitted Successfully';
 export const CAM_ACCEPTED = 'Report Submitted Successfully.';
 
 export function amfUrl(r: ReportIdentity): string {
-  return serviceUrl('/zamiapi/zamiapi/Report/amf', identityParams(r.mobileno, r.acno, r.partno, r.election));
+  return serviceUrl('/zamiapi/zamiapi/Report/amf', identityParams(r));
 }
 
 export function camUrl(r: ReportIdentity & { readonly time: string; readonly cam: string }): string {

@@ -1,5 +1,5 @@
 import { serviceUrl } from './url';
-import { identityParams } from './reports';
+import { identityParams, type Identity } from './reports';
 import { loggedExchange } from './reportLog/logged';
 import { POLL_INCIDENT_LABEL } from './reportLog/labels';
 import { asObject, parseJson, readString } from './readers';
@@ -15,8 +15,11 @@ function readIncidentAnswer(reply: { status: number; body: string }): IncidentAn
   return { response: readString(asObject(parseJson(reply.body)), 'response') };
 }
 
-export function incidentUrl(mobileno: string, acno: number, partno: string, election: string | null): string {
-  return serviceUrl('/zamiapi/zamiapi/Report/incidents', identityParams(mobileno, acno, partno, election));
+/** Whose incident it is: the constituency and part must be known; the election may not be chosen yet. */
+export type IncidentIdentity = Identity & { readonly acno: number; readonly partno: string };
+
+export function incidentUrl(who: IncidentIdentity): string {
+  return serviceUrl('/zamiapi/zamiapi/Report/incidents', identityParams(who));
 }
 
 /**
@@ -24,15 +27,9 @@ export function incidentUrl(mobileno: string, acno: number, partno: string, elec
  * outcome always reaches the official, even when the confirmation has been closed meanwhile: an
  * alarm must never leave them guessing whether it got through.
  */
-export async function postIncidentReport(
-  page: Screen,
-  mobileno: string,
-  acno: number,
-  partno: string,
-  election: string | null,
-): Promise<void> {
+export async function reportIncident(page: Screen, who: IncidentIdentity): Promise<void> {
   const app = appScreen();
-  const url = incidentUrl(mobileno, acno, partno, election);
+  const url = incidentUrl(who);
   const outcome = await loggedExchange(
     { label: POLL_INCIDENT_LABEL, request: { method: 'POST', url }, refusedUnless200: true },
     readIncidentAnswer,
@@ -59,4 +56,15 @@ export async function postIncidentReport(
         : '';
   trace('Poll incident not reported: ', description);
   showSnackBar(app, `Poll incident not reported: ${description}. Press Yes to try again.`);
+}
+
+/** The incident report with its values one by one, as the shell passes them. */
+export function postIncidentReport(
+  page: Screen,
+  mobileno: string,
+  acno: number,
+  partno: string,
+  election: string | null,
+): Promise<void> {
+  return reportIncident(page, { mobileno, acno, partno, election });
 }

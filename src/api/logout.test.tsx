@@ -7,7 +7,8 @@ import { pageStack } from '../ui/pageStack';
 import { useScreen, type Screen } from '../ui/screen';
 import { LocalStore } from '../store/LocalStore';
 import { getUserDataProvider } from '../notifier/UserDataProvider';
-import { logout } from './logout';
+import { loadReportLog, recordSent, reportLogEntries } from './reportLog/reportLog';
+import { logout, signOut } from './logout';
 
 let pushedScreen: Screen | null = null;
 
@@ -50,5 +51,25 @@ describe('logout', () => {
 
     await pageStack.pop();
     await expect.element(page.getByText('shell beneath')).toBeVisible();
+  });
+
+  it('signOut forgets the report log held in memory and the election with the official, not only the store', async () => {
+    await loadReportLog();
+    recordSent({
+      label: '1: Polling Party Dispatched',
+      values: [],
+      request: { method: 'GET', url: 'http://x/' },
+      refusedUnless200: false,
+    });
+    await expect.poll(() => reportLogEntries().length).toBe(1);
+    const user = getUserDataProvider();
+    user.mobileno = '919800000007';
+    user.election = { id: '3', name: 'Bye-Election 2026' };
+
+    await signOut();
+    expect(reportLogEntries()).toEqual([]);
+    expect(user.identity()).toEqual({ mobileno: '', acno: null, partno: null, election: null });
+    expect(user.election.name).toBe('');
+    expect(localStorage.length).toBe(0);
   });
 });

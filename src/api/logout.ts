@@ -8,23 +8,32 @@ import type { Screen } from '../ui/screen';
 import { trace } from '../trace';
 
 /**
- * Signs the official out: the whole store goes (the report log with it), and so does the identity
- * in memory, so that the next official on this phone neither sees nor reports under the previous
- * one's number and part. Whatever the signed-out official's operations still receive changes nothing from now on. Then a
- * new mobile number page takes the place of the topmost page; the pages beneath it stay.
+ * Everything a sign-out forgets, in one place: the sign-in in force (what the signed-out
+ * official's operations still receive changes nothing from now on), the whole store with the
+ * report log, the report log held in memory, and the identity, so that the next official on this
+ * phone neither sees nor reports under the previous one's number, part and election. Resolves once
+ * the phone's copy of the store is gone too; never rejects. Which page goes on top is the caller's.
+ */
+export async function signOut(): Promise<void> {
+  endSignIn();
+  getUserDataProvider().reset();
+  const store = await LocalStore.open();
+  const clearing = store.clear();
+  // After the clear has begun, so that whoever reads the log next finds it empty.
+  forgetReportLog();
+  await clearing;
+}
+
+/**
+ * Signs the official out, then a new mobile number page takes the place of the topmost page; the
+ * pages beneath it stay.
  *
  * The topmost page is replaced even when `page` has been left meanwhile: once the store is empty
  * the official is signed out, and a signed-in page left on top would hide that.
  */
 export async function logout(_page: Screen): Promise<void> {
   try {
-    endSignIn();
-    getUserDataProvider().reset();
-    const store = await LocalStore.open();
-    const clearing = store.clear();
-    // After the clear has begun, so that whoever reads the log next finds it empty.
-    forgetReportLog();
-    await clearing;
+    await signOut();
     await pageStack.replaceTop(appPage('signIn'));
   } catch (error) {
     trace('Error signing out: ', error);

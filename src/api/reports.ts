@@ -10,26 +10,21 @@ import { param, typedParam, type Param } from './url';
 import { trace } from '../trace';
 import type { Screen } from '../ui/screen';
 import { showSnackBar } from '../ui/messages';
+import type { Identity } from '../notifier/UserDataProvider';
 
-/** The four values that say whose report it is: every report carries all of them. */
-export interface ReportIdentity {
-  readonly mobileno: string;
-  readonly acno: number;
-  readonly partno: string;
-  readonly election: string;
-}
+export type { Identity, ReportIdentity } from '../notifier/UserDataProvider';
 
 /**
  * The query that says whose report it is, as the report endpoints that name the number "mobile"
  * take it; a value not chosen yet goes as "null".
  */
-export function identityParams(mobileno: string, acno: number | null, partno: string | null, election: string | null): Param[] {
+export function identityParams(who: Identity): Param[] {
   return [
     param('userstatus', 'Active'),
-    typedParam('mobile', mobileno),
-    param('acno', acno),
-    param('partno', partno),
-    param('election', election),
+    typedParam('mobile', who.mobileno),
+    param('acno', who.acno),
+    param('partno', who.partno),
+    param('election', who.election),
   ];
 }
 

@@ -2,9 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
 import { describeError } from '../api/readers';
 import { ApiService, isRegistered, type MobileStatus } from '../api/ApiService';
-import { getUserDataProvider } from '../notifier/UserDataProvider';
-import { endSignIn } from '../signIn';
-import { LocalStore } from '../store/LocalStore';
+import { signOut } from '../api/logout';
 import { pageStack } from '../ui/pageStack';
 import { showNotice } from '../ui/notices';
 import { useScreen, type Screen } from '../ui/screen';
@@ -51,12 +49,7 @@ export async function checkMobileNumberStatus(page: Screen, typed: string): Prom
 
 /** The twelve hours are up: nobody stays signed in, and the next official starts afresh. */
 async function _logOutUser(): Promise<void> {
-  endSignIn();
-  unawaited(
-    LocalStore.open().then((store) => store.clear()),
-    'Error clearing the local store: ',
-  );
-  getUserDataProvider().reset();
+  await signOut();
   await pageStack.replaceTop(() => <LoginPage />);
 }
 

@@ -1,6 +1,8 @@
-import { useImperativeHandle, type Ref } from 'react';
-import { useOnce } from '../ui/screen';
+import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
+import type { Election } from '../notifier/UserDataProvider';
+import { useOnce, type Screen } from '../ui/screen';
 import { unawaited } from '../trace';
+import { usePageElection, type Current, type PageElection } from './identity';
 
 /** What the shell reaches through a tab page's key: a refresh of what may have changed. */
 export interface TabPageHandle {
@@ -22,4 +24,54 @@ export function useTabHandle(ref: Ref<TabPageHandle> | undefined, initializeData
   useOnce(() => {
     if (!ref) unawaited(initializeData(), 'Error loading the page: ');
   });
+}
+
+/** The rest of a refresh, once the election is in the page; `current` turns false when it is overtaken. */
+export type TabLoad = (election: Election, current: Current) => Promise<void> | void;
+
+/**
+ * The refresh of a tab page: each `initializeData` runs `started` (when given), reads the election
+ * into the page, then runs `load`; keep both stable (`useCallback` or module level). Only the
+ * latest refresh changes the page: one overtaken by a newer one (a tab chosen twice in a row), or
+ * whose page has gone, is dropped at its next step. Nobody waits for the refresh itself: a
+ * failure goes to the trace.
+ */
+export function useTabRefresh(
+  ref: Ref<TabPageHandle> | undefined,
+  screen: Screen,
+  load: TabLoad,
+  started?: () => void,
+): PageElection {
+  const election = usePageElection(screen);
+  const latest = useRef(0);
+  const { read } = election;
+
+  const initializeData = useCallback(async () => {
+    started?.();
+    const request = ++latest.current;
+    const current = () => screen.alive && request === latest.current;
+    const refresh = async () => {
+      const chosen = await read(current);
+      if (chosen !== null) await load(chosen, current);
+    };
+    unawaited(refresh(), 'Error: ');
+  }, [read, screen, load, started]);
+  useTabHandle(ref, initializeData);
+  return election;
+}
+
+/**
+ * The open-once variant, for a page or form that is not a tab: the election is read into it when
+ * it opens, and `load` runs after; both stop once the page has gone.
+ */
+export function useOpenRefresh(screen: Screen, load: TabLoad): PageElection {
+  const election = usePageElection(screen);
+  useOnce(() => {
+    const current = () => screen.alive;
+    unawaited(
+      election.read(current).then((read) => (read === null ? undefined : load(read, current))),
+      'Error: ',
+    );
+  });
+  return election;
 }

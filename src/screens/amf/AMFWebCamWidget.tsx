@@ -1,11 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ApiService, type YesNo } from '../../api/ApiService';
-import { getUserDataProvider, useUserData } from '../../notifier/UserDataProvider';
-import { getElectIDSharedPrefData, LocalStore } from '../../store/LocalStore';
-import { SELECT_ELECTION_AND_PART } from '../../texts';
+import { completeIdentity, getUserDataProvider, type Election } from '../../notifier/UserDataProvider';
+import { LocalStore } from '../../store/LocalStore';
 import { trace, unawaited } from '../../trace';
-import { useOnce, useScreen, type Screen } from '../../ui/screen';
-import { showSnackBar } from '../../ui/messages';
+import { useOnce, useScreen } from '../../ui/screen';
+import type { Current } from '../identity';
+import { useOpenRefresh } from '../tabPage';
 import { SubmitTapArea } from '../../widgets/RoundButton';
 import { timeValue } from '../../widgets/timeOfDay';
 import './AMFWebCamWidget.css';
@@ -37,40 +37,31 @@ const QUESTIONS: ReadonlyArray<readonly [question: string, field: keyof Switches
   ['Toilet Facility Available ?', 'toiletAvailable'],
 ];
 
-/**
- * Reads the cached status first, then the election, then refreshes the cache for the other
- * pages: the Submit button keeps the status from before this opening's refresh.
- */
-async function getELectionId(screen: Screen, setAmfStatus: (s: string) => void, setElecId: (e: string | null) => void) {
-  const getHistorySharedData = async () => {
-    const store = await LocalStore.open();
-    if (screen.alive) setAmfStatus(store.getString(AMF_EVENT) ?? '');
-  };
-  const statusRead = getHistorySharedData();
-  unawaited(statusRead, 'Error: ');
-  const user = getUserDataProvider();
-  const election = await getElectIDSharedPrefData();
-  if (!screen.alive) return;
-  setElecId(election);
-  const { mobileno, acno, partno } = user;
-  if (acno === null || partno === null || election === null) return;
-  await statusRead.catch(() => {});
-  if (!screen.alive) return;
-  await new ApiService().saveHistoryDataToSharedPreferences(mobileno, acno, partno, election);
-}
-
 /** The four facility and camera questions, and the Submit that reports them as a pair. */
 export function AMFWebCamWidget() {
   const screen = useScreen();
-  // Redrawn when the Home page changes the part, so that a Submit reports for the part now chosen.
-  const user = useUserData();
   const [switches, setSwitches] = useState<Switches>(ALL_OFF);
   // The camera report's time is the moment the form opened, however late the Submit.
   const [reportTime] = useState(() => timeValue(new Date()));
-  const [elecId, setElecId] = useState<string | null>(null);
   const [amfStatus, setAmfStatus] = useState('');
-
-  useOnce(() => unawaited(getELectionId(screen, setAmfStatus, setElecId), 'Error: '));
+  // The cached status is read first, then the election, and only then is the cache refreshed for
+  // the other pages: the Submit button keeps the status from before this opening's refresh.
+  const statusRead = useRef<Promise<void>>(Promise.resolve());
+  useOnce(() => {
+    const getHistorySharedData = async () => {
+      const store = await LocalStore.open();
+      if (screen.alive) setAmfStatus(store.getString(AMF_EVENT) ?? '');
+    };
+    statusRead.current = getHistorySharedData();
+    unawaited(statusRead.current, 'Error: ');
+  });
+  const pageElection = useOpenRefresh(screen, async (election: Election, current: Current) => {
+    const who = completeIdentity(getUserDataProvider().identity(election.id));
+    if (who === null) return;
+    await statusRead.current.catch(() => {});
+    if (!current()) return;
+    await new ApiService().saveHistoryDataToSharedPreferences(who.mobileno, who.acno, who.partno, who.election);
+  });
 
   const camInstalledValue = switches.webCamInstalled ? '1' : '0';
 
@@ -81,17 +72,11 @@ export function AMFWebCamWidget() {
 
   const submit = () => {
     trace(reportTime);
-    const { mobileno, acno, partno } = user;
-    if (acno === null || partno === null || elecId === null) {
-      showSnackBar(screen, SELECT_ELECTION_AND_PART);
-      return;
-    }
+    const who = pageElection.requireIdentity();
+    if (!who) return;
     unawaited(
       new ApiService().submitAMF(screen, {
-        mobileno,
-        acno,
-        partno,
-        election: elecId,
+        ...who,
         cam: camInstalledValue,
         drinkingWater: yesNo(switches.drinkingWaterAvailable),
         power: yesNo(switches.electricityAvailable),

@@ -14,10 +14,11 @@ import {
 } from '../../api/ApiService';
 import { describeError } from '../../api/readers';
 import { getUserDataProvider } from '../../notifier/UserDataProvider';
-import { getElectIDSharedPrefData, LocalStore } from '../../store/LocalStore';
+import { LocalStore } from '../../store/LocalStore';
 import { failureInPlainWords } from '../../api/failures';
 import { Abandoned, trace, unawaited } from '../../trace';
 import type { Screen } from '../../ui/screen';
+import { readElection } from '../identity';
 
 export interface HomeState {
   /** Until the user details have arrived the whole page is a progress indicator. */
@@ -115,7 +116,7 @@ async function _getUserAccDetails(page: HomePageContext): Promise<void> {
   const store = await LocalStore.open();
   const mobileno = store.getString('mobileno') ?? '';
   // Read after loadDataFromPrefs has run, so an absent id is none from here on.
-  const elecId = await getElectIDSharedPrefData();
+  const { id: elecId } = await readElection();
   stillShown(page);
   page.update((s) => ({ ...s, elecId }));
 
@@ -208,6 +209,8 @@ export function updateSharedPrefs(page: HomePageContext, elections: readonly Ele
       const elecDate = chosen?.electionDate ?? null;
       const elecId = chosen?.electionId ?? null;
       page.update((s) => ({ ...s, selectedElection: electionId, elecName, elecDate, elecId }));
+      // The holder follows the choice at once; each page still reads the store at its own moments.
+      getUserDataProvider().election = { id: elecId ?? '', name: elecName ?? '' };
       await store.setString('elec_name', elecName ?? '');
       await store.setString('elec_date', elecDate ?? '');
       await store.setString('elec_Id', elecId ?? '');

@@ -1,11 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { ApiService } from '../../../api/ApiService';
-import type { ReportIdentity } from '../../../api/reports';
-import { useUserData } from '../../../notifier/UserDataProvider';
-import { LocalStore } from '../../../store/LocalStore';
-import { SELECT_ELECTION_AND_PART } from '../../../texts';
 import { unawaited } from '../../../trace';
+import { getUserDataProvider, useUserData, type Election } from '../../../notifier/UserDataProvider';
+import type { Current } from '../../identity';
 import { useScreen } from '../../../ui/screen';
 import { SelectField } from '../../../widgets/SelectField';
 import { SubmitTapArea } from '../../../widgets/RoundButton';
@@ -18,11 +16,26 @@ import {
   useCountField,
   type TextController,
 } from '../../../widgets/countFields';
-import { useTabHandle, type TabPageProps } from '../../tabPage';
+import { useTabRefresh, type TabPageProps } from '../../tabPage';
 import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
 import { refreshEventStatuses } from '../eventStatuses';
-import { useLater } from '../useLater';
-import { CLOSING_EVENTS, FINAL_VOTER_TURNOUT, POLL_CLOSING_TIME } from './closingEvents';
+import { useLater } from '../../../ui/useLater';
+
+/** The four events that end poll day, in the order of the list. */
+export const CLOSING_EVENTS = [
+  { label: '17: Poll Closing Time', code: 'PCT', historyKey: 'Poll Closer Time' },
+  { label: '18: Final Voter Turnout', code: 'VTE', historyKey: 'Final Voter Turnout' },
+  { label: '19: Polling Party Dispatched From PS', code: 'PPDPS', historyKey: 'Polling Party Dispatched From PS' },
+  // The service's event name is spelt so; the label is not.
+  {
+    label: '20: Polling Party Arrived at Receiving Center',
+    code: 'PPA',
+    historyKey: 'Polling Party Arrived at Receiveing Center',
+  },
+] as const;
+
+const POLL_CLOSING_TIME = 0;
+const FINAL_VOTER_TURNOUT = 1;
 
 /** The elections that take a final turnout report; "2" takes no EDC counts. */
 const FINAL_TURNOUT_ELECTIONS: ReadonlySet<string> = new Set(['1', '2']);
@@ -45,8 +58,6 @@ export function CLosingEvent({ ref }: TabPageProps) {
   const screen = useScreen();
   const user = useUserData();
   const [chosen, setChosen] = useState<number | null>(null);
-  const [elecName, setElecName] = useState('');
-  const [elecId, setElecId] = useState<string | null>(null);
   const [statuses, setStatuses] = useState<readonly string[]>(NO_STATUSES);
   const male = useCountField();
   const female = useCountField();
@@ -55,62 +66,32 @@ export function CLosingEvent({ ref }: TabPageProps) {
   const edcFemale = useCountField();
   const edcThird = useCountField();
   const closingTime = useTimeEntry({ initialPickKeepsCreationMoment: true });
-  // Only the latest switch to the tab shows what it read: an older refresh may come back last.
-  const latest = useRef(0);
   const later = useLater();
 
-  const initializeData = useCallback(async () => {
-    const request = ++latest.current;
-    const current = () => screen.alive && request === latest.current;
-
-    const getELectionId = async () => {
-      const read = await refreshEventStatuses(HISTORY_KEYS, current, setElecId);
-      if (read !== null && current()) setStatuses(read);
-    };
-    const getElectionName = async () => {
-      const store = await LocalStore.open();
-      if (current()) setElecName(store.getString('elec_name') ?? '');
-    };
-    unawaited(getELectionId(), 'Error: ');
-    unawaited(getElectionName(), 'Error: ');
-  }, [screen]);
-  useTabHandle(ref, initializeData);
-
-  /** Who and what the reports are for, or null while the Home page has not told the page. */
-  const identity = (): ReportIdentity | null => {
-    const { mobileno, acno, partno } = user;
-    if (acno === null || partno === null || elecId === null) return null;
-    return { mobileno, acno, partno, election: elecId };
-  };
+  // Only the latest switch to the tab shows what it read: an older refresh may come back last.
+  const load = useCallback(async (election: Election, current: Current) => {
+    const read = await refreshEventStatuses(HISTORY_KEYS, current, getUserDataProvider().identity(election.id));
+    if (read !== null && current()) setStatuses(read);
+  }, []);
+  const pageElection = useTabRefresh(ref, screen, load);
+  const { id: elecId, name: elecName } = pageElection.election;
 
   const submitPollClosingTime = () => {
-    const id = identity();
-    if (!id) {
-      showSnackBar(screen, SELECT_ELECTION_AND_PART);
-      return;
-    }
-    unawaited(
-      new ApiService().submitEventProgressTwo(screen, { ...id, events: 'PCT', time: closingTime.value }),
-      'Error sending a report: ',
-    );
+    const id = pageElection.requireIdentity();
+    if (!id) return;
+    unawaited(new ApiService().submitEventProgressTwo(screen, { ...id, events: 'PCT', time: closingTime.value }));
   };
 
   const submitFinalTurnout = () => {
-    if (elecId === null) {
-      showSnackBar(screen, SELECT_ELECTION_AND_PART);
-      return;
-    }
+    const election = pageElection.identity().election;
     // The typed counts stay: clearing them unsent would throw the official's counting away.
-    if (!FINAL_TURNOUT_ELECTIONS.has(elecId)) {
+    if (election !== null && !FINAL_TURNOUT_ELECTIONS.has(election)) {
       showSnackBar(screen, FINAL_TURNOUT_NOT_SENT);
       return;
     }
-    const id = identity();
-    if (!id) {
-      showSnackBar(screen, SELECT_ELECTION_AND_PART);
-      return;
-    }
-    const withoutEdc = elecId === ELECTION_WITHOUT_EDC;
+    const id = pageElection.requireIdentity();
+    if (!id) return;
+    const withoutEdc = id.election === ELECTION_WITHOUT_EDC;
     unawaited(
       new ApiService().submitEventProgressVTE(screen, {
         ...id,
@@ -121,7 +102,6 @@ export function CLosingEvent({ ref }: TabPageProps) {
         edcfemale: withoutEdc ? 0 : countOf(edcFemale),
         edcthird: withoutEdc ? 0 : countOf(edcThird),
       }),
-      'Error sending a report: ',
     );
     later(CLEAR_AFTER_FINAL_TURNOUT_MS, () => {
       for (const field of [male, female, third, edcMale, edcFemale, edcThird]) field.set('');

@@ -1,14 +1,14 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { ApiService, historiesUrl, historyRows, NOT_SUBMITTED, type HistoryRow } from '../../../api/ApiService';
 import { describeError } from '../../../api/readers';
-import { getUserDataProvider, useUserData } from '../../../notifier/UserDataProvider';
-import { getElectIDSharedPrefData, LocalStore } from '../../../store/LocalStore';
+import { completeIdentity, getUserDataProvider, useUserData, type Election } from '../../../notifier/UserDataProvider';
 import { failureInPlainWords } from '../../../api/failures';
 import { SELECT_ELECTION_AND_PART } from '../../../texts';
-import { Abandoned, trace, unawaited } from '../../../trace';
+import { Abandoned, trace } from '../../../trace';
 import { useScreen } from '../../../ui/screen';
-import { useTabHandle, type TabPageProps } from '../../tabPage';
+import type { Current } from '../../identity';
+import { useTabRefresh, type TabPageProps } from '../../tabPage';
 import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
 import './HistoryPage.css';
 
@@ -16,11 +16,9 @@ interface HistoryState {
   readonly historyRows: readonly HistoryRow[];
   /** Why the latest load gave no rows, in the official's words; null while loading or after success. */
   readonly failure: string | null;
-  readonly elecId: string | null;
-  readonly elecName: string;
 }
 
-const INITIAL_HISTORY: HistoryState = { historyRows: [], failure: null, elecId: null, elecName: '' };
+const INITIAL_HISTORY: HistoryState = { historyRows: [], failure: null };
 
 /** The rows a reply yields: all of them, or those before the first bad element, and what stopped them. */
 async function fetchData(
@@ -49,45 +47,30 @@ export function HistoryPage({ ref }: TabPageProps) {
   const screen = useScreen();
   const user = useUserData();
   const [state, setState] = useState<HistoryState>(INITIAL_HISTORY);
+
   // Only the latest request's rows are kept, so a tab chosen twice in a row never lists an event twice.
-  const latest = useRef(0);
-
-  const initializeData = useCallback(async () => {
-    const request = ++latest.current;
-    const getELectionId = () => getElectIDSharedPrefData();
-    const elecId = await getELectionId();
-    if (!screen.alive) return;
-    setState((s) => ({ ...s, historyRows: [], failure: null, elecId }));
-
-    const fetchDataIfNeeded = async () => {
-      const { mobileno, acno, partno } = getUserDataProvider();
-      if (elecId === null || acno === null || partno === null) return;
-      const { rows, failure } = await fetchData(mobileno, acno, partno, elecId);
-      if (!screen.alive || request !== latest.current) return;
-      const shown = rows.length === 0 && failure !== null ? `History not loaded: ${failureInPlainWords(failure)}.` : null;
-      setState((s) => ({ ...s, historyRows: rows, failure: shown }));
-    };
-    const getElectionName = async () => {
-      const store = await LocalStore.open();
-      const elecName = store.getString('elec_name') ?? '';
-      if (screen.alive) setState((s) => ({ ...s, elecName }));
-      trace('elction name : ', elecName);
-      trace(elecId);
-    };
-    unawaited(fetchDataIfNeeded(), 'Error: ');
-    unawaited(getElectionName(), 'Error: ');
-  }, [screen]);
-  useTabHandle(ref, initializeData);
+  const load = useCallback(async (election: Election, current: Current) => {
+    setState({ historyRows: [], failure: null });
+    trace('elction name : ', election.name);
+    trace(election.id);
+    const who = completeIdentity(getUserDataProvider().identity(election.id));
+    if (who === null) return;
+    const { rows, failure } = await fetchData(who.mobileno, who.acno, who.partno, who.election);
+    if (!current()) return;
+    const shown = rows.length === 0 && failure !== null ? `History not loaded: ${failureInPlainWords(failure)}.` : null;
+    setState({ historyRows: rows, failure: shown });
+  }, []);
+  const { election } = useTabRefresh(ref, screen, load);
 
   return (
     <>
-      <ElectionTitleHeader elecName={state.elecName} title="History" large />
-      <IonContent>{body(state, user.partno)}</IonContent>
+      <ElectionTitleHeader elecName={election.name} title="History" large />
+      <IonContent>{body(state, election.id, user.partno)}</IonContent>
     </>
   );
 }
 
-function body({ elecId, historyRows: rows, failure }: HistoryState, partno: string | null) {
+function body({ historyRows: rows, failure }: HistoryState, elecId: string | null, partno: string | null) {
   if (elecId === null || partno === null) {
     return <p className="history-message">{SELECT_ELECTION_AND_PART}</p>;
   }

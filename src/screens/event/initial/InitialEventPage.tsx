@@ -1,24 +1,24 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { ApiService } from '../../../api/ApiService';
 import type { ReportIdentity } from '../../../api/reports';
-import { useUserData } from '../../../notifier/UserDataProvider';
-import { LocalStore } from '../../../store/LocalStore';
-import { SELECT_ELECTION_AND_PART } from '../../../texts';
+import { getUserDataProvider, useUserData, type Election } from '../../../notifier/UserDataProvider';
 import { trace, unawaited } from '../../../trace';
 import { useScreen } from '../../../ui/screen';
 import { customSubmitButton } from '../customSubmitButton';
 import { OutlinedField } from '../../../widgets/countFields';
-import { showSnackBar } from '../../../ui/messages';
 import { SubmitTapArea } from '../../../widgets/RoundButton';
 import { SelectField } from '../../../widgets/SelectField';
 import { TimeEntryView, useTimeEntry } from '../../../widgets/timeEntry';
 import { AMFWebCamWidget } from '../../amf/AMFWebCamWidget';
-import { useTabHandle, type TabPageProps } from '../../tabPage';
+import { useTabRefresh, type TabPageProps } from '../../tabPage';
+import type { Current } from '../../identity';
 import { refreshEventStatuses } from '../eventStatuses';
 import { INITIAL_EVENTS, STATUS_KEYS, type InitialEvent } from './initialEvents';
 import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
 import './InitialEventPage.css';
+
+const traceRefresh = () => trace('init sate ');
 
 /** The seven events before the poll, from the party's dispatch to the poll start time. */
 export function InitialEventPage({ ref }: TabPageProps) {
@@ -26,44 +26,22 @@ export function InitialEventPage({ ref }: TabPageProps) {
   // Redrawn when the Home page changes the part, so that every Submit sends for the part now chosen.
   const user = useUserData();
   const [chosenEvent, setChosenEvent] = useState<number | null>(null);
-  const [elecName, setElecName] = useState('');
-  // Held here rather than read at the tap, so that nothing stands between a tap and its request.
-  const [elecId, setElecId] = useState<string | null>(null);
   const [agentCount, setAgentCount] = useState('');
   const pollStart = useTimeEntry();
   const [statuses, setStatuses] = useState<Readonly<Record<string, string>>>({});
-  // Only the latest refresh may change the page: an older one finishing late must not undo it.
-  const latest = useRef(0);
 
-  const initializeData = useCallback(async () => {
-    trace('init sate ');
-    const request = ++latest.current;
-    const current = () => screen.alive && request === latest.current;
-
-    const getELectionId = async () => {
-      const read = await refreshEventStatuses(STATUS_KEYS, current, setElecId);
-      if (read !== null && current()) setStatuses(Object.fromEntries(STATUS_KEYS.map((key, i) => [key, read[i]!])));
-    };
-    const getElectionName = async () => {
-      const store = await LocalStore.open();
-      if (!current()) return;
-      const name = store.getString('elec_name') ?? '';
-      setElecName(name);
-      trace('elction name : ', name);
-    };
-    unawaited(getELectionId(), 'Error: ');
-    unawaited(getElectionName(), 'Error: ');
-  }, [screen]);
-  useTabHandle(ref, initializeData);
+  const load = useCallback(async (election: Election, current: Current) => {
+    trace('elction name : ', election.name);
+    const read = await refreshEventStatuses(STATUS_KEYS, current, getUserDataProvider().identity(election.id));
+    if (read !== null && current()) setStatuses(Object.fromEntries(STATUS_KEYS.map((key, i) => [key, read[i]!])));
+  }, []);
+  const pageElection = useTabRefresh(ref, screen, load, traceRefresh);
+  const { id: elecId, name: elecName } = pageElection.election;
 
   /** A Submit that sends `report` for the chosen part and election, or says what is missing. */
   const submitWith = (report: (identity: ReportIdentity) => void) => () => {
-    const { mobileno, acno, partno } = user;
-    if (acno === null || partno === null || elecId === null) {
-      showSnackBar(screen, SELECT_ELECTION_AND_PART);
-      return;
-    }
-    report({ mobileno, acno, partno, election: elecId });
+    const identity = pageElection.requireIdentity();
+    if (identity) report(identity);
   };
 
   const eventForm = (event: InitialEvent): ReactNode => {

@@ -1,29 +1,27 @@
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { logout } from '../../../api/logout';
 import { ApiService } from '../../../api/ApiService';
-import { describeError } from '../../../api/readers';
-import { getUserDataProvider } from '../../../notifier/UserDataProvider';
-import { LocalStore } from '../../../store/LocalStore';
+import { getUserDataProvider, type Election } from '../../../notifier/UserDataProvider';
 import { SELECT_ELECTION_AND_PART } from '../../../texts';
-import { Abandoned, trace, unawaited } from '../../../trace';
+import { trace, unawaited } from '../../../trace';
 import { showNotice } from '../../../ui/notices';
-import { useScreen, type Screen } from '../../../ui/screen';
+import { useScreen } from '../../../ui/screen';
 import { buildTextField, textFormFieldRow, useCountField } from '../../../widgets/countFields';
 import { showAlertDialogBoxWithTitle, showSnackBar } from '../../../ui/messages';
 import { SubmitTapArea } from '../../../widgets/RoundButton';
 import { SelectField } from '../../../widgets/SelectField';
-import { useTabHandle, type TabPageProps } from '../../tabPage';
-import { refreshEventStatuses } from '../eventStatuses';
-import { useLater } from '../useLater';
+import { useTabRefresh, type TabPageProps } from '../../tabPage';
+import { useLater } from '../../../ui/useLater';
+import { FIRST_EVENT, previousTurnoutText, TURNOUT_EVENTS } from './turnoutEvents';
 import {
-  FIRST_EVENT,
-  previousTurnouts,
-  previousTurnoutText,
-  TOKEN_CODE,
-  TURNOUT_EVENTS,
-  type PreviousTurnout,
-} from './turnoutEvents';
+  checkMobileStatus,
+  choiceRead,
+  getDataToDisplayPreviousTurnoutEvent,
+  INITIAL_TURNOUT_STATE,
+  shownChoice,
+  tokenChosen,
+  turnoutSubmission,
+} from './turnoutState';
 import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
 import './TurnOutEventPage.css';
 
@@ -35,49 +33,6 @@ const TOKEN_CLEAR_MS = 2000;
 
 const EVENT_ENTRIES = TURNOUT_EVENTS.map((e, i) => ({ value: String(i), text: e.label }));
 
-/** A count field's text as a number: none when it is empty. The fields hold digits only. */
-function countOf(text: string): number | null {
-  return text === '' ? null : Number.parseInt(text, 10);
-}
-
-const HISTORY_KEYS: readonly string[] = TURNOUT_EVENTS.map((e) => e.historyKey);
-
-/**
- * Reads the election id into the page, refreshes the history cache and reads the nine statuses from it.
- * None when the constituency, the part or the election is not known: then nothing is refreshed.
- */
-async function getDataToDisplayPreviousTurnoutEvent(
-  page: Screen,
-  electionId: RefObject<string | null>,
-): Promise<readonly string[] | null> {
-  const statuses = await refreshEventStatuses(
-    HISTORY_KEYS,
-    () => page.alive,
-    (election) => {
-      electionId.current = election;
-    },
-  );
-  if (!page.alive) throw new Abandoned('The turnout page has gone');
-  if (statuses !== null) trace('hist ', statuses);
-  return statuses;
-}
-
-/**
- * The first count of the day re-checks the number: an official whose number the office no longer
- * knows is signed out. Only an answer that says so signs out; no answer, or one that cannot be
- * read, leaves the official signed in.
- */
-async function checkMobileStatus(page: Screen, mobileno: string): Promise<void> {
-  try {
-    const status = await new ApiService().fetchMobileStatus(mobileno);
-    if (!page.alive || !status.answered || status.response === null) return;
-    trace(status.response);
-    if (status.response !== 'Found') await logout(page);
-  } catch (error) {
-    if (!(error instanceof Abandoned)) trace('Error checking the mobile status: ', describeError(error));
-  }
-}
-
 /** Where the official reports, hour by hour, how many men, women and third-gender voters have voted. */
 export function TurnOutEventPage({ ref }: TabPageProps) {
   const screen = useScreen();
@@ -85,45 +40,34 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
   const female = useCountField();
   const third = useCountField();
   const total = useCountField();
-  const [elecName, setElecName] = useState('');
-  const [chosen, setChosen] = useState<number | null>(null);
-  // A choice waiting for its history refresh; the form stays away until it is taken or dropped.
-  const [choosing, setChoosing] = useState<number | null>(null);
-  const [chosenStatus, setChosenStatus] = useState('');
-  const [previous, setPrevious] = useState<readonly PreviousTurnout[]>([]);
+  const [state, setState] = useState(INITIAL_TURNOUT_STATE);
   const [busy, setBusy] = useState(false);
   // Set with the busy flag, but at once: two taps in one moment come before the redraw that hides Submit.
   const sending = useRef(false);
-  // Held here, not read at the tap, so that nothing stands between a tap and its request.
-  const electionId = useRef<string | null>(null);
   const latestChoice = useRef(0);
   const later = useLater();
 
-  const initializeData = useCallback(async () => {
-    const getELectionId = () => getDataToDisplayPreviousTurnoutEvent(screen, electionId);
-    const getElectionName = async () => {
-      const store = await LocalStore.open();
-      if (screen.alive) setElecName(store.getString('elec_name') ?? '');
-    };
-    unawaited(getELectionId(), 'Error: ');
-    unawaited(getElectionName(), 'Error: ');
-  }, [screen]);
-  useTabHandle(ref, initializeData);
+  const load = useCallback(
+    async (election: Election) => {
+      await getDataToDisplayPreviousTurnoutEvent(screen, getUserDataProvider().identity(election.id));
+    },
+    [screen],
+  );
+  const pageElection = useTabRefresh(ref, screen, load);
 
   const chooseEvent = async (index: number) => {
     // The official's last choice is the one that stays, whichever refresh completes last.
     const request = ++latestChoice.current;
-    setChoosing(index);
-    const statuses = await getDataToDisplayPreviousTurnoutEvent(screen, electionId);
+    setState((s) => ({ ...s, choosing: index }));
+    // A page that has gone refreshes nothing.
+    if ((await pageElection.read(() => screen.alive)) === null) return;
+    const statuses = await getDataToDisplayPreviousTurnoutEvent(screen, pageElection.identity());
     if (!screen.alive || request !== latestChoice.current) return;
-    setChoosing(null);
+    setState((s) => choiceRead(s, index, statuses));
     if (statuses === null) {
       showSnackBar(screen, SELECT_ELECTION_AND_PART);
       return;
     }
-    setChosen(index);
-    setChosenStatus(statuses[index] ?? '');
-    setPrevious(previousTurnouts(index, statuses));
     if (index === FIRST_EVENT) unawaited(checkMobileStatus(screen, getUserDataProvider().mobileno));
   };
 
@@ -140,47 +84,46 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
 
   const submit = () => {
     if (sending.current) return;
+    const { chosen } = state;
     if (chosen === null) {
       showNotice(screen, NO_EVENT_CHOSEN, { durationMs: 2000 });
       return;
     }
-    const { mobileno, acno, partno } = getUserDataProvider();
-    const election = electionId.current;
-    if (acno === null || partno === null || election === null) {
-      showSnackBar(screen, SELECT_ELECTION_AND_PART);
-      return;
-    }
-    const identity = { mobileno, acno, partno, election };
-    const event = TURNOUT_EVENTS[chosen]!;
-    if (event.code === TOKEN_CODE) {
-      const td = countOf(total.value) ?? 0;
-      trace(td);
-      unawaited(new ApiService().submitEventTD(screen, { ...identity, td }), 'Error sending a report: ');
-      sendingFor(TOKEN_CLEAR_MS, () => total.set(''));
-      return;
-    }
-    const [m, f, t] = [countOf(male.value), countOf(female.value), countOf(third.value)];
-    if (m === null || f === null || t === null) {
-      showAlertDialogBoxWithTitle(screen, COUNTS_MISSING);
-      return;
-    }
-    unawaited(
-      new ApiService().submitEventProgressThree(screen, { ...identity, events: event.code, male: m, female: f, third: t }),
-      'Error sending a report: ',
-    );
-    sendingFor(TURNOUT_CLEAR_MS, () => {
-      male.set('');
-      female.set('');
-      third.set('');
-      setChosen(null);
+    const identity = pageElection.requireIdentity();
+    if (!identity) return;
+    const submission = turnoutSubmission(chosen, {
+      male: male.value,
+      female: female.value,
+      third: third.value,
+      total: total.value,
     });
+    switch (submission.kind) {
+      case 'token':
+        trace(submission.td);
+        unawaited(new ApiService().submitEventTD(screen, { ...identity, td: submission.td }));
+        sendingFor(TOKEN_CLEAR_MS, () => total.set(''));
+        return;
+      case 'countsMissing':
+        showAlertDialogBoxWithTitle(screen, COUNTS_MISSING);
+        return;
+      case 'turnout': {
+        const { events, male: m, female: f, third: t } = submission;
+        unawaited(new ApiService().submitEventProgressThree(screen, { ...identity, events, male: m, female: f, third: t }));
+        sendingFor(TURNOUT_CLEAR_MS, () => {
+          male.set('');
+          female.set('');
+          third.set('');
+          setState((s) => ({ ...s, chosen: null }));
+        });
+      }
+    }
   };
 
-  const shownChoice = choosing ?? chosen;
-  const token = chosen !== null && TURNOUT_EVENTS[chosen]!.code === TOKEN_CODE;
+  const { chosen, choosing, chosenStatus, previous } = state;
+  const shown = shownChoice(state);
   return (
     <>
-      <ElectionTitleHeader elecName={elecName} title="Voter Turnout" />
+      <ElectionTitleHeader elecName={pageElection.election.name} title="Voter Turnout" />
       <IonContent className="ion-padding">
         {busy ? (
           <div className="turnout-waiting">
@@ -190,7 +133,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
           <>
             <SelectField
               label="Select Events"
-              value={shownChoice === null ? null : String(shownChoice)}
+              value={shown === null ? null : String(shown)}
               entries={EVENT_ENTRIES}
               onChoose={(value) => unawaited(chooseEvent(Number(value)), 'Error: ')}
             />
@@ -206,7 +149,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
                       {previousTurnoutText(line)}
                     </p>
                   ))}
-                {token ? (
+                {tokenChosen(state) ? (
                   <div className="count-column">{buildTextField('Enter Total Count', total)}</div>
                 ) : (
                   textFormFieldRow(male, female, third)

@@ -1,0 +1,138 @@
+// What the EVM replacement page holds, and the rules from the official's choices to the report
+// that a confirmation sends: pure, so that the page only draws, wires and sends.
+
+import {
+  ApiService,
+  emptyReserveLists,
+  type Replacement,
+  type ReserveAsker,
+  type Stage as ReportStage,
+  type UnitType,
+} from '../../../api/ApiService';
+import {
+  _showAlertDialogForActualPollvvpat,
+  _showAlertDialogforActualPoll,
+  _showAlertDialogForDisparsal,
+  _showAlertDialogForMockPoll,
+  type Confirmed,
+} from './evmDialogs';
+
+export type Stage = 'Dispersal' | 'Mockpoll' | 'ActualPoll';
+
+export const STAGE_OPTIONS: readonly Stage[] = ['Dispersal', 'Mockpoll', 'ActualPoll'];
+export const UNIT_TYPE_OPTIONS: readonly UnitType[] = ['CU', 'BU', 'VVPAT'];
+
+export interface ReplacementSet {
+  readonly cuId: string | null;
+  readonly buId: string | null;
+  readonly vvpatId: string | null;
+}
+
+const NO_SET: ReplacementSet = { cuId: null, buId: null, vvpatId: null };
+
+export interface Reserve {
+  readonly CU: readonly string[];
+  readonly BU: readonly string[];
+  readonly VVPAT: readonly string[];
+}
+
+export interface EvmState {
+  readonly selectedStage: Stage | null;
+  readonly selectedUnitType: UnitType | null;
+  /** The reserve id chosen for a one-unit report. */
+  readonly replacementId: string | null;
+  /** The set chosen to replace a failed CU, and the one to replace a failed BU. */
+  readonly cuReplacementSet: ReplacementSet;
+  readonly buReplacementSet: ReplacementSet;
+  readonly reserve: Reserve;
+}
+
+export const INITIAL_EVM_STATE: EvmState = {
+  selectedStage: null,
+  selectedUnitType: null,
+  replacementId: null,
+  cuReplacementSet: NO_SET,
+  buReplacementSet: NO_SET,
+  reserve: { CU: [], BU: [], VVPAT: [] },
+};
+
+/** Whether a report of this stage and type names a whole set (CU, BU and VVPAT). */
+export const takesSet = (stage: Stage, type: UnitType) => stage === 'ActualPoll' && type !== 'VVPAT';
+
+/** Forgets what was chosen for the type being left, so that it cannot be sent under another. */
+function forgetChoicesOf(s: EvmState, type: UnitType | null): EvmState {
+  return {
+    ...s,
+    replacementId: null,
+    cuReplacementSet: type === 'CU' ? NO_SET : s.cuReplacementSet,
+    buReplacementSet: type === 'BU' ? NO_SET : s.buReplacementSet,
+  };
+}
+
+export function chooseStage(s: EvmState, stage: Stage): EvmState {
+  return { ...forgetChoicesOf(s, s.selectedUnitType), selectedStage: stage, selectedUnitType: null };
+}
+
+export function chooseType(s: EvmState, type: UnitType): EvmState {
+  if (type === s.selectedUnitType) return s;
+  return { ...forgetChoicesOf(s, s.selectedUnitType), selectedUnitType: type };
+}
+
+/** One unit of the set that replaces a failed `failed` unit (CU or BU) was picked. */
+export function pickSetUnit(s: EvmState, failed: UnitType, unit: keyof ReplacementSet, id: string | null): EvmState {
+  return failed === 'CU'
+    ? { ...s, cuReplacementSet: { ...s.cuReplacementSet, [unit]: id } }
+    : { ...s, buReplacementSet: { ...s.buReplacementSet, [unit]: id } };
+}
+
+/** After a confirmed report the sets start again; the one-unit id stays. */
+export function clearedSets(s: EvmState): EvmState {
+  return { ...s, cuReplacementSet: NO_SET, buReplacementSet: NO_SET };
+}
+
+/** The reserve ids the one-unit picker offers: those of the chosen type. */
+export function reserveIdsOfType(s: EvmState): readonly string[] {
+  return s.selectedUnitType === null ? [] : s.reserve[s.selectedUnitType];
+}
+
+const REPORT_STAGES: Readonly<Record<Stage, ReportStage>> = {
+  Dispersal: 'dispersal',
+  Mockpoll: 'mockpoll',
+  ActualPoll: 'actualpoll',
+};
+
+/** A Submit: the confirmation to ask, and the report its OK sends. */
+export interface PendingReplacement {
+  readonly confirm: (onOk: Confirmed) => void;
+  readonly replacement: Replacement;
+}
+
+/** What a Submit asks the official to confirm, at `time`; none while a choice is missing. */
+export function pendingReplacement(s: EvmState, time: string): PendingReplacement | null {
+  const { selectedStage: stage, selectedUnitType: type } = s;
+  if (stage === null || type === null) return null;
+  if (takesSet(stage, type)) {
+    const { cuId, buId, vvpatId } = type === 'CU' ? s.cuReplacementSet : s.buReplacementSet;
+    if (cuId === null || buId === null || vvpatId === null) return null;
+    return {
+      confirm: (onOk) => _showAlertDialogforActualPoll(cuId, buId, vvpatId, onOk),
+      replacement: { stage: 'actualpoll', type, vvpatId, buId, cuId, time },
+    };
+  }
+  const id = s.replacementId;
+  if (id === null) return null;
+  const dialog =
+    stage === 'Dispersal'
+      ? _showAlertDialogForDisparsal
+      : stage === 'Mockpoll'
+        ? _showAlertDialogForMockPoll
+        : _showAlertDialogForActualPollvvpat;
+  return { confirm: (onOk) => dialog(id, onOk), replacement: { stage: REPORT_STAGES[stage], type, id, time } };
+}
+
+/** Loads the part's reserve units once; `loaded` gets them when they are in (none of them on a failure). */
+export async function loadReserve(who: ReserveAsker, loaded: (reserve: Reserve) => void): Promise<void> {
+  const lists = emptyReserveLists();
+  await new ApiService().fetchReserveUnit(lists, who);
+  loaded({ CU: [...lists.reserveCuIds], BU: [...lists.reserveBuIds], VVPAT: [...lists.reserveVvpatIds] });
+}
