@@ -66,4 +66,49 @@ describe('RoundButton', () => {
     expect(box.width).toBe(area.element().parentElement!.clientWidth);
     expect(page.getByText('Submit').element().getBoundingClientRect().width).toBe(box.width);
   });
+
+  it('is busy from a tap until the report it started has its answer or its failure, and ignores taps meanwhile', async () => {
+    const answers: Array<{ done: () => void; fail: () => void }> = [];
+    const onTap = vi.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          answers.push({ done: resolve, fail: () => reject(new Error('lost')) });
+        }),
+    );
+    await renderApp(() => (
+      <IonContent>
+        <SubmitTapArea status="" onTap={onTap} />
+      </IonContent>
+    ));
+    const area = page.getByRole('button', { name: 'Submit' });
+    await area.click();
+    await expect.element(area).toHaveAttribute('aria-busy', 'true');
+    // A busy area reads as disabled, so taps go straight to the element as a hurried finger's would.
+    (area.element() as HTMLButtonElement).click();
+    (area.element() as HTMLButtonElement).click();
+    expect(onTap).toHaveBeenCalledTimes(1);
+
+    answers[0]!.done();
+    await expect.element(area).toHaveAttribute('aria-busy', 'false');
+    await area.click();
+    expect(onTap).toHaveBeenCalledTimes(2);
+    answers[1]!.fail();
+    await expect.element(area).toHaveAttribute('aria-busy', 'false');
+    await area.click();
+    expect(onTap).toHaveBeenCalledTimes(3);
+  });
+
+  it('stays free when a tap starts nothing (a notice said what is missing)', async () => {
+    const onTap = vi.fn(() => undefined);
+    await renderApp(() => (
+      <IonContent>
+        <SubmitTapArea status="" onTap={onTap} />
+      </IonContent>
+    ));
+    const area = page.getByRole('button', { name: 'Submit' });
+    await area.click();
+    await area.click();
+    expect(onTap).toHaveBeenCalledTimes(2);
+    await expect.element(area).toHaveAttribute('aria-busy', 'false');
+  });
 });

@@ -1,4 +1,6 @@
-import { IonRippleEffect } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { IonRippleEffect, IonSpinner } from '@ionic/react';
+import { unawaited } from '../trace';
 import './RoundButton.css';
 
 export interface RoundButtonProps {
@@ -16,15 +18,46 @@ export function RoundButton({ label }: RoundButtonProps) {
 }
 
 export interface SubmitTapAreaProps {
-  readonly onTap: () => void;
+  /**
+   * What a tap does. When it hands back the report on its way, the area stays busy until that
+   * report has its answer or its failure: one tap, one report.
+   */
+  readonly onTap: () => Promise<unknown> | void;
   readonly status: string;
 }
 
 /** The width of the screen, holding a `RoundButton` "Submit"; a tap anywhere on it submits. */
 export function SubmitTapArea({ onTap, status }: SubmitTapAreaProps) {
+  const [busy, setBusy] = useState(false);
+  // A ref, not the state: two taps in one frame both see the state as it was drawn.
+  const inFlight = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const tap = () => {
+    if (inFlight.current) return;
+    const sending = onTap();
+    if (!sending) return;
+    inFlight.current = true;
+    setBusy(true);
+    unawaited(
+      sending.finally(() => {
+        inFlight.current = false;
+        if (mounted.current) setBusy(false);
+      }),
+      'Error sending a report: ',
+    );
+  };
+
   return (
-    <button type="button" className="submit-tap-area ion-activatable" onClick={onTap}>
+    <button type="button" className="submit-tap-area ion-activatable" onClick={tap} aria-disabled={busy} aria-busy={busy}>
       <RoundButton label="Submit" status={status} />
+      {busy && <IonSpinner className="submit-progress" name="crescent" aria-hidden="true" />}
       <IonRippleEffect />
     </button>
   );

@@ -168,4 +168,33 @@ describe('AMFWebCamPage', () => {
     expect(openDialogCount()).toBe(0);
     expect(notices()).toEqual([]);
   });
+
+  it('taps while the AMF answer is awaited send no second pair; a tap after the answer sends again', async () => {
+    serve();
+    chosen();
+    await seedStore({ elec_Id: '1', elec_name: 'General Election 2026' });
+    const held = gated({ response: 'Report Submitted Successfully' });
+    worker.use(
+      http.post('/zamiapi/zamiapi/Report/amf', held.answer),
+      http.post('/zamiapi/zamiapi/Report/CAM', () => HttpResponse.json({ response: 'Report Submitted Successfully.' })),
+    );
+    await openPage();
+    const submit = page.getByRole('button', { name: 'Submit' });
+    await submit.click();
+    await expect.element(submit).toHaveAttribute('aria-busy', 'true');
+    (submit.element() as HTMLButtonElement).click();
+    (submit.element() as HTMLButtonElement).click();
+    await expect.poll(() => reports().length).toBe(1);
+
+    held.open();
+    const dialog = page.getByRole('alertdialog', { name: 'AMF and WebCam Submitted Successfully' });
+    await expect.element(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(openDialogCount).toBe(0);
+    expect(reports().map((r) => new URL(r.url).pathname)).toEqual(['/zamiapi/zamiapi/Report/amf', '/zamiapi/zamiapi/Report/CAM']);
+    await expect.element(submit).toHaveAttribute('aria-busy', 'false');
+    answerReports();
+    await submitAndClose();
+    expect(reports()).toHaveLength(4);
+  });
 });

@@ -73,18 +73,15 @@ export function AMFWebCamWidget() {
   const submit = () => {
     trace(reportTime);
     const who = pageElection.requireIdentity();
-    if (!who) return;
-    unawaited(
-      new ApiService().submitAMF(screen, {
-        ...who,
-        cam: camInstalledValue,
-        drinkingWater: yesNo(switches.drinkingWaterAvailable),
-        power: yesNo(switches.electricityAvailable),
-        toilet: yesNo(switches.toiletAvailable),
-        time: reportTime,
-      }),
-      'Error: ',
-    );
+    if (!who) return undefined;
+    return new ApiService().submitAMF(screen, {
+      ...who,
+      cam: camInstalledValue,
+      drinkingWater: yesNo(switches.drinkingWaterAvailable),
+      power: yesNo(switches.electricityAvailable),
+      toilet: yesNo(switches.toiletAvailable),
+      time: reportTime,
+    });
   };
 
   return (

@@ -4,7 +4,6 @@ import { SELECT_ELECTION_AND_PART } from '../../texts';
 import type { Screen } from '../../ui/screen';
 import { showSnackBar } from '../../ui/messages';
 import { SubmitTapArea } from '../../widgets/RoundButton';
-import { unawaited } from '../../trace';
 
 /**
  * The Submit of an event that carries no value, bound to the values it was built with. Without a
@@ -23,12 +22,9 @@ export function customSubmitButton(
   const onTap = () => {
     if (acno === null || partno === null || election === null) {
       showSnackBar(page, SELECT_ELECTION_AND_PART);
-      return;
+      return undefined;
     }
-    unawaited(
-      new ApiService().submitEventProgressOne(page, { acno, election, events, mobileno, partno }),
-      'Error sending a report: ',
-    );
+    return new ApiService().submitEventProgressOne(page, { acno, election, events, mobileno, partno });
   };
   return <SubmitTapArea onTap={onTap} status={status} />;
 }

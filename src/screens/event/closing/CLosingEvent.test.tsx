@@ -9,7 +9,7 @@ import { endSignIn } from '../../../signIn';
 import { pageStack } from '../../../ui/pageStack';
 import type { TabPageHandle } from '../../tabPage';
 import { choose, entriesOf } from '../../../test/choose';
-import { MOBILE, serve } from '../../../test/service';
+import { gated, MOBILE, serve } from '../../../test/service';
 import { seedStore } from '../../../test/store';
 import { watchPageTraffic } from '../../../test/traffic';
 import { CLosingEvent, FINAL_TURNOUT_NOT_SENT } from './CLosingEvent';
@@ -327,5 +327,32 @@ describe('CLosingEvent', () => {
     expect(back).toHaveLength(1);
     await page.elementLocator(back[0]!).click();
     await expect.poll(() => pageStack.pageCount()).toBe(1);
+  });
+
+  it.each([
+    ['17: Poll Closing Time', 'Report Submitted Successfully'],
+    ['18: Final Voter Turnout', 'Report Submitted Successfully'],
+    ['19: Polling Party Dispatched From PS', 'Report Submitted Successfully'],
+    ['20: Polling Party Arrived at Receiving Center', 'Report Submitted Successfully'],
+  ])('"%s": taps while the answer is awaited send nothing more; a tap after it sends again', async (label, answer) => {
+    await openTab();
+    official();
+    const held = gated({ response: answer });
+    worker.use(
+      http.get('/zamiapi/polldaymngt/:endpoint', ({ params }) => (params.endpoint === 'Histories' ? undefined : held.answer())),
+    );
+    await choose('Select Events', label);
+    await submit().click();
+    await expect.element(submit()).toHaveAttribute('aria-busy', 'true');
+    (submit().element() as HTMLButtonElement).click();
+    (submit().element() as HTMLButtonElement).click();
+    await expect.poll(reports).toHaveLength(1);
+
+    held.open();
+    await expectDialog(answer);
+    await expect.element(submit()).toHaveAttribute('aria-busy', 'false');
+    serveReports(answer);
+    await submit().click();
+    await expect.poll(reports).toHaveLength(2);
   });
 });

@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { ApiService } from '../../../api/ApiService';
-import { unawaited } from '../../../trace';
 import { getUserDataProvider, useUserData, type Election } from '../../../notifier/UserDataProvider';
 import type { Current } from '../../identity';
 import { useScreen } from '../../../ui/screen';
@@ -78,8 +77,8 @@ export function CLosingEvent({ ref }: TabPageProps) {
 
   const submitPollClosingTime = () => {
     const id = pageElection.requireIdentity();
-    if (!id) return;
-    unawaited(new ApiService().submitEventProgressTwo(screen, { ...id, events: 'PCT', time: closingTime.value }));
+    if (!id) return undefined;
+    return new ApiService().submitEventProgressTwo(screen, { ...id, events: 'PCT', time: closingTime.value });
   };
 
   const submitFinalTurnout = () => {
@@ -87,25 +86,24 @@ export function CLosingEvent({ ref }: TabPageProps) {
     // The typed counts stay: clearing them unsent would throw the official's counting away.
     if (election !== null && !FINAL_TURNOUT_ELECTIONS.has(election)) {
       showSnackBar(screen, FINAL_TURNOUT_NOT_SENT);
-      return;
+      return undefined;
     }
     const id = pageElection.requireIdentity();
-    if (!id) return;
+    if (!id) return undefined;
     const withoutEdc = id.election === ELECTION_WITHOUT_EDC;
-    unawaited(
-      new ApiService().submitEventProgressVTE(screen, {
-        ...id,
-        male: countOf(male),
-        female: countOf(female),
-        third: countOf(third),
-        edcmale: withoutEdc ? 0 : countOf(edcMale),
-        edcfemale: withoutEdc ? 0 : countOf(edcFemale),
-        edcthird: withoutEdc ? 0 : countOf(edcThird),
-      }),
-    );
+    const sending = new ApiService().submitEventProgressVTE(screen, {
+      ...id,
+      male: countOf(male),
+      female: countOf(female),
+      third: countOf(third),
+      edcmale: withoutEdc ? 0 : countOf(edcMale),
+      edcfemale: withoutEdc ? 0 : countOf(edcFemale),
+      edcthird: withoutEdc ? 0 : countOf(edcThird),
+    });
     later(CLEAR_AFTER_FINAL_TURNOUT_MS, () => {
       for (const field of [male, female, third, edcMale, edcFemale, edcThird]) field.set('');
     });
+    return sending;
   };
 
   const form = () => {

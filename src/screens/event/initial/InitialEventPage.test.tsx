@@ -259,4 +259,40 @@ describe('InitialEventPage', () => {
     expect(openDialogCount()).toBe(1);
     expect(notices()).toEqual([]);
   });
+
+  it.each([
+    '1: Polling Party Dispatched',
+    '2: Polling Party Reached at Polling Station',
+    '4: Polling Agent Present',
+    '5: Mock Poll Started',
+    '6: Mock Poll Conducted',
+    '7: Poll Start Time',
+  ])('"%s": taps while the answer is awaited send nothing more; a tap after it sends again', async (label) => {
+    serve();
+    chosen();
+    await seedStore({ elec_Id: '1', elec_name: 'General Election 2026' });
+    const held = gated({ response: 'Report Submitted Successfully' });
+    worker.use(
+      http.get('/zamiapi/polldaymngt/:endpoint', ({ params }) => (params.endpoint === 'Histories' ? undefined : held.answer())),
+    );
+    await openTab();
+    await choose('Select Events', label);
+    const submit = page.getByRole('button', { name: 'Submit' });
+    await submit.click();
+    await expect.element(submit).toHaveAttribute('aria-busy', 'true');
+    (submit.element() as HTMLButtonElement).click();
+    (submit.element() as HTMLButtonElement).click();
+    await expect.poll(reportsOnly).toHaveLength(1);
+
+    held.open();
+    const dialog = page.getByRole('alertdialog', { name: 'Report Submitted Successfully' });
+    await expect.element(dialog).toBeVisible();
+    expect(page.getByRole('alertdialog').elements()).toHaveLength(1);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(openDialogCount).toBe(0);
+    await expect.element(submit).toHaveAttribute('aria-busy', 'false');
+    answerReports();
+    await submitAndClose();
+    expect(reportsOnly()).toHaveLength(2);
+  });
 });

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { ApiService } from '../../../api/ApiService';
 import type { ReportIdentity } from '../../../api/reports';
 import { getUserDataProvider, useUserData, type Election } from '../../../notifier/UserDataProvider';
-import { trace, unawaited } from '../../../trace';
+import { trace } from '../../../trace';
 import { useScreen } from '../../../ui/screen';
 import { customSubmitButton } from '../customSubmitButton';
 import { OutlinedField } from '../../../widgets/countFields';
@@ -39,9 +39,9 @@ export function InitialEventPage({ ref }: TabPageProps) {
   const { id: elecId, name: elecName } = pageElection.election;
 
   /** A Submit that sends `report` for the chosen part and election, or says what is missing. */
-  const submitWith = (report: (identity: ReportIdentity) => void) => () => {
+  const submitWith = (report: (identity: ReportIdentity) => Promise<void>) => () => {
     const identity = pageElection.requireIdentity();
-    if (identity) report(identity);
+    return identity ? report(identity) : undefined;
   };
 
   const eventForm = (event: InitialEvent): ReactNode => {
@@ -57,9 +57,7 @@ export function InitialEventPage({ ref }: TabPageProps) {
             <AgentCountField value={agentCount} onChange={setAgentCount} />
             <SubmitTapArea
               status={status}
-              onTap={submitWith((identity) =>
-                unawaited(new ApiService().submitPAP(screen, { ...identity, td: agentCount }), 'Error sending a report: '),
-              )}
+              onTap={submitWith((identity) => new ApiService().submitPAP(screen, { ...identity, td: agentCount }))}
             />
           </>
         );
@@ -70,14 +68,11 @@ export function InitialEventPage({ ref }: TabPageProps) {
             <SubmitTapArea
               status={status}
               onTap={submitWith((identity) =>
-                unawaited(
-                  new ApiService().submitEventProgressTwo(screen, {
-                    ...identity,
-                    events: event.code ?? '',
-                    time: pollStart.value,
-                  }),
-                  'Error sending a report: ',
-                ),
+                new ApiService().submitEventProgressTwo(screen, {
+                  ...identity,
+                  events: event.code ?? '',
+                  time: pollStart.value,
+                }),
               )}
             />
           </>
