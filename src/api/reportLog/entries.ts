@@ -16,7 +16,10 @@ export type LoggedValue = readonly [name: string, value: string];
 export type LoggedOutcome =
   | { readonly kind: 'sending' }
   | { readonly kind: 'answered'; readonly response: string; readonly at: string }
+  /** Surely not sent: the phone knew it was offline, or the office refused it. */
   | { readonly kind: 'notSent'; readonly description: string; readonly at: string }
+  /** No answer, though the phone was online: the report may or may not have arrived. */
+  | { readonly kind: 'noAnswer'; readonly description: string; readonly at: string }
   | { readonly kind: 'unreadable'; readonly description: string; readonly at: string };
 
 export interface LogEntry {
@@ -43,10 +46,16 @@ export const LOG_LIMIT = 200;
 export const LOG_VERSION = 1;
 
 /** Whether the official still has to do something about the entry. */
-export const isUnsent = (entry: LogEntry): boolean => entry.outcome.kind === 'notSent' || entry.outcome.kind === 'unreadable';
+export const isUnsent = (entry: LogEntry): boolean =>
+  entry.outcome.kind === 'notSent' || entry.outcome.kind === 'noAnswer' || entry.outcome.kind === 'unreadable';
 
 export function unsentCount(entries: readonly LogEntry[]): number {
   return entries.filter(isUnsent).length;
+}
+
+/** Entries still waiting for their answer: gone with the phone's log if the official signs out now. */
+export function onTheWayCount(entries: readonly LogEntry[]): number {
+  return entries.filter((e) => e.outcome.kind === 'sending').length;
 }
 
 /** Written when the app found an entry still waiting for the answer of a run that has ended. */
@@ -173,6 +182,7 @@ function asOutcome(value: unknown): LoggedOutcome | null {
     case 'answered':
       return isText(value.response) && isText(value.at) ? { kind: 'answered', response: value.response, at: value.at } : null;
     case 'notSent':
+    case 'noAnswer':
     case 'unreadable':
       return isText(value.description) && isText(value.at)
         ? { kind: value.kind, description: value.description, at: value.at }

@@ -40,7 +40,7 @@ type Case = readonly [name: string, reply: () => Response, outcome: Record<strin
 
 describe('the report log kept on the phone', () => {
   it.each<Case>([
-    ['no connection', () => HttpResponse.error(), { kind: 'notSent', description: expect.stringMatching(/^No connection/) }],
+    ['no answer', () => HttpResponse.error(), { kind: 'noAnswer', description: expect.stringMatching(/^No connection/) }],
     [
       'an HTML page',
       () => HttpResponse.html('<html>Bad gateway</html>', { status: 502 }),

@@ -1,5 +1,5 @@
 import { IonButton, IonContent } from '@ionic/react';
-import type { LogEntry } from '../../api/reportLog/entries';
+import { isUnsent, type LogEntry } from '../../api/reportLog/entries';
 import { sendAgain } from '../../api/reportLog/sendAgain';
 import { useReportLog } from '../../api/reportLog/useReportLog';
 import { unawaited } from '../../trace';
@@ -52,7 +52,7 @@ function SentReport({ entry, screen }: { entry: LogEntry; screen: Screen }) {
         {entry.attempts > 1 && `; sent ${entry.attempts} times, last at ${shownTime(entry.lastSentAt)}`}
       </span>
       <Outcome entry={entry} />
-      {(outcome.kind === 'notSent' || outcome.kind === 'unreadable') && (
+      {isUnsent(entry) && (
         <IonButton
           size="small"
           fill="outline"
@@ -81,6 +81,14 @@ function Outcome({ entry: { outcome } }: { entry: LogEntry }) {
       return (
         <span className="sent-outcome sent-outcome-failed">
           Not sent <span className="sent-why">({outcome.description})</span>
+        </span>
+      );
+    case 'noAnswer':
+      return (
+        <span className="sent-outcome sent-outcome-unknown">
+          <span className="sent-line">No answer</span>
+          <span className="sent-line">It may not have arrived: check History before sending again</span>
+          <span className="sent-why">({outcome.description})</span>
         </span>
       );
     case 'unreadable':
