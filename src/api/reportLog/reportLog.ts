@@ -10,6 +10,7 @@ import { trace } from '../../trace';
 import {
   addEntry,
   nextId,
+  onTheWayCount,
   readLog,
   resent,
   serializeLog,
@@ -185,6 +186,11 @@ export function reportLogEntries(): readonly LogEntry[] {
 
 export function unsentReports(): number {
   return unsentCount(reportLogEntries());
+}
+
+/** Reports still waiting for their answer. */
+export function reportsOnTheWay(): number {
+  return onTheWayCount(reportLogEntries());
 }
 
 /** For a page that shows the log: called whenever it changes. Starts reading it if need be. */

@@ -13,6 +13,9 @@ import { openDialogCount } from '../../ui/dialogs';
 import { LocalStore } from '../../store/LocalStore';
 import { getUserDataProvider } from '../../notifier/UserDataProvider';
 import { addEntry, serializeLog, settled, updateEntry, type LogEntry } from '../../api/reportLog/entries';
+import { loadReportLog, reportLogEntries } from '../../api/reportLog/reportLog';
+import { submitEventProgressOne } from '../../api/pollDay';
+import { appScreen } from '../../ui/screen';
 import { mounts, refreshes, registerStandInPages, resetTestPages, testPage } from '../../test/standInPages';
 
 const MobileNumberStandIn = testPage('Mobile number');
@@ -429,6 +432,30 @@ describe('logout', () => {
     await expect.element(pageText('Mobile number page (pushed)')).toBeVisible();
     await expect.poll(() => pageStack.pageCount()).toBe(1);
     expect(Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.'))).toEqual([]);
+  });
+
+  it('with a report still on its way asks first, and says so', async () => {
+    await seedStore({ isLoggedIn: true, mobileno: '919800000007', report_log: logOf(1, 0) });
+    const held = gated({ response: 'Report Submitted Successfully' });
+    worker.use(http.get('/zamiapi/polldaymngt/P1Day', held.answer));
+    await renderApp(() => <NavigationPage />);
+    await loadReportLog();
+    const sending = submitEventProgressOne(appScreen(), {
+      mobileno: '919800000007',
+      acno: 7,
+      partno: '101',
+      election: '2',
+      events: 'PPD',
+    });
+    await expect.poll(() => reportLogEntries()[0]?.outcome.kind).toBe('sending');
+    await openDrawer();
+    await drawerEntry('Logout');
+    const question = page.getByText('1 report is still on its way. Logging out removes it from this phone.', { exact: true });
+    await expect.element(question).toBeVisible();
+    await button('Cancel').click();
+    held.open();
+    await sending;
+    await expect.poll(() => reportLogEntries()[0]?.outcome.kind).toBe('answered');
   });
 
   it('with every report answered signs out at once', async () => {
