@@ -19,6 +19,7 @@ import { appScreen } from '../../ui/screen';
 import { mounts, refreshes, registerStandInPages, resetTestPages, testPage } from '../../test/standInPages';
 
 const MobileNumberStandIn = testPage('Mobile number');
+const UNREADABLE_INCIDENT = "The office's answer could not be read: the incident may have been recorded.";
 
 // The shell is tested with stand-ins for the pages it holds, so that what they load and send
 // stays out of these tests.
@@ -260,10 +261,11 @@ describe('poll incident', () => {
 
   it.each([
     ['a status other than 200', () => HttpResponse.text('Server Error', { status: 500 }), 'The service answered with status 500'],
-    ['no connection', () => HttpResponse.error(), 'No connection to the service'],
+    ['no connection while the phone is offline', () => HttpResponse.error(), 'No connection to the service'],
   ])(
     'after %s it says the incident was not reported and keeps the confirmation for another try',
     async (_case, reply, description) => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
       signIn(7, '101');
       worker.use(http.post(INCIDENTS, reply));
       await renderApp(() => <NavigationPage />);
@@ -281,17 +283,21 @@ describe('poll incident', () => {
   );
 
   it.each([
-    ['a "response" that is not a text', () => HttpResponse.json({ response: 17 })],
-    ['a reply that is not JSON', () => HttpResponse.html('<html>busy</html>')],
-  ])('after %s it says the incident may have been recorded, not that it failed', async (_case, reply) => {
+    ['a "response" that is not a text', () => HttpResponse.json({ response: 17 }), UNREADABLE_INCIDENT],
+    ['a reply that is not JSON', () => HttpResponse.html('<html>busy</html>'), UNREADABLE_INCIDENT],
+    ['a redirect', () => new HttpResponse(null, { status: 302, headers: { Location: '/elsewhere' } }), UNREADABLE_INCIDENT],
+    [
+      'a dropped connection while the phone is online',
+      () => HttpResponse.error(),
+      'No answer from the election office: the incident may have been recorded.',
+    ],
+  ])('after %s it says the incident may have been recorded, not that it failed', async (_case, reply, words) => {
     signIn(7, '101');
     worker.use(http.post(INCIDENTS, reply));
     await renderApp(() => <NavigationPage />);
     await confirm();
     await button('Yes').click();
-    await expect
-      .element(page.getByText("The office's answer could not be read: the incident may have been recorded.", { exact: true }))
-      .toBeVisible();
+    await expect.element(page.getByText(words, { exact: true })).toBeVisible();
     expect(page.getByText(/not reported/).elements()).toHaveLength(0);
   });
 
