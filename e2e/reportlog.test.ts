@@ -6,7 +6,9 @@ async function setOffline(request: APIRequestContext, offline: boolean): Promise
   if (!reply.ok()) throw new Error(`sim offline failed: ${reply.status()}`);
 }
 
-const NOT_SENT = 'Report not sent: no connection to the election office.';
+// The simulator drops the connection while the phone stays online: the app cannot know that the
+// report did not arrive.
+const NO_ANSWER = 'No answer from the election office: the report may not have arrived. Check History before sending again.';
 
 async function reportTurnoutAt5(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Turnout' }).click();
@@ -20,7 +22,7 @@ async function reportTurnoutAt5(page: Page): Promise<void> {
     await turnout.getByRole('textbox', { name: label!, exact: true }).fill(count!);
   }
   await turnout.getByRole('button', { name: 'Submit', exact: true }).click();
-  await expect(page.getByText(NOT_SENT)).toBeVisible();
+  await expect(page.getByText(NO_ANSWER)).toBeVisible();
 }
 
 /** Opens the EVM replacement while online, so that the reserve ids are there, and picks one. */
@@ -37,7 +39,7 @@ async function pickReserveBu(page: Page, request: APIRequestContext): Promise<st
   return id;
 }
 
-test('reports sent offline are kept, counted on Home, and sent again from "Sent Reports" once back online', async ({
+test('reports sent while the office is unreachable are kept, counted on Home, and sent again from "Sent Reports" once back online', async ({
   page,
   request,
 }) => {
@@ -54,7 +56,7 @@ test('reports sent offline are kept, counted on Home, and sent again from "Sent 
   await page.getByRole('button', { name: 'Submit' }).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   const status = page.getByRole('alertdialog', { name: 'Submit Status' });
-  await expect(status).toContainText(NOT_SENT);
+  await expect(status).toContainText(NO_ANSWER);
   await status.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('combobox')).toHaveCount(0);
 
@@ -69,7 +71,7 @@ test('reports sent offline are kept, counted on Home, and sent again from "Sent 
   await expect(list.getByRole('listitem')).toHaveCount(2);
   for (const label of ['EVM Replacement, Mockpoll, BU', '12: Voter Turnout at 5 PM']) {
     const entry = list.getByRole('listitem', { name: label });
-    await expect(entry).toContainText('Not sent');
+    await expect(entry).toContainText('No answer');
     await entry.getByRole('button', { name: 'Send again' }).click();
     const answer = page.getByRole('alertdialog', { name: 'Report Submitted Successfully' });
     await expect(answer).toBeVisible();

@@ -2,7 +2,8 @@
 // read here, so that what must happen to all of them (ignoring replies that outlived their
 // sign-in, and later keeping a log of reports) happens in one place.
 
-import { getRequest, postEmpty, postForm, type FormFields, type Reply } from './http';
+import { phoneIsOffline } from './connection';
+import { getRequest, postEmpty, postForm, type FormFields, type Purpose, type Reply } from './http';
 import { describeError } from './readers';
 import { currentSignIn } from '../signIn';
 import { Abandoned } from '../trace';
@@ -18,7 +19,13 @@ export type ServiceRequest =
 export type Outcome<T> =
   | { readonly kind: 'answered'; readonly value: T; readonly reply: Reply }
   | { readonly kind: 'unreadable'; readonly reply: Reply; readonly error: unknown; readonly description: string }
-  | { readonly kind: 'unanswered'; readonly error: unknown; readonly description: string };
+  | {
+      readonly kind: 'unanswered';
+      readonly error: unknown;
+      readonly description: string;
+      /** The phone said it was offline when the request failed: then, and only then, it surely did not go. */
+      readonly offline: boolean;
+    };
 
 /** The office answered, but with a status that refuses the request. */
 export class Refused extends Error {
@@ -31,6 +38,15 @@ export class Refused extends Error {
   }
 }
 
+/** The reply was a redirect, which is never followed: where the request ended up is not known. */
+export class Redirected extends Error {
+  override name = 'Redirected';
+  constructor(readonly status: number) {
+    // A redirect refused by the browser shows no status of its own.
+    super(`The service answered with a redirect${status === 0 ? '' : ` (status ${status})`}, which is not followed`);
+  }
+}
+
 /** The reply or the failure came after the official who sent the request had signed out. */
 export class SignedOut extends Abandoned {
   constructor() {
@@ -38,26 +54,34 @@ export class SignedOut extends Abandoned {
   }
 }
 
-function send(request: ServiceRequest): Promise<Reply> {
-  if (request.method === 'GET') return getRequest(request.url);
-  return request.form ? postForm(request.url, request.form) : postEmpty(request.url);
+function send(request: ServiceRequest, purpose: Purpose): Promise<Reply> {
+  if (request.method === 'GET') return getRequest(request.url, purpose);
+  return request.form ? postForm(request.url, request.form, purpose) : postEmpty(request.url, purpose);
 }
 
 /**
  * Sends a request and reads its reply with `read`, which throws when the reply is not what the
- * caller needs. Rejects only with SignedOut: whatever comes back for a signed-out official is
+ * caller needs; the request has the time limit of its `purpose`. Rejects only with SignedOut: whatever comes back for a signed-out official is
  * dropped before anybody sees it.
  */
-export async function exchange<T>(request: ServiceRequest, read: (reply: Reply) => T): Promise<Outcome<T>> {
+export async function exchange<T>(
+  request: ServiceRequest,
+  read: (reply: Reply) => T,
+  purpose: Purpose = 'read',
+): Promise<Outcome<T>> {
   const signIn = currentSignIn();
   let reply: Reply;
   try {
-    reply = await send(request);
+    reply = await send(request, purpose);
   } catch (error) {
     if (!signIn.active) throw new SignedOut();
-    return { kind: 'unanswered', error, description: describeError(error) };
+    return { kind: 'unanswered', error, description: describeError(error), offline: phoneIsOffline() };
   }
   if (!signIn.active) throw new SignedOut();
+  if (reply.redirected) {
+    const error = new Redirected(reply.status);
+    return { kind: 'unreadable', reply, error, description: error.message };
+  }
   try {
     return { kind: 'answered', value: read(reply), reply };
   } catch (error) {

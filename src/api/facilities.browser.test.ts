@@ -29,7 +29,8 @@ const CAM_URL = `${base}/CAM?userstatus=Active&mobile=919800000007&acno=7&partno
 
 const AMF_OK = { response: 'Report Submitted Successfully' };
 const CAM_OK = { response: 'Report Submitted Successfully.' };
-const NO_CONNECTION = 'Report not sent: no connection to the election office.';
+// The phone is online in tests: a dropped connection is no answer, not "not sent".
+const NO_ANSWER = 'No answer from the election office: the report may not have arrived. Check History before sending again.';
 const UNREADABLE = "Report not sent: the election office's answer could not be read, so check History before sending again.";
 
 type Answer = () => Response | Promise<Response>;
@@ -104,7 +105,7 @@ describe('submitAMF', () => {
   });
 
   it.each([
-    ['the AMF report cannot connect', () => HttpResponse.error(), json(CAM_OK), NO_CONNECTION, 1],
+    ['the AMF report cannot connect', () => HttpResponse.error(), json(CAM_OK), NO_ANSWER, 1],
     // The office has the AMF report in hand, and the camera report is its own.
     [
       'the AMF answer is an HTML error page',
@@ -114,7 +115,7 @@ describe('submitAMF', () => {
       2,
     ],
     ['the AMF answer is a JSON array', json([AMF_OK]), json(CAM_OK), UNREADABLE, 2],
-    ['the camera report cannot connect', json(AMF_OK), () => HttpResponse.error(), NO_CONNECTION, 2],
+    ['the camera report cannot connect', json(AMF_OK), () => HttpResponse.error(), NO_ANSWER, 2],
   ])('when %s, says the report was not sent and shows no dialog', async (_case, amf, cam, notice, requests) => {
     answer(amf, cam);
     await submitAMF(appScreen(), report);

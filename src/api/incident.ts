@@ -48,6 +48,12 @@ export async function reportIncident(page: Screen, who: IncidentIdentity): Promi
     showSnackBar(app, "The office's answer could not be read: the incident may have been recorded.");
     return;
   }
+  if (outcome.kind === 'unanswered' && !outcome.offline) {
+    // Online, the connection may have dropped after the office acted, or the web view sent it twice.
+    trace('Poll incident not answered: ', outcome.description);
+    showSnackBar(app, 'No answer from the election office: the incident may have been recorded.');
+    return;
+  }
   const description =
     outcome.kind === 'answered' && 'refusedWith' in outcome.value
       ? `The service answered with status ${outcome.value.refusedWith}`

@@ -84,7 +84,12 @@ describe('poll-day reports', () => {
   );
 
   const FAILURES = [
-    ['no connection', () => HttpResponse.error(), 'Report not sent: no connection to the election office.'],
+    // The phone is online: the report may have arrived before the connection dropped.
+    [
+      'a dropped connection',
+      () => HttpResponse.error(),
+      'No answer from the election office: the report may not have arrived. Check History before sending again.',
+    ],
     [
       'a body that is not JSON',
       () => HttpResponse.html('<html>Bad gateway</html>'),

@@ -28,11 +28,18 @@ export function identityParams(who: Identity): Param[] {
   ];
 }
 
-/** What the official is told when a report got no answer that could be read. */
+/**
+ * What the official is told when a report got no answer that could be read. "Not sent" only when
+ * the phone knew it was offline: a request that got no answer may still have reached the office
+ * (a connection dropped after it acted, or sent again by the phone's web view on its own).
+ */
 export function reportNotSent(outcome: Exclude<Outcome<unknown>, { kind: 'answered' }>): string {
-  return outcome.kind === 'unanswered'
-    ? 'Report not sent: no connection to the election office.'
-    : "Report not sent: the election office's answer could not be read, so check History before sending again.";
+  if (outcome.kind === 'unanswered') {
+    return outcome.offline
+      ? 'Report not sent: no connection to the election office.'
+      : 'No answer from the election office: the report may not have arrived. Check History before sending again.';
+  }
+  return "Report not sent: the election office's answer could not be read, so check History before sending again.";
 }
 
 /** Tells the official over `page` that a report got no answer that could be read; the trace keeps why. */

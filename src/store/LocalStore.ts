@@ -73,6 +73,23 @@ export class LocalStore {
     return this.write(key, { s: value });
   }
 
+  /**
+   * As `setString`, for a caller that must tell the official when the phone could not keep the
+   * value (its storage full): resolves false then, with the failure in the trace as for any save.
+   */
+  async trySetString(key: string, value: string): Promise<boolean> {
+    const stored: Stored = { s: value };
+    this.values.set(key, stored);
+    let kept = true;
+    await this.enqueue(() =>
+      Preferences.set({ key, value: encode(stored) }).catch((error: unknown) => {
+        kept = false;
+        throw error;
+      }),
+    );
+    return kept;
+  }
+
   /** Removes every key, and waits until the phone's copy is gone too. */
   clear(): Promise<void> {
     this.values.clear();

@@ -20,7 +20,10 @@ export type LoggedOutcome =
   /** Not gone yet: it goes once the report named here has its answer. */
   | { readonly kind: 'held'; readonly waitingFor: string }
   | { readonly kind: 'answered'; readonly response: string; readonly at: string }
+  /** Surely not sent: the phone knew it was offline, or the office refused it. */
   | { readonly kind: 'notSent'; readonly description: string; readonly at: string }
+  /** No answer, though the phone was online: the report may or may not have arrived. */
+  | { readonly kind: 'noAnswer'; readonly description: string; readonly at: string }
   | { readonly kind: 'unreadable'; readonly description: string; readonly at: string };
 
 /** What an attempt came to once it is over. */
@@ -52,8 +55,9 @@ export const LOG_LIMIT = 200;
 /** Raised in the stored document whenever its layout changes, so an older copy is never misread. */
 export const LOG_VERSION = 1;
 
-/** Whether the entry's own latest attempt did not get through. */
-export const isUnsent = (entry: LogEntry): boolean => entry.outcome.kind === 'notSent' || entry.outcome.kind === 'unreadable';
+/** Whether the entry's own latest attempt did not get through, or may not have. */
+export const isUnsent = (entry: LogEntry): boolean =>
+  entry.outcome.kind === 'notSent' || entry.outcome.kind === 'noAnswer' || entry.outcome.kind === 'unreadable';
 
 /** Why an entry that did not get through needs nothing more from the official. */
 export type Closed =
@@ -111,6 +115,11 @@ export const needsSending = (entries: readonly LogEntry[], entry: LogEntry): boo
 
 export function unsentCount(entries: readonly LogEntry[]): number {
   return entries.filter((entry) => needsSending(entries, entry)).length;
+}
+
+/** Entries still waiting for their answer: gone with the phone's log if the official signs out now. */
+export function onTheWayCount(entries: readonly LogEntry[]): number {
+  return entries.filter((e) => e.outcome.kind === 'sending' || e.outcome.kind === 'held').length;
 }
 
 /** Written when the app found an entry still waiting for the answer of a run that has ended. */
@@ -271,6 +280,7 @@ function asOutcome(value: unknown): LoggedOutcome | null {
     case 'answered':
       return isText(value.response) && isText(value.at) ? { kind: 'answered', response: value.response, at: value.at } : null;
     case 'notSent':
+    case 'noAnswer':
     case 'unreadable':
       return isText(value.description) && isText(value.at)
         ? { kind: value.kind, description: value.description, at: value.at }

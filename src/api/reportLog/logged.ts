@@ -36,7 +36,7 @@ export function loggedOutcome(outcome: Outcome<unknown>, refusedUnless200: boole
   const at = logMoment();
   switch (outcome.kind) {
     case 'unanswered':
-      return { kind: 'notSent', description: outcome.description, at };
+      return { kind: outcome.offline ? 'notSent' : 'noAnswer', description: outcome.description, at };
     case 'unreadable':
       return { kind: 'unreadable', description: outcome.description, at };
     case 'answered': {
@@ -56,7 +56,7 @@ export function loggedOutcome(outcome: Outcome<unknown>, refusedUnless200: boole
  * Every report the app sends goes through here (or through `sendReport`, which uses it).
  */
 export function loggedExchange<T>(report: LoggedReport, read: (reply: Reply) => T): Promise<Outcome<T>> {
-  const sending = exchange(report.request, read);
+  const sending = exchange(report.request, read, 'report');
   const entry = recordSent({
     label: report.label,
     values: report.values ?? [],

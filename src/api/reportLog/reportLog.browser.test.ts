@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../test/worker';
-import { sent } from '../../test/traffic';
+import { sent, traceLines } from '../../test/traffic';
 import { gated } from '../../test/service';
 import { LocalStore } from '../../store/LocalStore';
 import { endSignIn } from '../../signIn';
@@ -9,7 +9,15 @@ import { appScreen } from '../../ui/screen';
 import { submitEventProgressThree, submitPAP } from '../pollDay';
 import { postIncidentReport } from '../incident';
 import { addEntry, serializeLog, type LogEntry } from './entries';
-import { forgetReportLog, loadReportLog, REPORT_LOG_KEY, reportLogEntries, SET_ASIDE_KEY } from './reportLog';
+import {
+  forgetReportLog,
+  loadReportLog,
+  REPORT_LOG_KEY,
+  reportLogEntries,
+  SET_ASIDE_KEY,
+  STORAGE_FULL,
+  STORAGE_FULL_SET_ASIDE,
+} from './reportLog';
 
 const who = { mobileno: '919800000007', acno: 7, partno: '101', election: '3' };
 const TURNOUTS = `${location.origin}/zamiapi/polldaymngt/Turnouts`;
@@ -40,7 +48,7 @@ type Case = readonly [name: string, reply: () => Response, outcome: Record<strin
 
 describe('the report log kept on the phone', () => {
   it.each<Case>([
-    ['no connection', () => HttpResponse.error(), { kind: 'notSent', description: expect.stringMatching(/^No connection/) }],
+    ['no answer', () => HttpResponse.error(), { kind: 'noAnswer', description: expect.stringMatching(/^No connection/) }],
     [
       'an HTML page',
       () => HttpResponse.html('<html>Bad gateway</html>', { status: 502 }),
@@ -155,5 +163,86 @@ describe('the report log kept on the phone', () => {
     // Past the moment a pending save would have run.
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(phoneCopy(REPORT_LOG_KEY)).toBeNull();
+  });
+});
+
+describe('a phone whose storage is full', () => {
+  const TOKEN = `${location.origin}/zamiapi/polldaymngt/Token`;
+  const agents = () => submitPAP(appScreen(), { ...who, td: '3' });
+
+  /** Makes the phone refuse every write of the given keys until the returned function is called. */
+  function refuseWrites(...keys: string[]): () => void {
+    const real = Storage.prototype.setItem;
+    const refused = new Set(keys.map((k) => `CapacitorStorage.${k}`));
+    const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
+      if (refused.has(key)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      real.call(this, key, value);
+    });
+    return () => spy.mockRestore();
+  }
+
+  /** Every notice shown from now on, in order. */
+  function watchNotices(): string[] {
+    const shown: string[] = [];
+    const seen = new WeakSet<Element>();
+    const observer = new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('ion-toast')) {
+        if (!seen.has(toast)) shown.push(String(toast.message));
+        seen.add(toast);
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    onTestFinished(() => observer.disconnect());
+    return shown;
+  }
+
+  it('says so once, keeps the log in memory, and saves it whole at the next change once there is room', async () => {
+    const lines = traceLines();
+    const failedSaves = () => lines().filter((l) => l === 'The report log could not be saved').length;
+    const shown = watchNotices();
+    worker.use(http.get(TOKEN, () => HttpResponse.json({ response: 'Report Submitted Successfully' })));
+    await loadReportLog();
+    const room = refuseWrites(REPORT_LOG_KEY);
+    await agents();
+    await expect.poll(() => shown, { timeout: 5000 }).toEqual([STORAGE_FULL]);
+    await agents();
+    await expect.poll(failedSaves).toBeGreaterThanOrEqual(2);
+    // Whatever was queued behind the first notice shows once it goes; a report without an answer
+    // then says so, and the notice of the full storage is not said again before it.
+    await (document.querySelector('ion-toast') as HTMLIonToastElement).dismiss();
+    worker.use(http.get(TOKEN, () => HttpResponse.error()));
+    await agents();
+    await expect.poll(() => shown).toHaveLength(2);
+    expect(shown[1]).toMatch(/^No answer from the election office/);
+    expect(reportLogEntries()).toHaveLength(3);
+    expect(phoneCopy(REPORT_LOG_KEY)).toBeNull();
+
+    room();
+    worker.use(http.get(TOKEN, () => HttpResponse.json({ response: 'Report Submitted Successfully' })));
+    await agents();
+    expect((await savedLog()).map((e) => e.outcome.kind)).toEqual(['answered', 'noAnswer', 'answered', 'answered']);
+    expect(await relaunch()).toHaveLength(4);
+  });
+
+  it('never loses a log that could not be read: it stays where it was until it can be set aside', async () => {
+    const damaged = JSON.stringify({ s: '{"version":1,"entries":[{"id":' });
+    localStorage.setItem(`CapacitorStorage.${REPORT_LOG_KEY}`, damaged);
+    const shown = watchNotices();
+    const room = refuseWrites(SET_ASIDE_KEY);
+    expect(await relaunch()).toEqual([]);
+    // The first notice of a run loads its component first.
+    await expect.poll(() => shown, { timeout: 5000 }).toEqual([STORAGE_FULL_SET_ASIDE]);
+    worker.use(http.get(TOKEN, () => HttpResponse.json({ response: 'Report Submitted Successfully' })));
+    await agents();
+    await expect.poll(() => reportLogEntries()[0]?.outcome.kind).toBe('answered');
+    // Past the moment its save ran: the damaged log has not been written over.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(phoneCopy(REPORT_LOG_KEY)).toBe(damaged);
+
+    room();
+    await agents();
+    expect(await savedLog()).toHaveLength(2);
+    const aside = JSON.parse((await LocalStore.open()).getString(SET_ASIDE_KEY)!) as { text: string }[];
+    expect(aside.map((a) => a.text)).toEqual(['{"version":1,"entries":[{"id":']);
   });
 });

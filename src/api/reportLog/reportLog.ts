@@ -1,15 +1,19 @@
 // Where the report log lives while the app runs, and how it reaches the phone's storage. The
 // entries are held here and saved a moment after each change, so that a Submit never waits for a
-// log of 200 entries to be written out.
+// log of 200 entries to be written out. A save the phone refuses (its storage full) is said, once,
+// and the log is saved again at its next change: it must never seem kept when it is not.
 
 import { Preferences } from '@capacitor/preferences';
 import { format } from 'date-fns';
 import { LocalStore } from '../../store/LocalStore';
 import { currentSignIn, type SignIn } from '../../signIn';
 import { trace, unawaited } from '../../trace';
+import { appScreen } from '../../ui/screen';
+import { showSnackbar } from '../showSnackbar';
 import {
   addEntry,
   nextId,
+  onTheWayCount,
   readLog,
   resent,
   serializeLog,
@@ -28,6 +32,18 @@ export const SET_ASIDE_KEY = 'report_log_set_aside';
 
 export const logMoment = (date = new Date()): string => format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
 
+/** Shown when the phone could not save the log. */
+export const STORAGE_FULL = "This phone's storage is full: the list of sent reports cannot be kept. Free some space.";
+/** Shown when a log that could not be read could not be set aside either: it stays as it was. */
+export const STORAGE_FULL_SET_ASIDE =
+  "This phone's storage is full: a list of sent reports that could not be read is kept as it was, and new reports cannot be kept. Free some space.";
+
+/** A log this version could not read, with the moment it was found. */
+interface SetAside {
+  readonly at: string;
+  readonly text: string;
+}
+
 interface Loaded {
   /** The store's opening this log was read from: a new launch (or test) opens another. */
   readonly opening: Promise<LocalStore>;
@@ -35,6 +51,13 @@ interface Loaded {
   entries: readonly LogEntry[];
   nextId: number;
   saveTimer: ReturnType<typeof setTimeout> | null;
+  /** Unreadable logs not yet written under SET_ASIDE_KEY: until they are, the log is not saved over them. */
+  asidePending: readonly SetAside[];
+  asideBefore: string | null;
+  /** Saves run one after another, so that a set-aside is written once and the last log stays. */
+  saving: Promise<void>;
+  /** The last save failed and the official has been told: told again only after one succeeds. */
+  toldFull: boolean;
 }
 
 const EMPTY: readonly LogEntry[] = [];
@@ -79,14 +102,25 @@ async function read(opening: Promise<LocalStore>): Promise<Loaded> {
   const text = store.getString(REPORT_LOG_KEY) ?? (await rawFromPhone());
   const log = readLog(text, now);
   const entries = log.readable ? log.entries : EMPTY;
-  const result: Loaded = { opening, store, entries, nextId: nextId(entries), saveTimer: null };
+  const result: Loaded = {
+    opening,
+    store,
+    entries,
+    nextId: nextId(entries),
+    saveTimer: null,
+    asidePending: [],
+    asideBefore: null,
+    saving: Promise.resolve(),
+    toldFull: false,
+  };
   if (!log.readable && text !== null) {
     trace('The report log could not be read; it is set aside under ', SET_ASIDE_KEY, ' and a new one started');
-    await setAside(store, text, now);
-    await store.setString(REPORT_LOG_KEY, serializeLog(EMPTY));
+    result.asidePending = [{ at: now, text }];
+    result.asideBefore = store.getString(SET_ASIDE_KEY);
+    await queueSave(result);
   } else if (log.readable && log.interrupted > 0) {
     // An entry left waiting by the last run now says so: save that at once.
-    await store.setString(REPORT_LOG_KEY, serializeLog(entries));
+    await queueSave(result);
   }
   return result;
 }
@@ -100,8 +134,11 @@ async function rawFromPhone(): Promise<string | null> {
   }
 }
 
-async function setAside(store: LocalStore, text: string, at: string): Promise<void> {
-  const before = store.getString(SET_ASIDE_KEY);
+/**
+ * Adds the pending logs to those set aside before (as read at launch: a failed attempt leaves its
+ * own text in the store's memory); false when the phone could not keep them.
+ */
+function setAside(store: LocalStore, before: string | null, pending: readonly SetAside[]): Promise<boolean> {
   let kept: unknown[] = [];
   if (before !== null) {
     try {
@@ -111,7 +148,32 @@ async function setAside(store: LocalStore, text: string, at: string): Promise<vo
       kept = [{ at: null, text: before }];
     }
   }
-  await store.setString(SET_ASIDE_KEY, JSON.stringify([...kept, { at, text }]));
+  return store.trySetString(SET_ASIDE_KEY, JSON.stringify([...kept, ...pending]));
+}
+
+function queueSave(log: Loaded): Promise<void> {
+  log.saving = log.saving.then(() => save(log));
+  return log.saving;
+}
+
+async function save(log: Loaded): Promise<void> {
+  if (log.asidePending.length > 0) {
+    if (!(await setAside(log.store, log.asideBefore, log.asidePending))) {
+      // The unreadable log stays where it is, under the log's own key, rather than be lost.
+      tellFull(log, STORAGE_FULL_SET_ASIDE);
+      return;
+    }
+    log.asidePending = [];
+  }
+  if (await log.store.trySetString(REPORT_LOG_KEY, serializeLog(log.entries))) log.toldFull = false;
+  else tellFull(log, STORAGE_FULL);
+}
+
+function tellFull(log: Loaded, words: string): void {
+  trace('The report log could not be saved');
+  if (log.toldFull) return;
+  log.toldFull = true;
+  showSnackbar(appScreen(), words);
 }
 
 function change(log: Loaded, entries: readonly LogEntry[]): void {
@@ -120,7 +182,7 @@ function change(log: Loaded, entries: readonly LogEntry[]): void {
   log.saveTimer ??= setTimeout(() => {
     log.saveTimer = null;
     // A log that has been forgotten (signed out, another launch) is never written back.
-    if (current() === log) unawaited(log.store.setString(REPORT_LOG_KEY, serializeLog(log.entries)));
+    if (current() === log) unawaited(queueSave(log), 'Error saving the report log: ');
   }, 0);
   if (current() === log) notify();
 }
@@ -224,6 +286,11 @@ export function reportLogEntries(): readonly LogEntry[] {
 
 export function unsentReports(): number {
   return unsentCount(reportLogEntries());
+}
+
+/** Reports still waiting for their answer. */
+export function reportsOnTheWay(): number {
+  return onTheWayCount(reportLogEntries());
 }
 
 /** For a page that shows the log: called whenever it changes. Starts reading it if need be. */

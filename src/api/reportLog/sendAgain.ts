@@ -23,7 +23,7 @@ export async function sendAgain(page: Screen, id: number): Promise<void> {
   if (!entry || !needsSending(entries, entry)) return;
   // A refusal is told apart from an answer where the report's first sending did so too.
   const read = (reply: Reply): string | null => (entry.refusedUnless200 && reply.status !== 200 ? null : readResponse(reply));
-  const sending = exchange(entry.request, read);
+  const sending = exchange(entry.request, read, 'report');
   const pending = recordResent(id);
   let outcome: Outcome<string | null>;
   try {

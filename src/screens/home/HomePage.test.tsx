@@ -260,6 +260,30 @@ describe('HomePage counts, when replies overtake one another', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect.element(box('Total')).toHaveTextContent(/^Total879$/);
   });
+
+  it('ends a load that gets no answer after 20 seconds, says so, and "Try again" loads it', async () => {
+    serve({ details: () => HttpResponse.json(RECORDS) });
+    await seedStore({ mobileno: MOBILE });
+    await renderApp(() => <HomePage />);
+    await expect.poll(asked).toHaveLength(3);
+    const held = gated(RECORDS);
+    serve({ details: held.answer });
+    // The page's own timers run as usual; the clock can be moved on past the limit.
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    await choose(/^Select Part No/, '102');
+    await expect.poll(asked).toHaveLength(4);
+    await vi.advanceTimersByTimeAsync(19_000);
+    expect(page.getByRole('alert').elements()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1_000);
+    vi.useRealTimers();
+    await expect
+      .element(page.getByRole('alert'))
+      .toHaveTextContent('Counts of part 102 not loaded: no answer from the election office.');
+    serve({ details: () => HttpResponse.json(RECORDS) });
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.element(box('Total')).toHaveTextContent(/^Total879$/);
+    held.open();
+  });
 });
 
 describe('HomePage election field, with entries that cannot be read', () => {

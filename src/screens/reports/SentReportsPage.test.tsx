@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { format } from 'date-fns';
@@ -36,7 +36,7 @@ async function closeDialog(): Promise<void> {
 }
 
 describe('Sent Reports', () => {
-  it('a report without connection shows the Home banner; sending it again repeats it exactly and it turns "Answered"', async () => {
+  it('a report sent offline shows the Home banner; sending it again repeats it exactly and it turns "Answered"', async () => {
     traceLines();
     serve();
     await seedStore({ mobileno: MOBILE, partno: '101', elec_Id: '2' });
@@ -45,8 +45,10 @@ describe('Sent Reports', () => {
     await expect.element(electionField).toBeVisible();
     await expect.element(button('1 report not sent')).not.toBeInTheDocument();
 
+    const offline = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     worker.use(http.get(P1DAY, () => HttpResponse.error()));
     await submitEventProgressOne(appScreen(), { ...who, events: 'PPD' });
+    offline.mockRestore();
     const banner = button('1 report not sent');
     await expect.element(banner).toBeVisible();
     // Above the election field.
@@ -82,7 +84,7 @@ describe('Sent Reports', () => {
     await expect.element(button('1 report not sent')).not.toBeInTheDocument();
   });
 
-  it('an HTML reply gives "Answer unreadable", which asks to check History; a failed second try says why in a dialog', async () => {
+  it('an HTML reply gives "Answer unreadable"; a second try without answer says "No answer", both asking to check History', async () => {
     traceLines();
     worker.use(http.get(PDAY, () => HttpResponse.html('<html>Bad gateway</html>', { status: 502 })));
     await renderApp(() => <SentReportsPage />);
@@ -98,10 +100,16 @@ describe('Sent Reports', () => {
     worker.use(http.get(PDAY, () => HttpResponse.error()));
     await entry.getByRole('button', { name: 'Send again' }).click();
     await expect
-      .element(page.getByRole('heading', { name: 'Report not sent: no connection to the election office.' }))
+      .element(
+        page.getByRole('heading', {
+          name: 'No answer from the election office: the report may not have arrived. Check History before sending again.',
+        }),
+      )
       .toBeVisible();
-    await expect.element(entry.getByText(/^Not sent/)).toBeVisible();
+    await expect.element(entry.getByText('No answer', { exact: true })).toBeVisible();
+    await expect.element(entry.getByText('It may not have arrived: check History before sending again')).toBeVisible();
     await expect.element(entry).toHaveTextContent(/sent 2 times/);
+    await expect.element(entry.getByRole('button', { name: 'Send again' })).toBeVisible();
   });
 
   it('sends a form report again with the very address and body, and the log with its answer survives a relaunch', async () => {

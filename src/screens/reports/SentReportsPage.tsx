@@ -133,6 +133,14 @@ function Outcome({ entry }: { entry: LogEntry }) {
           <span className="sent-why">{reasonWords(entry)}</span>
         </span>
       );
+    case 'noAnswer':
+      return (
+        <span className="sent-outcome sent-outcome-unknown">
+          <span className="sent-line">No answer</span>
+          <span className="sent-line">It may not have arrived: check History before sending again</span>
+          <span className="sent-why">{reasonWords(entry)}</span>
+        </span>
+      );
     case 'unreadable':
       return (
         <span className="sent-outcome sent-outcome-unknown">

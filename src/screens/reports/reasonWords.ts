@@ -9,9 +9,10 @@ const REFUSED = /status (\d{3})\b/;
  */
 export function reasonWords(entry: LogEntry): string {
   const { outcome } = entry;
-  if (outcome.kind !== 'notSent' && outcome.kind !== 'unreadable') return '';
+  if (outcome.kind !== 'notSent' && outcome.kind !== 'noAnswer' && outcome.kind !== 'unreadable') return '';
   if (outcome.description === CLOSED_BEFORE_ANSWER) return outcome.description;
   if (outcome.kind === 'unreadable') return "The election office's answer could not be read.";
+  if (outcome.kind === 'noAnswer') return 'No answer came from the election office.';
   // Held back behind another report: it never went, and its reason is the app's own.
   if (entry.attempts === 0) return outcome.description;
   const refused = REFUSED.exec(outcome.description);

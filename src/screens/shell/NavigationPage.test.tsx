@@ -13,9 +13,13 @@ import { openDialogCount } from '../../ui/dialogs';
 import { LocalStore } from '../../store/LocalStore';
 import { getUserDataProvider } from '../../notifier/UserDataProvider';
 import { addEntry, serializeLog, settled, updateEntry, type LogEntry } from '../../api/reportLog/entries';
+import { loadReportLog, reportLogEntries } from '../../api/reportLog/reportLog';
+import { submitEventProgressOne } from '../../api/pollDay';
+import { appScreen } from '../../ui/screen';
 import { mounts, refreshes, registerStandInPages, resetTestPages, testPage } from '../../test/standInPages';
 
 const MobileNumberStandIn = testPage('Mobile number');
+const UNREADABLE_INCIDENT = "The office's answer could not be read: the incident may have been recorded.";
 
 // The shell is tested with stand-ins for the pages it holds, so that what they load and send
 // stays out of these tests.
@@ -257,10 +261,11 @@ describe('poll incident', () => {
 
   it.each([
     ['a status other than 200', () => HttpResponse.text('Server Error', { status: 500 }), 'The service answered with status 500'],
-    ['no connection', () => HttpResponse.error(), 'No connection to the service'],
+    ['no connection while the phone is offline', () => HttpResponse.error(), 'No connection to the service'],
   ])(
     'after %s it says the incident was not reported and keeps the confirmation for another try',
     async (_case, reply, description) => {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
       signIn(7, '101');
       worker.use(http.post(INCIDENTS, reply));
       await renderApp(() => <NavigationPage />);
@@ -278,17 +283,21 @@ describe('poll incident', () => {
   );
 
   it.each([
-    ['a "response" that is not a text', () => HttpResponse.json({ response: 17 })],
-    ['a reply that is not JSON', () => HttpResponse.html('<html>busy</html>')],
-  ])('after %s it says the incident may have been recorded, not that it failed', async (_case, reply) => {
+    ['a "response" that is not a text', () => HttpResponse.json({ response: 17 }), UNREADABLE_INCIDENT],
+    ['a reply that is not JSON', () => HttpResponse.html('<html>busy</html>'), UNREADABLE_INCIDENT],
+    ['a redirect', () => new HttpResponse(null, { status: 302, headers: { Location: '/elsewhere' } }), UNREADABLE_INCIDENT],
+    [
+      'a dropped connection while the phone is online',
+      () => HttpResponse.error(),
+      'No answer from the election office: the incident may have been recorded.',
+    ],
+  ])('after %s it says the incident may have been recorded, not that it failed', async (_case, reply, words) => {
     signIn(7, '101');
     worker.use(http.post(INCIDENTS, reply));
     await renderApp(() => <NavigationPage />);
     await confirm();
     await button('Yes').click();
-    await expect
-      .element(page.getByText("The office's answer could not be read: the incident may have been recorded.", { exact: true }))
-      .toBeVisible();
+    await expect.element(page.getByText(words, { exact: true })).toBeVisible();
     expect(page.getByText(/not reported/).elements()).toHaveLength(0);
   });
 
@@ -429,6 +438,30 @@ describe('logout', () => {
     await expect.element(pageText('Mobile number page (pushed)')).toBeVisible();
     await expect.poll(() => pageStack.pageCount()).toBe(1);
     expect(Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.'))).toEqual([]);
+  });
+
+  it('with a report still on its way asks first, and says so', async () => {
+    await seedStore({ isLoggedIn: true, mobileno: '919800000007', report_log: logOf(1, 0) });
+    const held = gated({ response: 'Report Submitted Successfully' });
+    worker.use(http.get('/zamiapi/polldaymngt/P1Day', held.answer));
+    await renderApp(() => <NavigationPage />);
+    await loadReportLog();
+    const sending = submitEventProgressOne(appScreen(), {
+      mobileno: '919800000007',
+      acno: 7,
+      partno: '101',
+      election: '2',
+      events: 'PPD',
+    });
+    await expect.poll(() => reportLogEntries()[0]?.outcome.kind).toBe('sending');
+    await openDrawer();
+    await drawerEntry('Logout');
+    const question = page.getByText('1 report is still on its way. Logging out removes it from this phone.', { exact: true });
+    await expect.element(question).toBeVisible();
+    await button('Cancel').click();
+    held.open();
+    await sending;
+    await expect.poll(() => reportLogEntries()[0]?.outcome.kind).toBe('answered');
   });
 
   it('with every report answered signs out at once', async () => {

@@ -12,7 +12,7 @@ import { useUserData } from '../../notifier/UserDataProvider';
 import { pageStack } from '../../ui/pageStack';
 import { useScreen, type Screen } from '../../ui/screen';
 import { logout } from '../../api/logout';
-import { loadReportLog, unsentReports } from '../../api/reportLog/reportLog';
+import { loadReportLog, reportsOnTheWay, unsentReports } from '../../api/reportLog/reportLog';
 import { openDialog } from '../../ui/dialogs';
 import { unawaited } from '../../trace';
 import './shell.css';
@@ -27,18 +27,20 @@ function TabFrame({ label, shown, children }: { label: string; shown: boolean; c
 }
 
 /**
- * Signs out at once, unless reports that did not get through would go with the store: then the
- * official is asked first, since the log is the only record of what they still have to send.
+ * Signs out at once, unless reports that did not get through, or are still awaiting their answer,
+ * would go with the store: then the official is asked first, since the log is the only record of
+ * what they still have to send.
  */
 async function confirmLogout(screen: Screen): Promise<void> {
   await loadReportLog();
   const unsent = unsentReports();
-  if (unsent === 0) {
+  const onTheWay = reportsOnTheWay();
+  if (unsent + onTheWay === 0) {
     await logout(screen);
     return;
   }
   openDialog({
-    message: logoutLosesReports(unsent),
+    message: logoutLosesReports(unsent, onTheWay),
     buttons: [
       { text: 'Cancel', role: 'cancel', action: () => unawaited(pageStack.closeTop(), 'Error closing a dialog: ') },
       {

@@ -281,7 +281,12 @@ describe('EVMEventPage reports', () => {
       () => HttpResponse.html('<html><body>Bad gateway</body></html>', { status: 502 }),
       "Report not sent: the election office's answer could not be read, so check History before sending again.",
     ],
-    ['no connection', () => HttpResponse.error(), 'Report not sent: no connection to the election office.'],
+    // The phone is online: the report may have arrived before the connection dropped.
+    [
+      'a dropped connection',
+      () => HttpResponse.error(),
+      'No answer from the election office: the report may not have arrived. Check History before sending again.',
+    ],
   ])('after %s shows it in the status dialog, which only " OK " closes, with the page', async (_case, reply, shown) => {
     chosen();
     await seedStore({ elec_Id: '1' });
