@@ -6,6 +6,8 @@ import { LocalStore } from '../store/LocalStore';
 import { fetchMobileStatus, fetchDataAndSaveToPrefs, sendOTP } from './signin';
 import { ApiService } from './ApiService';
 import { showSnackbar } from './showSnackbar';
+import { gated } from '../test/service';
+import { endSignIn } from '../signIn';
 
 const here = { alive: true };
 const origin = location.origin;
@@ -86,6 +88,18 @@ describe('sendOTP', () => {
       `GET ${origin}/zamiapi/zamiapi/otp/ZAMI?mobilenum=91%2098%26otp%3D1&otp=4821&userid=91%2098%26otp%3D1`,
     ]);
     // Notices queue up: had the first been shown, the marker would still be waiting behind it.
+    showSnackbar(here, 'marker');
+    await expect.poll(toastMessages).toEqual(['marker']);
+  });
+
+  it('ends quietly when the official signs out before the answer: nothing shown, nothing rejected', async () => {
+    const held = gated({ response: 'Message Sent Successfully' });
+    worker.use(http.get('/zamiapi/zamiapi/otp/ZAMI', held.answer));
+    const sending = sendOTP(here, '919800000007', '4821');
+    await expect.poll(calls).toHaveLength(1);
+    endSignIn();
+    held.open();
+    await expect(sending).resolves.toBeUndefined();
     showSnackbar(here, 'marker');
     await expect.poll(toastMessages).toEqual(['marker']);
   });

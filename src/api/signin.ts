@@ -63,7 +63,7 @@ function isServiceReply(reply: Reply): boolean {
 /**
  * Has the service send the code to the number by SMS, and tells the official whether it went out.
  * No reply at all counts as not sent: otherwise the official would wait for an SMS never asked for.
- * Neither does a 200 that did not come from the service.
+ * Neither does a 200 that did not come from the service. Never rejects for a sign-in that has ended.
  */
 export async function sendOTP(page: Screen, mobileno: string, code: string): Promise<void> {
   const url = serviceUrl('/zamiapi/zamiapi/otp/ZAMI', [
@@ -71,13 +71,22 @@ export async function sendOTP(page: Screen, mobileno: string, code: string): Pro
     param('otp', code),
     typedParam('userid', mobileno),
   ]);
-  const outcome = await exchange(get(url), (reply) => {
+  const delivery = exchange(get(url), (reply) => {
     if (reply.status !== 200) return false;
     if (isServiceReply(reply)) return true;
     // Only what kind of body it was: a portal's page may echo the address, which carries the code.
     trace('Error sending OTP: ', `a 200 that is not the service's (${reply.body.trim() === '' ? 'empty' : 'markup'})`);
     return false;
   });
+  // An answer that comes after the official signed out shows nothing, and nobody waits for it: the
+  // resend of the code page does not, and the mobile number page may not yet.
+  let outcome: Awaited<typeof delivery>;
+  try {
+    outcome = await delivery;
+  } catch (error) {
+    if (error instanceof Abandoned) return;
+    throw error;
+  }
   if (outcome.kind === 'unanswered') {
     // Only the kind of error is written: its text may quote the address, which carries the code,
     // and masking the code out of a text we do not control cannot be relied on.
