@@ -38,7 +38,7 @@ function isInsertionInto(before: string, after: string): boolean {
 }
 
 /** What a count field says when a pasted or autofilled text is refused. */
-export const REFUSED_PASTE = `Only the digits 0-9, at most ${COUNT_MAX_LENGTH}`;
+const REFUSED_PASTE = `Only the digits 0-9, at most ${COUNT_MAX_LENGTH}`;
 
 /** The part of `after` that an edit of `before` put in: what lies between their common head and tail. */
 function insertedText(before: string, after: string): string {
