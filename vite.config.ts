@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { checkServiceOrigin } from './src/configRules.ts';
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
 import { firstFramePlugin } from './scripts/firstFrame.ts';
+import { dropWithTheSimulator } from './scripts/startProxy.ts';
 
 const SIM_ORIGIN = `http://127.0.0.1:${process.env.SIM_PORT ?? '8787'}`;
 
@@ -27,7 +28,7 @@ export default defineConfig(({ command, mode }) => {
       host: '127.0.0.1',
       port: Number(process.env.PORT ?? 5173),
       strictPort: true,
-      proxy: { '/zamiapi': { target: SIM_ORIGIN, changeOrigin: true } },
+      proxy: { '/zamiapi': { target: SIM_ORIGIN, changeOrigin: true, configure: dropWithTheSimulator } },
     },
     preview: { host: '127.0.0.1' },
     build: {

@@ -1,16 +1,26 @@
 // `npm run size`: builds the app and prints the gzip size of what the phone loads first: the
 // entry script and the scripts and styles it pulls in before the first screen. Fails when that
 // JS is over the budget, so that growth is a choice someone makes rather than a drift.
-import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+//
+// It builds into a folder of its own, removed afterwards: its build names a placeholder service,
+// and one left in dist/ would be copied into the phone projects by the next `cap sync`.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const origin = process.env.VITE_SERVICE_ORIGIN ?? 'https://service.example.invalid';
-execSync('npx vite build --logLevel warn', { stdio: 'inherit', env: { ...process.env, VITE_SERVICE_ORIGIN: origin } });
+const origin = process.env.VITE_SERVICE_ORIGIN || 'https://service.example.invalid';
+const out = mkdtempSync(join(tmpdir(), 'zami-size-'));
+process.on('exit', () => rmSync(out, { recursive: true, force: true }));
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', out, '--emptyOutDir'], {
+  stdio: 'inherit',
+  // What ships is measured, whatever NODE_ENV the caller runs under (a test runner sets its own).
+  env: { ...process.env, NODE_ENV: 'production', VITE_SERVICE_ORIGIN: origin },
+});
 
-const manifestFile = join('dist', '.vite', 'manifest.json');
-const html = readFileSync(join('dist', 'index.html'), 'utf8');
+const manifestFile = join(out, '.vite', 'manifest.json');
+const html = readFileSync(join(out, 'index.html'), 'utf8');
 const initial = new Set();
 for (const m of html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)) initial.add(m[1]);
 try {
@@ -33,7 +43,7 @@ const kb = (n) => (n / 1000).toFixed(1);
 let js = 0;
 let css = 0;
 for (const file of [...initial].sort()) {
-  const bytes = readFileSync(join('dist', file));
+  const bytes = readFileSync(join(out, file));
   const gz = gzipSync(bytes, { level: 9 }).length;
   if (file.endsWith('.js')) js += gz;
   else css += gz;
@@ -42,7 +52,7 @@ for (const file of [...initial].sort()) {
 console.log(`initial JS  gzip: ${kb(js)} kB (budget ${JS_BUDGET / 1000} kB)`);
 console.log(`initial CSS gzip: ${kb(css)} kB`);
 if (js === 0) {
-  console.error('No initial JS found in dist/index.html: the size cannot be judged.');
+  console.error('No initial JS found in the built index.html: the size cannot be judged.');
   process.exit(1);
 }
 if (js > JS_BUDGET) {

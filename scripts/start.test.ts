@@ -121,4 +121,33 @@ describe.skipIf(!existsSync('/proc'))('npm start', () => {
     expect(await free(18792)).toBe(true);
     expect(await free(18793)).toBe(true);
   });
+
+  it(
+    "drops the app's connection when the simulator drops its own or is offline, as a phone would see it",
+    { timeout: LIMIT_MS * 3 },
+    async () => {
+      const { child, output } = runStart({ app: 18806, sim: 18805 });
+      await untilAccepts(18805);
+      await untilAccepts(18806);
+      const viaApp = () => fetch(`http://${HOST}:18806/zamiapi/zamiapi/mobilestatus/919800000007`);
+      const control = (path: string, body: unknown) =>
+        fetch(`http://${HOST}:18805${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+      // The dev server answers its first request only once it has warmed up.
+      expect((await viaApp()).status, output()).toBe(200);
+
+      await control('/sim/fail', { path: '/zamiapi/zamiapi/mobilestatus/919800000007', mode: 'drop' });
+      await expect(viaApp()).rejects.toThrow('fetch failed');
+      await control('/sim/offline', { offline: true });
+      await expect(viaApp()).rejects.toThrow('fetch failed');
+      await control('/sim/offline', { offline: false });
+      expect(await (await viaApp()).json()).toEqual({ response: 'Found' });
+
+      child.kill('SIGINT');
+      expect(await exitOf(child), output()).toBe(0);
+    },
+  );
 });

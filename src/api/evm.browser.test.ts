@@ -6,7 +6,7 @@ import { seedStore } from '../test/store';
 import { gated, MOBILE } from '../test/service';
 import { endSignIn } from '../signIn';
 import { appScreen } from '../ui/screen';
-import { _submitMockpollFormData, emptyReserveLists, fetchReserveUnit } from './evm';
+import { _submitMockpollFormData, emptyReserveLists, fetchReserveUnit, splitReserveUnits, UNIT_TYPES } from './evm';
 
 const RESERVE = '/zamiapi/evm/reserveunit';
 const who = { mobileno: MOBILE, acno: 7, partno: '101' };
@@ -38,7 +38,8 @@ describe('fetchReserveUnit', () => {
     );
     expect(lists).toEqual({ reserveCuIds: ['CU11111', 'CU11111'], reserveBuIds: ['BU55555'], reserveVvpatIds: ['VV33333'] });
     expect(asked()).toEqual([`${RESERVE}?userstatus=Active&mobile=${MOBILE}&acno=7&partno=101&election=2`]);
-    expect(lines()).toEqual(['2', '["CU11111"]', '["VV33333"]', '["CU11111","CU11111"]', '["BU55555"]']);
+    // Each list once, whole, after the walk.
+    expect(lines()).toEqual(['2', 'CU ["CU11111","CU11111"]', 'BU ["BU55555"]', 'VVPAT ["VV33333"]']);
   });
 
   it('reads a type that is not a text by its text form', async () => {
@@ -77,6 +78,30 @@ describe('fetchReserveUnit', () => {
     const lines = traceLines();
     expect(await loaded(() => HttpResponse.json(body))).toEqual(expected);
     expect(lines().at(-1)).toMatch(/not a text|not an object|not an array/);
+    // The ids kept before a stop are traced too.
+    if (expected.reserveCuIds.length > 0) expect(lines()).toContain('CU ["CU1"]');
+  });
+
+  it('splits 50,000 ids with the trace on in a time that grows with the list, not its square', async () => {
+    const units = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({ unit_id: `${UNIT_TYPES[i % 3]}${10000 + i}`, unit_type: UNIT_TYPES[i % 3] }));
+    traceLines();
+    const timed = (n: number) => {
+      const lists = emptyReserveLists();
+      const body = units(n);
+      const started = performance.now();
+      splitReserveUnits(body, lists);
+      const ms = performance.now() - started;
+      expect(lists.reserveCuIds.length + lists.reserveBuIds.length + lists.reserveVvpatIds.length).toBe(n);
+      return ms;
+    };
+    timed(5_000);
+    const small = timed(5_000);
+    const large = timed(50_000);
+    // eslint-disable-next-line no-console -- the measure is for whoever reads the run
+    console.info(`reserve split with the trace on: 5,000 ids ${small.toFixed(1)} ms, 50,000 ids ${large.toFixed(1)} ms`);
+    // Ten times the ids; the square would be a hundred times the time.
+    expect(large).toBeLessThan(500);
   });
 
   it.each([

@@ -41,23 +41,30 @@ function asText(value: unknown): string {
 /**
  * Appends the reply's ids to the lists of their types. Every element is checked to be an object
  * before anything is appended; an id that is not a text stops the walk, and the ids before it stay.
+ * Each list that took ids is written to the trace once, after the walk: a line per id, each with
+ * the whole list so far, grows with the square of the list and froze a part of 50,000 units.
  */
 export function splitReserveUnits(decoded: unknown, lists: ReserveLists): void {
   const pairs = asArray(decoded).map((element, i) => {
     const unit = asObject(element, `Reserve unit ${i}`);
     return { id: unit.unit_id, type: asText(unit.unit_type).trim(), at: i };
   });
-  const byType: Readonly<Record<string, string[]>> = {
+  const byType: Readonly<Record<UnitType, string[]>> = {
     CU: lists.reserveCuIds,
     BU: lists.reserveBuIds,
     VVPAT: lists.reserveVvpatIds,
   };
-  for (const { id, type, at } of pairs) {
-    if (typeof id !== 'string') throw new ReplyError(`The unit_id of reserve unit ${at} is not a text`);
-    const list = Object.hasOwn(byType, type) ? byType[type] : undefined;
-    if (!list) continue;
-    list.push(id);
-    trace(list);
+  const before = UNIT_TYPES.map((type) => byType[type].length);
+  try {
+    for (const { id, type, at } of pairs) {
+      if (typeof id !== 'string') throw new ReplyError(`The unit_id of reserve unit ${at} is not a text`);
+      const list = Object.hasOwn(byType, type) ? byType[type as UnitType] : undefined;
+      list?.push(id);
+    }
+  } finally {
+    UNIT_TYPES.forEach((type, i) => {
+      if (byType[type].length > before[i]!) trace(type, ' ', byType[type]);
+    });
   }
 }
 

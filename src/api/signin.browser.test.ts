@@ -7,6 +7,8 @@ import { fetchMobileStatus, fetchDataAndSaveToPrefs, sendOTP } from './signin';
 import { ApiService } from './ApiService';
 import { showSnackbar } from './showSnackbar';
 import { unawaited } from '../trace';
+import { gated } from '../test/service';
+import { endSignIn } from '../signIn';
 
 const here = { alive: true };
 const origin = location.origin;
@@ -34,12 +36,20 @@ describe('mobile status request', () => {
   it.each([
     ['Found', { response: 'Found' }, 200, { answered: true, response: 'Found' }],
     ['another spelling', { response: 'found' }, 200, { answered: true, response: 'found' }],
-    ['no "response"', { other: 'Found' }, 200, { answered: true, response: null }],
     ['a status other than 200', { response: 'Found' }, 503, { answered: false, status: 503 }],
   ])('%s', async (_name, body, status, expected) => {
     worker.use(http.get('/zamiapi/zamiapi/mobilestatus/:mobile', () => HttpResponse.json(body, { status })));
     expect(await fetchMobileStatus('919800000007')).toEqual(expected);
     expect(calls()).toEqual([`GET ${origin}/zamiapi/zamiapi/mobilestatus/919800000007`]);
+  });
+
+  it.each([
+    ['no "response"', { other: 'Found' }, 'The reply field "response" is missing'],
+    ['a "response" that is not a text', { response: 1 }, 'The reply field "response" is an integer, not a text'],
+    ['a null "response"', { response: null }, 'The reply field "response" is null, not a text'],
+  ])('fails on a 200 with %s: it cannot be read as "not registered"', async (_name, body, error) => {
+    worker.use(http.get('/zamiapi/zamiapi/mobilestatus/:mobile', () => HttpResponse.json(body)));
+    await expect(fetchMobileStatus('919800000007')).rejects.toThrow(error);
   });
 
   it('encodes a typed number as a path segment, and fails on a body that is not an object', async () => {
@@ -53,6 +63,14 @@ describe('sendOTP', () => {
   it.each([
     ['200', () => new HttpResponse('{}', { status: 200 }), 'OTP Sent Successfully'],
     ['another status', () => new HttpResponse('ok', { status: 500 }), 'Failed to send OTP'],
+    // What a captive portal or a proxy answers in the service's place: no code went out.
+    [
+      'a 200 that is a page of markup',
+      () => new HttpResponse(' \n<!DOCTYPE html><html>Sign in to the Wi-Fi</html>', { status: 200 }),
+      'Failed to send OTP',
+    ],
+    ['a 200 with an empty body', () => new HttpResponse(null, { status: 200 }), 'Failed to send OTP'],
+    ['a 200 with blanks only', () => new HttpResponse(' \r\n', { status: 200 }), 'Failed to send OTP'],
     ['no reply at all', () => HttpResponse.error(), 'Failed to send OTP'],
   ])('%s', async (_name, reply, notice) => {
     worker.use(http.get('/zamiapi/zamiapi/otp/ZAMI', reply));
@@ -71,6 +89,18 @@ describe('sendOTP', () => {
       `GET ${origin}/zamiapi/zamiapi/otp/ZAMI?mobilenum=91%2098%26otp%3D1&otp=4821&userid=91%2098%26otp%3D1`,
     ]);
     // Notices queue up: had the first been shown, the marker would still be waiting behind it.
+    showSnackbar(here, 'marker');
+    await expect.poll(toastMessages).toEqual(['marker']);
+  });
+
+  it('ends quietly when the official signs out before the answer: nothing shown, nothing rejected', async () => {
+    const held = gated({ response: 'Message Sent Successfully' });
+    worker.use(http.get('/zamiapi/zamiapi/otp/ZAMI', held.answer));
+    const sending = sendOTP(here, '919800000007', '4821');
+    await expect.poll(calls).toHaveLength(1);
+    endSignIn();
+    held.open();
+    await expect(sending).resolves.toBeUndefined();
     showSnackbar(here, 'marker');
     await expect.poll(toastMessages).toEqual(['marker']);
   });

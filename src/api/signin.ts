@@ -17,19 +17,20 @@ export function mobileStatusUrl(mobile: string): string {
 }
 
 /**
- * What the service said about a number: a status other than 200, or the "response" of a 200 reply
- * (null when the object lacks it or holds something other than a text). Callers differ on what a
- * missing "response" means, so it is handed over rather than judged here.
+ * What the service said about a number: a status other than 200, or the "response" text of a 200
+ * reply. Callers differ on what another status means, so it is handed over rather than judged here.
  */
 export type MobileStatus =
-  { readonly answered: false; readonly status: number } | { readonly answered: true; readonly response: string | null };
+  { readonly answered: false; readonly status: number } | { readonly answered: true; readonly response: string };
 
-/** Reads a mobile status reply. A 200 whose body is not a JSON object is a failure (ReplyError). */
+/**
+ * Reads a mobile status reply. A 200 whose body is not a JSON object, or whose "response" is not a
+ * text, is a failure (ReplyError): an answer nobody can read says nothing about the number, and
+ * taking it for "not registered" would turn a registered official away or sign one out.
+ */
 export function readMobileStatus(reply: Reply): MobileStatus {
   if (reply.status !== 200) return { answered: false, status: reply.status };
-  const body = asObject(parseJson(reply.body));
-  const response = body.response;
-  return { answered: true, response: typeof response === 'string' ? response : null };
+  return { answered: true, response: readString(asObject(parseJson(reply.body)), 'response') };
 }
 
 /** Registered means exactly "Found": another spelling is not. */
@@ -51,8 +52,18 @@ export async function fetchMobileStatus(mobileno: string, traced = false): Promi
 }
 
 /**
+ * Whether a 200 to the code delivery can be the service's own. An empty body or a page of markup is
+ * what a captive portal or a proxy answers in its place: the code went nowhere.
+ */
+function isServiceReply(reply: Reply): boolean {
+  const body = reply.body.trim();
+  return body !== '' && !body.startsWith('<');
+}
+
+/**
  * Has the service send the code to the number by SMS, and tells the official whether it went out.
  * No reply at all counts as not sent: otherwise the official would wait for an SMS never asked for.
+ * Neither does a 200 that did not come from the service. Never rejects for a sign-in that has ended.
  */
 export async function sendOTP(page: Screen, mobileno: string, code: string): Promise<void> {
   const url = serviceUrl('/zamiapi/zamiapi/otp/ZAMI', [
@@ -60,7 +71,22 @@ export async function sendOTP(page: Screen, mobileno: string, code: string): Pro
     param('otp', code),
     typedParam('userid', mobileno),
   ]);
-  const outcome = await exchange(get(url), (reply) => reply.status === 200);
+  const delivery = exchange(get(url), (reply) => {
+    if (reply.status !== 200) return false;
+    if (isServiceReply(reply)) return true;
+    // Only what kind of body it was: a portal's page may echo the address, which carries the code.
+    trace('Error sending OTP: ', `a 200 that is not the service's (${reply.body.trim() === '' ? 'empty' : 'markup'})`);
+    return false;
+  });
+  // An answer that comes after the official signed out shows nothing, and nobody waits for it: the
+  // resend of the code page does not, and the mobile number page may not yet.
+  let outcome: Awaited<typeof delivery>;
+  try {
+    outcome = await delivery;
+  } catch (error) {
+    if (error instanceof Abandoned) return;
+    throw error;
+  }
   if (outcome.kind === 'unanswered') {
     // Only the kind of error is written: its text may quote the address, which carries the code,
     // and masking the code out of a text we do not control cannot be relied on.

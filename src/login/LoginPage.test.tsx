@@ -57,7 +57,9 @@ describe('LoginPage', () => {
 
   it.each([
     ['"Found" in another case', () => HttpResponse.json({ response: 'found' }), 'Mobile number is not registered.'],
-    ['no "response" at all', () => HttpResponse.json({ status: 'Found' }), 'Mobile number is not registered.'],
+    // An answer nobody can read says nothing about the number.
+    ['no "response" at all', () => HttpResponse.json({ status: 'Found' }), 'Error checking mobile number status.'],
+    ['a "response" that is not a text', () => HttpResponse.json({ response: 1 }), 'Error checking mobile number status.'],
     [
       'a status other than 200',
       () => HttpResponse.json({ response: 'Found' }, { status: 500 }),

@@ -1,7 +1,9 @@
 // Officials write their number the way it is printed on cards and posters: with blanks, hyphens,
-// brackets, a "+91" or a trunk "0", and on some phones in the digits of their own script.
+// brackets, a "+91" or a trunk "0", and on some phones in the digits of their own script. A number
+// copied from a contact comes wrapped in invisible direction marks; those, like every other format
+// character (isolates, zero-width characters, the soft hyphen), go with the blanks.
 
-const DROPPED = /[\s\p{Pd}()[\]]/gu;
+const DROPPED = /[\s\p{Pd}\p{Cf}()[\]]/gu;
 const DECIMAL_DIGIT = /\p{Nd}/u;
 
 /**

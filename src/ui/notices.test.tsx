@@ -7,7 +7,7 @@ import { showSnackBar } from './messages';
 import { renderApp } from '../test/renderApp';
 import { pageStack } from './pageStack';
 import { NOTICE_ANCHOR, showNotice } from './notices';
-import type { Screen } from './screen';
+import { useScreen, type Screen } from './screen';
 
 const here: Screen = { alive: true };
 
@@ -128,5 +128,57 @@ describe('notices', () => {
     left.alive = false;
     await dismissShown();
     await expect.poll(shownMessages).toEqual(['for the page now shown']);
+  });
+
+  describe('belongs to the page that showed it', () => {
+    function SignInLike() {
+      const screen = useScreen();
+      return (
+        <IonContent>
+          <button type="button" onClick={() => showSnackbar(screen, 'OTP Sent Successfully')}>
+            send
+          </button>
+        </IonContent>
+      );
+    }
+
+    function ShellWithTab({ onTap }: { onTap: () => void }) {
+      return (
+        <>
+          <IonContent>shell page</IonContent>
+          <IonFooter className={NOTICE_ANCHOR}>
+            <IonToolbar>
+              <button type="button" style={{ width: '100%', height: 56 }} onClick={onTap}>
+                History
+              </button>
+            </IonToolbar>
+          </IonFooter>
+        </>
+      );
+    }
+
+    /** What a tap at the middle of the element would reach. */
+    function hitAt(element: Element): Element | null {
+      const box = element.getBoundingClientRect();
+      return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    }
+
+    it('goes with its page: the tab bar of the page put in its place takes a tap at once', async () => {
+      await renderApp(() => <SignInLike />);
+      let presented = false;
+      document.addEventListener('ionToastDidPresent', () => (presented = true), { once: true });
+      await page.getByRole('button', { name: 'send' }).click();
+      await expect.poll(() => presented).toBe(true);
+
+      let taps = 0;
+      await pageStack.replaceAll(() => <ShellWithTab onTap={() => (taps += 1)} />);
+      const tab = page.getByRole('button', { name: 'History' });
+      await expect.element(tab).toBeVisible();
+      // Well inside the notice's four seconds.
+      await expect.poll(() => hitAt(tab.element()), { timeout: 300, interval: 20 }).toBe(tab.element());
+      await tab.click();
+      expect(taps).toBe(1);
+      await expect.poll(() => toasts().length).toBe(0);
+    });
   });
 });

@@ -53,6 +53,26 @@ function shownTabBar(): HTMLElement | undefined {
   return bars.at(-1);
 }
 
+/** How often a notice on screen looks whether its page is still there. */
+const WATCH_MS = 50;
+
+/**
+ * Takes a notice away at once and lets taps through it: its page has gone, and what lies beneath
+ * now (the shell's tab bar after sign-in) must take the next tap, not the notice of a page left.
+ */
+function takeAway(toast: HTMLIonToastElement): void {
+  const box = toast.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper');
+  if (box) box.style.pointerEvents = 'none';
+  toast.style.pointerEvents = 'none';
+  // A notice still sliding in ignores dismiss, so it is taken out of the page instead.
+  unawaited(
+    toast.dismiss().then((dismissed) => {
+      if (!dismissed) toast.remove();
+    }),
+    'Error taking a notice away: ',
+  );
+}
+
 async function present(notice: Waiting, asked: number): Promise<void> {
   await defineToast();
   const toast = await toastController.create({
@@ -62,17 +82,27 @@ async function present(notice: Waiting, asked: number): Promise<void> {
     positionAnchor: shownTabBar(),
     cssClass: notice.options.floating ? 'notice-floating' : 'notice-plain',
   });
-  if (asked !== generation) {
+  if (asked !== generation || !notice.screen.alive) {
     toast.remove();
     return;
   }
   await toast.present();
+  // A notice belongs to the page that showed it: when that page goes, so does the notice.
+  let watch: ReturnType<typeof setInterval> | undefined;
+  const pageGone = new Promise<void>((resolve) => {
+    watch = setInterval(() => {
+      if (notice.screen.alive) return;
+      takeAway(toast);
+      resolve();
+    }, WATCH_MS);
+  });
   // A notice taken off the screen by other means must not hold up the ones behind it.
   let timer: ReturnType<typeof setTimeout> | undefined;
   const overdue = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, notice.options.durationMs + 1000);
   });
-  await Promise.race([toast.onDidDismiss(), overdue]);
+  await Promise.race([toast.onDidDismiss(), pageGone, overdue]);
+  clearInterval(watch);
   clearTimeout(timer);
 }
 

@@ -9,7 +9,7 @@ const IDS = ['BU12345', 'BU14567', 'BU10001', 'BU45999', 'BU77777'];
 
 /** The picker as a page holds it: options that may change, and every id it reports. */
 async function renderPicker(options: readonly string[]) {
-  const reported: string[] = [];
+  const reported: (string | null)[] = [];
   let setOptions: (next: readonly string[]) => void = () => {};
   function Holder() {
     const [shown, set] = useState(options);
@@ -53,23 +53,49 @@ describe('SearchableDropdownFormField', () => {
     expect(reported).toEqual([]);
   });
 
-  it('opens at a tap and, when a second tap closes it, reports the first id though nothing was chosen', async () => {
+  it('opens at a tap, and a second tap closes it without reporting an id nobody chose', async () => {
     const { reported } = await renderPicker(IDS);
     await field().click();
     await expect.element(page.getByRole('listbox', { name: LABEL })).toBeVisible();
     expect(reported).toEqual([]);
     await field().click();
     await expect.element(page.getByRole('listbox')).not.toBeInTheDocument();
-    expect(reported).toEqual(['BU12345']);
+    // Not the first id of the list: the official never picked it.
+    expect(reported).toEqual([null]);
     await expect.element(field()).toHaveValue('');
   });
 
-  it('with no ids never shows a list, and reports the empty text', async () => {
+  it.each([
+    ['digits that leave several ids', '45', null, '45'],
+    ['digits that leave no id', '0000', null, '0000'],
+    ['digits that leave one id, which is then written whole', '777', 'BU77777', 'BU77777'],
+  ])('closed by its field with %s, reports only what those digits show', async (_case, digits, chosen, shown) => {
+    const { reported } = await renderPicker(IDS);
+    await field().click();
+    await userEvent.type(field(), digits);
+    await field().click();
+    expect(reported).toEqual([chosen]);
+    await expect.element(field()).toHaveValue(shown);
+  });
+
+  it('forgets a tapped id once other digits are typed over it', async () => {
+    const { reported } = await renderPicker(IDS);
+    await field().click();
+    await userEvent.type(field(), '77');
+    await page.getByRole('option', { name: 'BU77777' }).click();
+    await field().click();
+    await userEvent.clear(field());
+    await userEvent.type(field(), '45');
+    await field().click();
+    expect(reported).toEqual(['BU77777', null]);
+  });
+
+  it('with no ids never shows a list, and reports no id', async () => {
     const { reported } = await renderPicker([]);
     await field().click();
     expect(page.getByRole('listbox').elements()).toHaveLength(0);
     await field().click();
-    expect(reported).toEqual(['']);
+    expect(reported).toEqual([null]);
   });
 
   it('writes a tapped id whole into the field, closes the list and reports it; the field opens the list again', async () => {
@@ -87,13 +113,14 @@ describe('SearchableDropdownFormField', () => {
     expect(reported).toEqual(['BU77777', 'BU77777']);
   });
 
-  it('shows ids that arrive while it is open at once, and reports the first of them', async () => {
+  it('shows ids that arrive while it is open at once, and filters them', async () => {
     const { reported, setOptions } = await renderPicker([]);
     await field().click();
+    await userEvent.type(field(), '99');
     setOptions(IDS);
-    await expect.poll(rows).toEqual(IDS);
+    await expect.poll(rows).toEqual(['BU45999']);
     await field().click();
-    expect(reported).toEqual(['BU12345']);
+    expect(reported).toEqual(['BU45999']);
   });
 
   it('is as tall as the screen less 200 px, and scrolls', async () => {

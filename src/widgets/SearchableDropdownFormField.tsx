@@ -11,8 +11,11 @@ export interface SearchableDropdownFormFieldProps {
   /** The ids offered, in the order given. */
   readonly options: readonly string[];
   readonly label: string;
-  /** Told the id the official chose: at a tap on a row, and when a tap on the field closes the list. */
-  readonly onChanged: (value: string) => void;
+  /**
+   * Told the id the official chose at a tap on a row, and, when a tap on the field closes the list,
+   * the id the field then stands for, or null when it stands for none.
+   */
+  readonly onChanged: (value: string | null) => void;
 }
 
 /** The ids holding `query` anywhere, in their order; all of them for an empty query. */
@@ -20,6 +23,16 @@ export function _filterOptions(options: readonly string[], query: string): reado
   if (query === '') return options;
   const wanted = query.toLowerCase();
   return options.filter((option) => option.toLowerCase().includes(wanted));
+}
+
+/**
+ * What a tap that closes the list stands for: the tapped row, else the one id the typed digits
+ * leave, else nothing. Never an id the official did not see, such as the first of a list that
+ * other digits filtered.
+ */
+function closingChoice(tapped: string | null, query: string, filtered: readonly string[]): string | null {
+  if (tapped !== null) return tapped;
+  return query !== '' && filtered.length === 1 ? filtered[0]! : null;
 }
 
 /** What typing leaves in the field: digits only, at most five; a keystroke beyond that changes nothing. */
@@ -45,7 +58,6 @@ export function SearchableDropdownFormField({ options, label, onChanged }: Searc
   // Ids that arrive while the picker is shown reach the list at once: an empty list on a slow
   // connection would read as a part without reserve units.
   const filteredOptions = useMemo(() => _filterOptions(options, query), [options, query]);
-  const selectedOption = tapped ?? options[0] ?? '';
 
   const onInput = (event: ChangeEvent<HTMLInputElement>) => {
     const next = typedText(text, event.target.value);
@@ -56,12 +68,21 @@ export function SearchableDropdownFormField({ options, label, onChanged }: Searc
     }
     setText(next);
     setQuery(next);
+    // Digits typed over a tapped id stand for whatever they leave, not for that id any more.
+    setTapped(null);
   };
 
   const onFieldTap = () => {
     const closing = isListOpen;
     setIsListOpen(!closing);
-    if (closing) onChanged(selectedOption);
+    if (!closing) return;
+    const chosen = closingChoice(tapped, query, filteredOptions);
+    if (chosen !== null && chosen !== tapped) {
+      // The one id the digits leave is written whole, so that the official sees what was taken.
+      setTapped(chosen);
+      setText(chosen);
+    }
+    onChanged(chosen);
   };
 
   const onRowTap = (option: string) => {

@@ -2,9 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { IonContent } from '@ionic/react';
 import { renderApp } from '../test/renderApp';
-import { textFormFieldRow, textFormFieldRowEdc, textFormFieldRowEdcForElection2, useCountField } from './countFields';
+import {
+  buildTextField,
+  textFormFieldRow,
+  textFormFieldRowEdc,
+  textFormFieldRowEdcForElection2,
+  useCountField,
+} from './countFields';
 
-type Form = 'row' | 'edc' | 'election2';
+type Form = 'row' | 'edc' | 'election2' | 'token';
 
 function CountForm({ form, edcStart = '' }: { form: Form; edcStart?: string }) {
   const male = useCountField();
@@ -17,6 +23,7 @@ function CountForm({ form, edcStart = '' }: { form: Form; edcStart?: string }) {
   return (
     <IonContent>
       {form === 'row' && textFormFieldRow(male, female, third)}
+      {form === 'token' && buildTextField('Enter Total Count', male)}
       {form === 'edc' && textFormFieldRowEdc(male, female, third, edcMale, edcFemale, edcThird)}
       {form === 'election2' && textFormFieldRowEdcForElection2(male, female, third, edcMale, edcFemale, edcThird)}
       <button type="button">after</button>
@@ -41,13 +48,10 @@ describe('count fields', () => {
     ['typed past three digits', '1234', '123'],
     ['typed with signs, blanks, points and other digits', '-1 2.\u0663+4', '124'],
     ['typed with leading zeros', '007', '007'],
-    ['pasted', '12a34', '123'],
-    ['pasted with nothing that is a digit', 'abc', ''],
-  ])('keep only three ASCII digits %s (%j)', async (how, input, expected) => {
+  ])('keep only three ASCII digits %s (%j)', async (_how, input, expected) => {
     await renderApp(() => <CountForm form="row" />);
     const field = page.getByRole('textbox', { name: 'Enter Male Count' });
-    if (how.startsWith('pasted')) await field.fill(input);
-    else await userEvent.type(field, input);
+    await userEvent.type(field, input);
     await expect.element(field).toHaveValue(expected);
     // The page's controller holds what the field shows, nothing more.
     await expect.element(page.getByRole('status', { name: 'held' })).toHaveTextContent(`[${expected}][][][][][]`);
@@ -62,9 +66,70 @@ describe('count fields', () => {
     // The refused digit leaves the caret where it was typed.
     await userEvent.keyboard('{ArrowRight}{Backspace}9');
     await expect.element(field).toHaveValue('923');
-    // Put over the whole text, a longer paste is cut rather than refused.
-    await field.fill('4567');
-    await expect.element(field).toHaveValue('456');
+  });
+
+  describe('refuse a pasted or autofilled text whole unless it is plain digits within three', () => {
+    /** Pastes through the clipboard, as a long press and "Paste" does, over whatever is selected. */
+    async function paste(field: ReturnType<typeof page.getByRole>, text: string) {
+      const source = document.createElement('textarea');
+      source.value = text;
+      document.body.append(source);
+      source.select();
+      await userEvent.copy();
+      source.remove();
+      (field.element() as HTMLInputElement).focus();
+      await userEvent.paste();
+    }
+    const note = () => page.getByRole('alert');
+    const REFUSED = 'Only the digits 0-9, at most 3';
+
+    it.each([
+      ['row', 'Enter Male Count', '1e3', '7'],
+      ['row', 'Enter Male Count', '1,000', '7'],
+      ['row', 'Enter Male Count', '12.5', ''],
+      ['row', 'Enter Male Count', '-5', ''],
+      ['row', 'Enter Male Count', '1234567890', ''],
+      ['row', 'Enter Male Count', '45', '78'],
+      ['row', 'Enter Male Count', ' 12', ''],
+      ['row', 'Enter Male Count', '\u0661\u0662', ''],
+      ['token', 'Enter Total Count', '0045', ''],
+    ] as const)('%s field %j: %j pasted over %j is refused and the field keeps it', async (form, name, pasted, had) => {
+      await renderApp(() => <CountForm form={form} />);
+      const field = page.getByRole('textbox', { name });
+      if (had !== '') await userEvent.type(field, had);
+      await paste(field, pasted);
+      await expect.element(note()).toHaveTextContent(REFUSED);
+      await expect.element(field).toHaveAccessibleDescription(REFUSED);
+      await expect.element(field).toHaveValue(had);
+      await expect.element(page.getByRole('status', { name: 'held' })).toHaveTextContent(`[${had}][][][][][]`);
+    });
+
+    it('takes plain digits within three, and the next edit clears the message', async () => {
+      await renderApp(() => <CountForm form="row" />);
+      const field = page.getByRole('textbox', { name: 'Enter Male Count' });
+      await paste(field, '12');
+      await expect.element(field).toHaveValue('12');
+      await paste(field, '-1');
+      await expect.element(note()).toBeVisible();
+      await userEvent.keyboard('{End}5');
+      await expect.element(field).toHaveValue('125');
+      await expect.element(note()).not.toBeInTheDocument();
+      // Over a selection the whole new text counts: three digits in place of three.
+      (field.element() as HTMLInputElement).select();
+      await paste(field, '045');
+      await expect.element(field).toHaveValue('045');
+      await expect.element(page.getByRole('status', { name: 'held' })).toHaveTextContent('[045][][][][][]');
+    });
+
+    it('treats a whole text that arrives as typing (a suggestion, an autofill) as put in whole', async () => {
+      await renderApp(() => <CountForm form="row" />);
+      const field = page.getByRole('textbox', { name: 'Enter Female Count' });
+      await field.fill('1e3');
+      await expect.element(note()).toHaveTextContent(REFUSED);
+      await expect.element(field).toHaveValue('');
+      await field.fill('42');
+      await expect.element(field).toHaveValue('42');
+    });
   });
 
   it('are outlined, labelled in order, and offer the numeric keyboard', async () => {

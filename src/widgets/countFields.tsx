@@ -38,22 +38,66 @@ function isInsertionInto(before: string, after: string): boolean {
   return head + tail === before.length;
 }
 
+/** What a count field says when a pasted or autofilled text is refused. */
+const REFUSED_PASTE = `Only the digits 0-9, at most ${COUNT_MAX_LENGTH}`;
+
+/** The part of `after` that an edit of `before` put in: what lies between their common head and tail. */
+function insertedText(before: string, after: string): string {
+  let head = 0;
+  while (head < before.length && head < after.length && before[head] === after[head]) head++;
+  let tail = 0;
+  while (
+    tail < before.length - head &&
+    tail < after.length - head &&
+    before[before.length - 1 - tail] === after[after.length - 1 - tail]
+  )
+    tail++;
+  return after.slice(head, after.length - tail);
+}
+
+/** Edits that a keystroke makes; anything else (paste, drop, autofill, a suggestion) puts a text in whole. */
+const KEYSTROKE = /^(insertText|insertCompositionText|delete.*|history.*)$/;
+
+/**
+ * Whether an edit put a whole text in at once. A keyboard's suggestion or an autofill may arrive as
+ * typing, so more than one character at once counts as a text put in too.
+ */
+function isPutInWhole(inputType: string | undefined, before: string, after: string): boolean {
+  if (!KEYSTROKE.test(inputType ?? '')) return true;
+  return after.length > before.length && insertedText(before, after).length > 1;
+}
+
+/**
+ * A text put in whole is taken only when it is plain digits and the field then holds no more than
+ * it may: dropping or cutting characters of "1e3", "1,000", "12.5" or "-5" would send another number.
+ */
+function takesWhole(before: string, after: string): boolean {
+  return /^[0-9]*$/.test(insertedText(before, after)) && /^[0-9]*$/.test(after) && after.length <= COUNT_MAX_LENGTH;
+}
+
 interface CountFieldProps {
   readonly label: string;
   readonly controller: TextController;
   readonly disabled?: boolean;
-  /** The field's next text after an edit; the count filter unless a page takes other text. */
+  /**
+   * The field's next text after an edit, when a page takes other text than a count; such a field
+   * takes a paste as it comes. Without it the field takes counts, and refuses a pasted text that is
+   * not one.
+   */
   readonly filter?: (typed: string, before: string) => string;
 }
 
 /** An outlined field with a floating label and the numeric keyboard, as the count fields look. */
-export function OutlinedField({ label, controller, disabled = false, filter = filterCount }: CountFieldProps) {
+export function OutlinedField({ label, controller, disabled = false, filter }: CountFieldProps) {
   const id = useId();
+  const [refused, setRefused] = useState(false);
   // The disabled twin shows nothing whatever its controller holds: the page sends 0 in its place.
   const value = disabled ? '' : controller.value;
   const classes = ['outlined-field count-field', value !== '' ? 'filled' : '', disabled ? 'disabled' : '']
     .filter(Boolean)
     .join(' ');
+  const noteId = `${id}-note`;
+  const showsRefusal = refused && !disabled;
   return (
     <div className={classes}>
       {/* No maxLength: the browser would cut a paste before the digit filter has seen it. */}
@@ -66,10 +110,28 @@ export function OutlinedField({ label, controller, disabled = false, filter = fi
         value={value}
         disabled={disabled}
         readOnly={disabled}
+        aria-invalid={showsRefusal || undefined}
+        aria-describedby={showsRefusal ? noteId : undefined}
         onChange={(e) => {
           if (disabled) return;
           const input = e.target;
-          const next = filter(input.value, controller.value);
+          const before = controller.value;
+          const inputType = e.nativeEvent instanceof InputEvent ? e.nativeEvent.inputType : undefined;
+          if (filter === undefined && isPutInWhole(inputType, before, input.value)) {
+            if (!takesWhole(before, input.value)) {
+              // Refused whole: the field keeps what it had, and says why.
+              const caret = Math.min(input.selectionStart ?? before.length, before.length);
+              input.value = before;
+              input.setSelectionRange(caret, caret);
+              setRefused(true);
+              return;
+            }
+            setRefused(false);
+            controller.set(input.value);
+            return;
+          }
+          setRefused(false);
+          const next = (filter ?? filterCount)(input.value, before);
           if (next !== input.value) {
             // Put the filtered text in place now, so that the caret stays where the official typed
             // instead of jumping to the end when the value is restored.
@@ -84,6 +146,11 @@ export function OutlinedField({ label, controller, disabled = false, filter = fi
       <label htmlFor={id} className="outlined-label count-field-label">
         {label}
       </label>
+      {showsRefusal && (
+        <p id={noteId} className="count-field-note" role="alert">
+          {REFUSED_PASTE}
+        </p>
+      )}
     </div>
   );
 }

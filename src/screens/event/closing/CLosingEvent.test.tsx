@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, createRef } from 'react';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { renderApp } from '../../../test/renderApp';
 import { worker } from '../../../test/worker';
@@ -64,8 +64,13 @@ const COUNT_LABELS = [
   'Enter EDC Third Gender Count',
 ];
 
+/** Types the counts key by key: a whole text put in at once that is not a count is refused. */
 async function fillCounts(...counts: string[]) {
-  for (const [i, count] of counts.entries()) await field(COUNT_LABELS[i]!).fill(count);
+  for (const [i, count] of counts.entries()) {
+    const f = field(COUNT_LABELS[i]!);
+    await userEvent.clear(f);
+    if (count !== '') await userEvent.type(f, count);
+  }
 }
 
 function shownCounts(): string[] {

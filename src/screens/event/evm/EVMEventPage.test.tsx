@@ -382,7 +382,7 @@ describe('EVMEventPage choices', () => {
     held.open();
   });
 
-  it('a second tap that closes a picker unchosen takes its first id', async () => {
+  it('a picker closed by its field takes only the one id its digits leave, never the first of the list', async () => {
     chosen();
     await seedStore({ elec_Id: '1' });
     await openAndClose();
@@ -391,8 +391,13 @@ describe('EVMEventPage choices', () => {
     const field = page.getByRole('combobox', { name: 'Replaced By BU ID' });
     await field.click();
     await field.click();
+    await submitDoesNothing();
+    await field.click();
+    await userEvent.type(field, '45');
+    await field.click();
+    await expect.element(field).toHaveValue('BU20045');
     await submit();
-    await expect.poll(message).toBe('Check the ID : BU20001');
+    await expect.poll(message).toBe('Check the ID : BU20045');
   });
 
   it('forgets an id chosen under another stage or type, and the picker starts afresh with the new type', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createRef } from 'react';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { renderApp } from '../../../test/renderApp';
 import { worker } from '../../../test/worker';
@@ -227,10 +227,10 @@ describe('TurnOutEventPage', () => {
       await signedIn();
       await openTab();
       await chooseEvent('9: Voter Turnout at 11 AM');
-      // Only digits, and three at most.
-      await field('Enter Male Count').fill('4-5 6.');
+      // Typed, only digits, and three at most.
+      await userEvent.type(field('Enter Male Count'), '4-5 6.');
       await expect.element(field('Enter Male Count')).toHaveValue('456');
-      await field('Enter Female Count').fill('0100');
+      await userEvent.type(field('Enter Female Count'), '0100');
       await expect.element(field('Enter Female Count')).toHaveValue('010');
       await field('Enter Third Gender Count').fill('0');
 
