@@ -68,23 +68,32 @@ export function splitReserveUnits(decoded: unknown, lists: ReserveLists): void {
   }
 }
 
+/** Why the reserve units could not be loaded: the error that stopped the load. */
+export interface ReserveFailure {
+  readonly error: unknown;
+}
+
 /**
- * Loads the part's reserve units into `lists`. Never rejects: a failure goes to the trace only, and
- * the lists keep what was appended before it. Nothing is asked without a constituency.
+ * Loads the part's reserve units into `lists`. Never rejects: the lists keep what was appended
+ * before a failure, which goes to the trace and comes back, so that the page can say the units are
+ * missing rather than offer an empty picker. Nothing is asked without a constituency.
  */
-export async function fetchReserveUnit(lists: ReserveLists, who: ReserveAsker): Promise<void> {
+export async function fetchReserveUnit(lists: ReserveLists, who: ReserveAsker): Promise<ReserveFailure | null> {
   try {
     const election = await getElectIDSharedPrefData();
     trace(election);
-    if (who.acno === null) return;
+    if (who.acno === null) return null;
     const url = reserveUnitUrl({ mobileno: who.mobileno, acno: who.acno, partno: who.partno, election });
     await fetchAnswer(get(url), (reply: Reply) => {
       if (reply.status !== 200) throw new Refused(reply.status, 'Failed to load unit info');
       splitReserveUnits(parseJson(reply.body), lists);
     });
+    return null;
   } catch (error) {
-    if (error instanceof Abandoned) return;
+    // Signed out: nobody is left to tell.
+    if (error instanceof Abandoned) return null;
     trace(describeError(error));
+    return { error };
   }
 }
 

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { IonButton, IonCard, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonCard, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import {
   camera,
@@ -19,6 +19,7 @@ import { useUserData } from '../../notifier/UserDataProvider';
 import { pageStack } from '../../ui/pageStack';
 import { useOnce, useScreen } from '../../ui/screen';
 import { CardButton } from '../../widgets/CardButton';
+import { LoadFailure } from '../../widgets/LoadFailure';
 import { CustomContainer } from '../../widgets/customContainer';
 import { SelectField } from '../../widgets/SelectField';
 import { AMFWebCamPage } from '../amf/AMFWebCamPage';
@@ -190,17 +191,5 @@ function UnsentBanner() {
       <span>{reportsNotSent(unsent)}</span>
       <IonIcon icon={chevronForward} aria-hidden="true" />
     </button>
-  );
-}
-
-/** What failed to load, with a way to load it again. */
-function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <div className="home-failure" role="alert">
-      <p>{message}</p>
-      <IonButton fill="outline" onClick={onRetry}>
-        Try again
-      </IonButton>
-    </div>
   );
 }

@@ -156,6 +156,38 @@ describe('EVMEventPage opening', () => {
     held.open();
     await expect.element(page.getByRole('option', { name: 'CU14562' })).toBeVisible();
   });
+
+  it.each([
+    [
+      'status 500',
+      () => HttpResponse.json({ response: 'error' }, { status: 500 }),
+      'the election office could not answer (status 500)',
+    ],
+    ['status 404', () => new HttpResponse('Not Found', { status: 404 }), 'the election office could not answer (status 404)'],
+    ['no connection', () => HttpResponse.error(), 'no connection to the election office'],
+    ['not a list', () => HttpResponse.json({ units: [] }), "the election office's answer could not be read"],
+    ['a null element', () => HttpResponse.json([null]), "the election office's answer could not be read"],
+    [
+      'a numeric id',
+      () => HttpResponse.json([{ unit_id: 12345, unit_type: 'CU' }]),
+      "the election office's answer could not be read",
+    ],
+  ])('says the reserve units were not loaded (%s), and "Try again" loads them', async (_case, reply, words) => {
+    chosen();
+    await seedStore({ elec_Id: '1' });
+    await openAndClose({ reserve: reply });
+    const failure = page.getByRole('alert').filter({ hasText: 'Reserve units not loaded' });
+    await expect.element(failure).toHaveTextContent(`Reserve units not loaded: ${words}.`);
+
+    worker.use(http.get('/zamiapi/evm/reserveunit', () => HttpResponse.json(RESERVE)));
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect.element(failure).not.toBeInTheDocument();
+    await chooseEntry(/^Select During/, 'Dispersal');
+    await chooseEntry(/^Select Type/, 'CU');
+    await page.getByRole('combobox', { name: 'Replaced By CU ID' }).click();
+    await expect.element(page.getByRole('option', { name: 'CU14562' })).toBeVisible();
+    expect(asked().filter((u) => u.includes('/reserveunit'))).toHaveLength(2);
+  });
 });
 
 describe('EVMEventPage reports', () => {

@@ -6,6 +6,7 @@ import { trace, unawaited } from '../../../trace';
 import type { DialogHandle } from '../../../ui/dialogs';
 import { useOnce, useScreen } from '../../../ui/screen';
 import { BackHeader } from '../../../widgets/BackHeader';
+import { LoadFailure } from '../../../widgets/LoadFailure';
 import { SearchableDropdownFormField } from '../../../widgets/SearchableDropdownFormField';
 import { SelectField } from '../../../widgets/SelectField';
 import { TimeEntryView, useTimeEntry } from '../../../widgets/timeEntry';
@@ -37,14 +38,22 @@ export function EVMEventPage() {
   // Read once at the opening; the confirmation's OK reads it when pressed, not when drawn.
   const pageElection = useOpenRefresh(screen, traceElection);
 
-  useOnce(() => {
+  const loadReserveUnits = useCallback(() => {
     unawaited(
-      loadReserve(getUserDataProvider(), (reserve) => {
+      loadReserve(getUserDataProvider(), (reserve, reserveFailure) => {
         // Pickers already on screen take the ids as soon as they come.
-        if (screen.alive) setState((s) => ({ ...s, reserve }));
+        if (screen.alive) setState((s) => ({ ...s, reserve, reserveFailure }));
       }),
       'Error: ',
     );
+  }, [screen]);
+  const tryAgain = () => {
+    setState((s) => ({ ...s, reserveFailure: null }));
+    loadReserveUnits();
+  };
+
+  useOnce(() => {
+    loadReserveUnits();
     requestAnimationFrame(() => showBatteryAdvice(screen));
   });
 
@@ -109,6 +118,7 @@ export function EVMEventPage() {
         </div>
       </BackHeader>
       <IonContent className="ion-padding">
+        {state.reserveFailure !== null && <LoadFailure message={state.reserveFailure} onRetry={tryAgain} />}
         <TimeEntryView entry={replacement} />
         <SelectField
           label="Select During"

@@ -9,6 +9,7 @@ import {
   type Stage as ReportStage,
   type UnitType,
 } from '../../../api/ApiService';
+import { failureInPlainWords } from '../../../api/failures';
 import {
   _showAlertDialogForActualPollvvpat,
   _showAlertDialogforActualPoll,
@@ -45,6 +46,8 @@ export interface EvmState {
   readonly cuReplacementSet: ReplacementSet;
   readonly buReplacementSet: ReplacementSet;
   readonly reserve: Reserve;
+  /** Why the reserve units are missing, in the official's words; none once they are in. */
+  readonly reserveFailure: string | null;
 }
 
 export const INITIAL_EVM_STATE: EvmState = {
@@ -54,6 +57,7 @@ export const INITIAL_EVM_STATE: EvmState = {
   cuReplacementSet: NO_SET,
   buReplacementSet: NO_SET,
   reserve: { CU: [], BU: [], VVPAT: [] },
+  reserveFailure: null,
 };
 
 /** Whether a report of this stage and type names a whole set (CU, BU and VVPAT). */
@@ -130,9 +134,13 @@ export function pendingReplacement(s: EvmState, time: string): PendingReplacemen
   return { confirm: (onOk) => dialog(id, onOk), replacement: { stage: REPORT_STAGES[stage], type, id, time } };
 }
 
-/** Loads the part's reserve units once; `loaded` gets them when they are in (none of them on a failure). */
-export async function loadReserve(who: ReserveAsker, loaded: (reserve: Reserve) => void): Promise<void> {
+/**
+ * Loads the part's reserve units; `loaded` gets them when they are in, with what stopped the load
+ * in the official's words (the units read before it are kept, as the office sent them).
+ */
+export async function loadReserve(who: ReserveAsker, loaded: (reserve: Reserve, failure: string | null) => void): Promise<void> {
   const lists = emptyReserveLists();
-  await new ApiService().fetchReserveUnit(lists, who);
-  loaded({ CU: [...lists.reserveCuIds], BU: [...lists.reserveBuIds], VVPAT: [...lists.reserveVvpatIds] });
+  const failed = await new ApiService().fetchReserveUnit(lists, who);
+  const failure = failed === null ? null : `Reserve units not loaded: ${failureInPlainWords(failed.error)}.`;
+  loaded({ CU: [...lists.reserveCuIds], BU: [...lists.reserveBuIds], VVPAT: [...lists.reserveVvpatIds] }, failure);
 }

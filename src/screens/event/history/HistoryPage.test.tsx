@@ -125,19 +125,19 @@ describe('HistoryPage', () => {
     await expect.poll(() => pageStack.pageCount()).toBe(1);
   });
 
-  it.each([
-    ['empty arrays', 7, histories(), 1],
-    ['no constituency held', null, histories(['Poll Start Time', 'Not Submitted']), 0],
-  ])('keeps the progress indicator on %s', async (_case, acno, reply, requests) => {
-    serve({ histories: reply });
-    chosen('101', acno);
-    await seedStore({ elec_Id: '1' });
-    await openTab();
-    await expect.poll(asked).toHaveLength(requests);
-    if (requests > 0) await expect.poll(lines).toContain(`${location.origin}${asked()[0]}`);
-    await expect.element(page.getByRole('progressbar', { name: 'Loading the history' })).toBeVisible();
-    expect(document.querySelector('table')).toBeNull();
-  });
+  it.each([['no constituency held', null, histories(['Poll Start Time', 'Not Submitted']), 0]])(
+    'keeps the progress indicator on %s',
+    async (_case, acno, reply, requests) => {
+      serve({ histories: reply });
+      chosen('101', acno);
+      await seedStore({ elec_Id: '1' });
+      await openTab();
+      await expect.poll(asked).toHaveLength(requests);
+      if (requests > 0) await expect.poll(lines).toContain(`${location.origin}${asked()[0]}`);
+      await expect.element(page.getByRole('progressbar', { name: 'Loading the history' })).toBeVisible();
+      expect(document.querySelector('table')).toBeNull();
+    },
+  );
 
   it.each([
     ['status 404', failWith(404), 'the election office could not answer (status 404)'],
@@ -197,5 +197,17 @@ describe('HistoryPage', () => {
       ['Polling Party Dispatched', '07:10 AM'],
       ['Poll Start Time', 'Not Submitted'],
     ]);
+  });
+
+  it('says that the office has no events for the part when it answers with none, rather than wait for ever', async () => {
+    serve({ histories: { EventName: [], EventStatus: [] } });
+    chosen('101');
+    await seedStore({ elec_Id: '1', elec_name: 'General Election 2026' });
+    await openTab();
+    await expect
+      .element(page.getByRole('status'))
+      .toHaveTextContent('The election office has no events recorded for part 101. Choose History again to load them again.');
+    expect(page.getByRole('progressbar').elements()).toHaveLength(0);
+    expect(document.querySelector('table')).toBeNull();
   });
 });

@@ -16,9 +16,11 @@ interface HistoryState {
   readonly historyRows: readonly HistoryRow[];
   /** Why the latest load gave no rows, in the official's words; null while loading or after success. */
   readonly failure: string | null;
+  /** Whether the latest load has come back; an answer with no events is not one still awaited. */
+  readonly loaded: boolean;
 }
 
-const INITIAL_HISTORY: HistoryState = { historyRows: [], failure: null };
+const INITIAL_HISTORY: HistoryState = { historyRows: [], failure: null, loaded: false };
 
 /** The rows a reply yields: all of them, or those before the first bad element, and what stopped them. */
 async function fetchData(
@@ -50,7 +52,7 @@ export function HistoryPage({ ref }: TabPageProps) {
 
   // Only the latest request's rows are kept, so a tab chosen twice in a row never lists an event twice.
   const load = useCallback(async (election: Election, current: Current) => {
-    setState({ historyRows: [], failure: null });
+    setState(INITIAL_HISTORY);
     trace('elction name : ', election.name);
     trace(election.id);
     const who = completeIdentity(getUserDataProvider().identity(election.id));
@@ -58,7 +60,7 @@ export function HistoryPage({ ref }: TabPageProps) {
     const { rows, failure } = await fetchData(who.mobileno, who.acno, who.partno, who.election);
     if (!current()) return;
     const shown = rows.length === 0 && failure !== null ? `History not loaded: ${failureInPlainWords(failure)}.` : null;
-    setState({ historyRows: rows, failure: shown });
+    setState({ historyRows: rows, failure: shown, loaded: true });
   }, []);
   const { election } = useTabRefresh(ref, screen, load);
 
@@ -70,7 +72,7 @@ export function HistoryPage({ ref }: TabPageProps) {
   );
 }
 
-function body({ historyRows: rows, failure }: HistoryState, elecId: string | null, partno: string | null) {
+function body({ historyRows: rows, failure, loaded }: HistoryState, elecId: string | null, partno: string | null) {
   if (elecId === null || partno === null) {
     return <p className="history-message">{SELECT_ELECTION_AND_PART}</p>;
   }
@@ -78,6 +80,13 @@ function body({ historyRows: rows, failure }: HistoryState, elecId: string | nul
     return (
       <p className="history-message" role="alert">
         {`${failure} Choose History again to try again.`}
+      </p>
+    );
+  }
+  if (rows.length === 0 && loaded) {
+    return (
+      <p className="history-message" role="status">
+        {`The election office has no events recorded for part ${partno}. Choose History again to load them again.`}
       </p>
     );
   }

@@ -1,0 +1,14 @@
+import { IonButton } from '@ionic/react';
+import './LoadFailure.css';
+
+/** What failed to load, said where it is missing, with a way to load it again. */
+export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className="load-failure" role="alert">
+      <p>{message}</p>
+      <IonButton fill="outline" onClick={onRetry}>
+        Try again
+      </IonButton>
+    </div>
+  );
+}
