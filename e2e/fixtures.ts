@@ -55,6 +55,12 @@ export async function failNext(
   if (!reply.ok()) throw new Error(`sim fail failed: ${reply.status()}`);
 }
 
+/** Takes the whole simulated service off the air, or brings it back. */
+export async function setOffline(request: APIRequestContext, offline: boolean): Promise<void> {
+  const reply = await request.post(`${SIM}/sim/offline`, { data: { offline } });
+  if (!reply.ok()) throw new Error(`sim offline failed: ${reply.status()}`);
+}
+
 /** Every request the simulator has received, for flows that check what went on the wire. */
 export async function simState(request: APIRequestContext): Promise<unknown> {
   return (await request.get(`${SIM}/sim/state`)).json();

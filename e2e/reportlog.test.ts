@@ -1,10 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { choose, pickByLastDigits, reserveIds, signIn, SIM, simState, test } from './fixtures';
-
-async function setOffline(request: APIRequestContext, offline: boolean): Promise<void> {
-  const reply = await request.post(`${SIM}/sim/offline`, { data: { offline } });
-  if (!reply.ok()) throw new Error(`sim offline failed: ${reply.status()}`);
-}
+import { choose, pickByLastDigits, reserveIds, setOffline, signIn, simState, test } from './fixtures';
 
 // The simulator drops the connection while the phone stays online: the app cannot know that the
 // report did not arrive.
