@@ -199,6 +199,24 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // A flow that took the runner's own `test` would start on whatever the flow before it left.
+    files: ['e2e/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import `test` from './fixtures': it starts every flow on a freshly seeded simulator.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The trace is the app's one writer of diagnostic lines; scripts and the simulator print freely.
     files: ['src/trace.ts', 'scripts/**', 'sim/**', 'e2e/**', '**/*.config.ts'],
     rules: { 'no-console': 'off' },
