@@ -3,7 +3,7 @@
 // air must be what a phone would see (no answer), not a proxy's own error page.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { expect } from '@playwright/test';
-import { choose, openTab, setOffline, signIn, SIM, test } from './fixtures';
+import { choose, openTab, sendAgainAnswered, setOffline, signIn, SIM, test } from './fixtures';
 
 const NO_ANSWER = 'No answer from the election office: the report may not have arrived. Check History before sending again.';
 
@@ -71,17 +71,7 @@ test('under the dev server, reports made while the service is off the air are ke
   await expect(list.getByRole('listitem')).toHaveCount(2);
 
   await setOffline(request, false);
-  for (const label of ['1: Polling Party Dispatched', '7: Poll Start Time']) {
-    const entry = list.getByRole('listitem', { name: label });
-    await expect(entry).toContainText('No answer');
-    await entry.getByRole('button', { name: 'Send again' }).click();
-    const answer = page.getByRole('alertdialog', { name: 'Report Submitted Successfully' });
-    await expect(answer).toBeVisible();
-    await answer.getByRole('button', { name: 'OK' }).click();
-    await expect(answer).toBeHidden();
-    await expect(entry).toContainText(/Answered at \d\d:\d\d: Report Submitted Successfully/);
-    await expect(entry).toContainText('sent 2 times');
-  }
+  for (const label of ['1: Polling Party Dispatched', '7: Poll Start Time']) await sendAgainAnswered(page, label);
 
   await page.getByRole('button', { name: 'back' }).click();
   await expect(home.getByRole('button', { name: /reports? not sent/ })).toHaveCount(0);

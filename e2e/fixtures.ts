@@ -61,6 +61,19 @@ export async function setOffline(request: APIRequestContext, offline: boolean): 
   if (!reply.ok()) throw new Error(`sim offline failed: ${reply.status()}`);
 }
 
+/** On Sent Reports: sends a report that got no answer again, closes the office's answer, and sees it answered. */
+export async function sendAgainAnswered(page: Page, label: string): Promise<void> {
+  const entry = page.getByRole('list', { name: 'Sent Reports' }).getByRole('listitem', { name: label });
+  await expect(entry).toContainText('No answer');
+  await entry.getByRole('button', { name: 'Send again' }).click();
+  const answer = page.getByRole('alertdialog', { name: 'Report Submitted Successfully' });
+  await expect(answer).toBeVisible();
+  await answer.getByRole('button', { name: 'OK' }).click();
+  await expect(answer).toBeHidden();
+  await expect(entry).toContainText(/Answered at \d\d:\d\d: Report Submitted Successfully/);
+  await expect(entry).toContainText('sent 2 times');
+}
+
 /** Every request the simulator has received, for flows that check what went on the wire. */
 export async function simState(request: APIRequestContext): Promise<unknown> {
   return (await request.get(`${SIM}/sim/state`)).json();

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { choose, pickByLastDigits, reserveIds, setOffline, signIn, simState, test } from './fixtures';
+import { choose, pickByLastDigits, reserveIds, sendAgainAnswered, setOffline, signIn, simState, test } from './fixtures';
 
 // The simulator drops the connection while the phone stays online: the app cannot know that the
 // report did not arrive.
@@ -64,17 +64,7 @@ test('reports sent while the office is unreachable are kept, counted on Home, an
   await banner.click();
   const list = page.getByRole('list', { name: 'Sent Reports' });
   await expect(list.getByRole('listitem')).toHaveCount(2);
-  for (const label of ['EVM Replacement, Mockpoll, BU', '12: Voter Turnout at 5 PM']) {
-    const entry = list.getByRole('listitem', { name: label });
-    await expect(entry).toContainText('No answer');
-    await entry.getByRole('button', { name: 'Send again' }).click();
-    const answer = page.getByRole('alertdialog', { name: 'Report Submitted Successfully' });
-    await expect(answer).toBeVisible();
-    await answer.getByRole('button', { name: 'OK' }).click();
-    await expect(answer).toBeHidden();
-    await expect(entry).toContainText(/Answered at \d\d:\d\d: Report Submitted Successfully/);
-    await expect(entry).toContainText('sent 2 times');
-  }
+  for (const label of ['EVM Replacement, Mockpoll, BU', '12: Voter Turnout at 5 PM']) await sendAgainAnswered(page, label);
 
   await page.getByRole('button', { name: 'back' }).click();
   await expect(home.getByRole('button', { name: /reports? not sent/ })).toHaveCount(0);
