@@ -7,7 +7,7 @@ import { ShellDrawer, type DrawerActions } from './ShellDrawer';
 import { SHELL_TABS, type ShellTab } from './tabs';
 import { confirmPollIncident } from './pollIncident';
 import { useBackPastDrawer } from './useBackPastDrawer';
-import { getElectIDSharedPrefData } from '../../store/LocalStore';
+import { readElection } from '../identity';
 import { useUserData } from '../../notifier/UserDataProvider';
 import { pageStack } from '../../ui/pageStack';
 import { useScreen, type Screen } from '../../ui/screen';
@@ -73,7 +73,7 @@ export function NavigationPage() {
 
   // Read at every poll incident report: an election chosen after sign-in must reach the office.
   const getELectionId = async () => {
-    savedElectionId.current = await getElectIDSharedPrefData();
+    savedElectionId.current = (await readElection()).id;
     return savedElectionId.current;
   };
 
