@@ -287,8 +287,7 @@ function asOutcome(value: unknown): LoggedOutcome | null {
 
 function asEntry(value: unknown): LogEntry | null {
   if (!isRecord(value)) return null;
-  const { id, label, values, request, refusedUnless200, sentAt, lastSentAt, attempts, outcome, setAsideAt, pastChecks } =
-    value;
+  const { id, label, values, request, refusedUnless200, sentAt, lastSentAt, attempts, outcome, setAsideAt, pastChecks } = value;
   if (!Number.isSafeInteger(id) || !isText(label) || !isText(sentAt) || !isText(lastSentAt)) return null;
   if (setAsideAt !== undefined && !isText(setAsideAt)) return null;
   // Absent from the entries of earlier versions, which stay readable.

@@ -73,9 +73,7 @@ export function countFindings(report: CheckedReport, roll: Roll | null): readonl
     if (roll === null || report.fivePm === null) return [];
     const notYetVoted = roll.total - sum(report.fivePm.counts);
     return report.tokens > notYetVoted
-      ? [
-          `Tokens ${report.tokens} is more than the ${notYetVoted} voters who had not yet voted at ${report.fivePm.timeLabel}.`,
-        ]
+      ? [`Tokens ${report.tokens} is more than the ${notYetVoted} voters who had not yet voted at ${report.fivePm.timeLabel}.`]
       : [];
   }
   return [

@@ -25,6 +25,8 @@ import {
   type PreviousTurnout,
 } from './turnoutEvents';
 import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
+import { checkBeforeSending } from '../checks/checkBeforeSending';
+import { SentFromThisPhone } from '../checks/SentFromThisPhone';
 import './TurnOutEventPage.css';
 
 const NO_EVENT_CHOSEN = 'Please select an event';
@@ -155,8 +157,10 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
     if (event.code === TOKEN_CODE) {
       const td = countOf(total.value) ?? 0;
       trace(td);
-      unawaited(new ApiService().submitEventTD(screen, { ...identity, td }), 'Error sending a report: ');
-      sendingFor(TOKEN_CLEAR_MS, () => total.set(''));
+      checkBeforeSending(screen, identity, { code: event.code, tokens: td }, (pastChecks) => {
+        unawaited(new ApiService().submitEventTD(screen, { ...identity, td, pastChecks }), 'Error sending a report: ');
+        sendingFor(TOKEN_CLEAR_MS, () => total.set(''));
+      });
       return;
     }
     const [m, f, t] = [countOf(male.value), countOf(female.value), countOf(third.value)];
@@ -164,15 +168,24 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
       showAlertDialogBoxWithTitle(screen, COUNTS_MISSING);
       return;
     }
-    unawaited(
-      new ApiService().submitEventProgressThree(screen, { ...identity, events: event.code, male: m, female: f, third: t }),
-      'Error sending a report: ',
-    );
-    sendingFor(TURNOUT_CLEAR_MS, () => {
-      male.set('');
-      female.set('');
-      third.set('');
-      setChosen(null);
+    checkBeforeSending(screen, identity, { code: event.code, counts: { male: m, female: f, third: t } }, (pastChecks) => {
+      unawaited(
+        new ApiService().submitEventProgressThree(screen, {
+          ...identity,
+          events: event.code,
+          male: m,
+          female: f,
+          third: t,
+          pastChecks,
+        }),
+        'Error sending a report: ',
+      );
+      sendingFor(TURNOUT_CLEAR_MS, () => {
+        male.set('');
+        female.set('');
+        third.set('');
+        setChosen(null);
+      });
     });
   };
 
@@ -206,6 +219,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
                       {previousTurnoutText(line)}
                     </p>
                   ))}
+                {chosen !== null && <SentFromThisPhone code={TURNOUT_EVENTS[chosen]!.code} className="turnout-previous" />}
                 {token ? (
                   <div className="count-column">{buildTextField('Enter Total Count', total)}</div>
                 ) : (
