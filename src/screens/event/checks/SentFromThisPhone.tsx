@@ -9,6 +9,7 @@ import { LocalStore } from '../../../store/LocalStore';
 import { unawaited } from '../../../trace';
 import { today } from './checkBeforeSending';
 import { latestHourlyBefore, numberOf, sentToday, type SentCounts } from './references';
+import './SentFromThisPhone.css';
 
 const TOKENS_NUMBER = POLL_DAY_EVENTS.find((e) => e.tab === 'turnout' && e.form === 'token')!.number;
 const FINAL_TURNOUT_NUMBER = POLL_DAY_EVENTS.find((e) => e.tab === 'closing' && e.form === 'finalTurnout')!.number;
@@ -59,13 +60,13 @@ function useStoredElection(): string | null {
 }
 
 /** The lines for the event reported under `code`, for the part and election in force; none while they are not known. */
-export function SentFromThisPhone({ code, className }: { code: string; className: string }) {
+export function SentFromThisPhone({ code }: { code: string }) {
   const entries = useReportLog();
   const { acno, partno } = useUserData();
   const election = useStoredElection();
   if (acno === null || partno === null || election === null) return null;
   return sentFromThisPhoneLines(sentToday(entries, { acno, partno, election }, today()), numberOf(code)).map((line) => (
-    <p key={line} className={className}>
+    <p key={line} className="sent-from-this-phone">
       {line}
     </p>
   ));

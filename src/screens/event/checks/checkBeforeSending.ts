@@ -15,6 +15,9 @@ export const CHECK_THESE_COUNTS = 'Check these counts';
 export const CORRECT = 'Correct';
 export const SEND_ANYWAY = 'Send anyway';
 
+/** How the report log lists a report the official sent past the checks. */
+export const pastChecksNote = (findings: readonly string[]): string => `Sent past the checks: ${findings.join(' ')}`;
+
 /** The day of a log moment, "yyyy-MM-dd": earlier turnouts count only from the same day. */
 export const today = (): string => logMoment().slice(0, 10);
 

@@ -23,6 +23,8 @@ import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
 import { refreshEventStatuses } from '../eventStatuses';
 import { useLater } from '../useLater';
 import { CLOSING_EVENTS, FINAL_VOTER_TURNOUT, POLL_CLOSING_TIME } from './closingEvents';
+import { checkBeforeSending } from '../checks/checkBeforeSending';
+import { SentFromThisPhone } from '../checks/SentFromThisPhone';
 
 /** The elections that take a final turnout report; "2" takes no EDC counts. */
 const FINAL_TURNOUT_ELECTIONS: ReadonlySet<string> = new Set(['1', '2']);
@@ -111,20 +113,22 @@ export function CLosingEvent({ ref }: TabPageProps) {
       return;
     }
     const withoutEdc = elecId === ELECTION_WITHOUT_EDC;
-    unawaited(
-      new ApiService().submitEventProgressVTE(screen, {
-        ...id,
-        male: countOf(male),
-        female: countOf(female),
-        third: countOf(third),
-        edcmale: withoutEdc ? 0 : countOf(edcMale),
-        edcfemale: withoutEdc ? 0 : countOf(edcFemale),
-        edcthird: withoutEdc ? 0 : countOf(edcThird),
-      }),
-      'Error sending a report: ',
-    );
-    later(CLEAR_AFTER_FINAL_TURNOUT_MS, () => {
-      for (const field of [male, female, third, edcMale, edcFemale, edcThird]) field.set('');
+    const counts = { male: countOf(male), female: countOf(female), third: countOf(third) };
+    checkBeforeSending(screen, id, { code: 'VTE', counts }, (pastChecks) => {
+      unawaited(
+        new ApiService().submitEventProgressVTE(screen, {
+          ...id,
+          ...counts,
+          edcmale: withoutEdc ? 0 : countOf(edcMale),
+          edcfemale: withoutEdc ? 0 : countOf(edcFemale),
+          edcthird: withoutEdc ? 0 : countOf(edcThird),
+          pastChecks,
+        }),
+        'Error sending a report: ',
+      );
+      later(CLEAR_AFTER_FINAL_TURNOUT_MS, () => {
+        for (const field of [male, female, third, edcMale, edcFemale, edcThird]) field.set('');
+      });
     });
   };
 
@@ -144,6 +148,7 @@ export function CLosingEvent({ ref }: TabPageProps) {
       const rows = elecId === ELECTION_WITHOUT_EDC ? textFormFieldRowEdcForElection2 : textFormFieldRowEdc;
       return (
         <>
+          <SentFromThisPhone code={event.code} />
           {rows(male, female, third, edcMale, edcFemale, edcThird)}
           <SubmitTapArea onTap={submitFinalTurnout} status={status} />
         </>

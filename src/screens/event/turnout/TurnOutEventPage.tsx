@@ -219,7 +219,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
                       {previousTurnoutText(line)}
                     </p>
                   ))}
-                {chosen !== null && <SentFromThisPhone code={TURNOUT_EVENTS[chosen]!.code} className="turnout-previous" />}
+                {chosen !== null && <SentFromThisPhone code={TURNOUT_EVENTS[chosen]!.code} />}
                 {token ? (
                   <div className="count-column">{buildTextField('Enter Total Count', total)}</div>
                 ) : (
