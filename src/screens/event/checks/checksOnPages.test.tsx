@@ -13,7 +13,7 @@ import { MOBILE, serve } from '../../../test/service';
 import { seedStore } from '../../../test/store';
 import { watchPageTraffic } from '../../../test/traffic';
 import { worker } from '../../../test/worker';
-import { topDialog } from '../../../ui/dialogs';
+import { openDialogCount, topDialog } from '../../../ui/dialogs';
 import type { TabPageHandle } from '../../tabPage';
 import { HomePage } from '../../home/HomePage';
 import { SentReportsPage } from '../../reports/SentReportsPage';
@@ -127,7 +127,10 @@ describe('checks on the Turnout page', () => {
     await expect.element(page.getByText('9: Voter Turnout at 11 AM')).toBeVisible();
     expect(page.getByRole('progressbar').elements()).toHaveLength(0);
 
+    // Two taps in one moment ask once.
     tap(submit());
+    tap(submit());
+    expect(openDialogCount()).toBe(1);
     await expect.element(checkDialog()).toBeVisible();
     const sendAnyway = page.getByRole('button', { name: 'Send anyway' });
     tap(sendAnyway);
