@@ -2,8 +2,7 @@
 // with findings goes out only on the official's "Send anyway". One with none goes out at once.
 
 import type { ReportIdentity } from '../../../api/reports';
-import { logMoment } from '../../../api/reportLog/reportLog';
-import { reportLogEntries } from '../../../api/reportLog/reportLog';
+import { logMoment, reportLogEntries } from '../../../api/reportLog/reportLog';
 import { partRoll } from '../../../notifier/partRoll';
 import { unawaited } from '../../../trace';
 import { openDialog, type DialogHandle } from '../../../ui/dialogs';
