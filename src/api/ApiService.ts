@@ -18,6 +18,7 @@ import {
   type EventReport,
   type FinalTurnoutReport,
   type TimedReport,
+  type TokenReport,
   type TurnoutReport,
 } from './pollDay';
 import type { ReportIdentity } from './reports';
@@ -99,7 +100,7 @@ export class ApiService {
   submitEventProgressVTE(page: Screen, r: FinalTurnoutReport) {
     return submitEventProgressVTE(page, r);
   }
-  submitEventTD(page: Screen, r: ReportIdentity & { readonly td: number }) {
+  submitEventTD(page: Screen, r: TokenReport) {
     return submitEventTD(page, r);
   }
   submitPAP(page: Screen, r: ReportIdentity & { readonly td: string }) {

@@ -27,9 +27,16 @@ export interface Counts {
   readonly third: number;
 }
 
-export interface TurnoutReport extends EventReport, Counts {}
+/** A count the official sent past the checks carries their findings into the report log. */
+export interface PastChecks {
+  readonly pastChecks?: readonly string[];
+}
 
-export interface FinalTurnoutReport extends ReportIdentity, Counts {
+export interface TurnoutReport extends EventReport, Counts, PastChecks {}
+
+export type TokenReport = ReportIdentity & PastChecks & { readonly td: number };
+
+export interface FinalTurnoutReport extends ReportIdentity, Counts, PastChecks {
   readonly edcmale: number;
   readonly edcfemale: number;
   readonly edcthird: number;
@@ -99,7 +106,7 @@ export function submitEventProgressThree(page: Screen, r: TurnoutReport): Promis
     param('third', r.third),
     param('election', r.election),
   ]);
-  const report = { label: eventLabel(r.events), values: countValues(r), request: get(url) };
+  const report = { label: eventLabel(r.events), values: countValues(r), request: get(url), pastChecks: r.pastChecks };
   return sendReport(page, report, readTurnoutAnswer, ({ response, totals }) => {
     if (totals === null) showAlertDialogBoxWithTitle(page, response);
     else showAlertDialogForEventTwo(page, response, ...totals);
@@ -123,14 +130,16 @@ export function submitEventProgressVTE(page: Screen, r: FinalTurnoutReport): Pro
     return readResponse(reply);
   };
   const values = [...countValues(r), ...countValues({ male: r.edcmale, female: r.edcfemale, third: r.edcthird }, 'EDC ')];
-  return sendReport(page, { label: eventLabel('VTE'), values, request: get(url) }, read, titled(page));
+  const report = { label: eventLabel('VTE'), values, request: get(url), pastChecks: r.pastChecks };
+  return sendReport(page, report, read, titled(page));
 }
 
 /** The tokens handed out at 5 PM. */
-export function submitEventTD(page: Screen, r: ReportIdentity & { readonly td: number }): Promise<void> {
+export function submitEventTD(page: Screen, r: TokenReport): Promise<void> {
   const url = pollDayUrl('Token', [...head(r, 'TD'), param('td', r.td), param('election', r.election)]);
   trace(url);
-  const report = { label: eventLabel('TD'), values: [['Tokens', String(r.td)]] as const, request: get(url) };
+  const values = [['Tokens', String(r.td)]] as const;
+  const report = { label: eventLabel('TD'), values, request: get(url), pastChecks: r.pastChecks };
   return sendReport(page, report, readResponse, titled(page));
 }
 

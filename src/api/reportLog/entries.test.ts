@@ -161,9 +161,22 @@ describe('the report log', () => {
     ['an answer without its moment', withEntry({ outcome: { kind: 'answered', response: 'ok' } })],
     ['no attempt, though it went', withEntry({ attempts: 0 })],
     ['a setting aside without its moment', withEntry({ setAsideAt: true })],
+    ['findings that are not texts', withEntry({ pastChecks: [3] })],
     ['an id twice', JSON.stringify({ ...good, entries: [good.entries[0], good.entries[0]] })],
   ])('a stored log with %s cannot be read', (_case, text) => {
     expect(readLog(text, NOW)).toEqual({ readable: false });
+  });
+
+  it('keeps the findings of a report sent past the checks, and reads a log written before there were any', () => {
+    const findings = ["Men 500 is more than the 412 men on this part's roll."];
+    const sent = settled({ kind: 'answered', response: 'Report Submitted Successfully', at: LATER });
+    const past = updateEntry(addEntry([], { ...turnout, pastChecks: findings }, 1, NOW), 1, sent);
+    expect(past[0]!.pastChecks).toEqual(findings);
+    expect(readLog(serializeLog(past), LATER)).toEqual({ readable: true, entries: past, interrupted: 0 });
+    expect(addEntry([], { ...turnout, pastChecks: [] }, 1, NOW)[0]).not.toHaveProperty('pastChecks');
+    // An entry of the earlier layout: no findings at all, not even an empty list.
+    expect(Object.keys(good.entries[0]!)).not.toContain('pastChecks');
+    expect(readLog(JSON.stringify(good), NOW)).toMatchObject({ readable: true, entries: [{ label: 'report 1' }] });
   });
 
   it('no stored log is an empty one', () => {

@@ -47,6 +47,8 @@ export interface LogEntry {
   readonly outcome: LoggedOutcome;
   /** When the official set it aside as not needed any more; kept, but no longer unsent. */
   readonly setAsideAt?: string;
+  /** What the checks of its counts found, for a report the official chose to send all the same. */
+  readonly pastChecks?: readonly string[];
 }
 
 /** The newest entries kept; an older one goes when a newer one comes. */
@@ -182,6 +184,8 @@ export interface NewEntry {
   readonly refusedUnless200: boolean;
   /** Set for a report that goes only once the report named here has its answer. */
   readonly waitingFor?: string;
+  /** What the checks of its counts found, when the official sent it all the same. */
+  readonly pastChecks?: readonly string[];
 }
 
 /**
@@ -199,6 +203,7 @@ export function addEntry(entries: readonly LogEntry[], report: NewEntry, id: num
     lastSentAt: now,
     attempts: report.waitingFor === undefined ? 1 : 0,
     outcome: report.waitingFor === undefined ? { kind: 'sending' } : { kind: 'held', waitingFor: report.waitingFor },
+    ...(report.pastChecks?.length ? { pastChecks: [...report.pastChecks] } : {}),
   };
   return [entry, ...entries].slice(0, LOG_LIMIT);
 }
@@ -292,9 +297,11 @@ function asOutcome(value: unknown): LoggedOutcome | null {
 
 function asEntry(value: unknown): LogEntry | null {
   if (!isRecord(value)) return null;
-  const { id, label, values, request, refusedUnless200, sentAt, lastSentAt, attempts, outcome, setAsideAt } = value;
+  const { id, label, values, request, refusedUnless200, sentAt, lastSentAt, attempts, outcome, setAsideAt, pastChecks } = value;
   if (!Number.isSafeInteger(id) || !isText(label) || !isText(sentAt) || !isText(lastSentAt)) return null;
   if (setAsideAt !== undefined && !isText(setAsideAt)) return null;
+  // Absent from the entries of earlier versions, which stay readable.
+  if (pastChecks !== undefined && !(Array.isArray(pastChecks) && pastChecks.every(isText))) return null;
   if (!Number.isSafeInteger(attempts) || (attempts as number) < 0 || typeof refusedUnless200 !== 'boolean') return null;
   if (!Array.isArray(values) || !values.every(isPair)) return null;
   const req = asRequest(request);
@@ -313,5 +320,6 @@ function asEntry(value: unknown): LogEntry | null {
     attempts: attempts as number,
     outcome: out,
     ...(setAsideAt === undefined ? {} : { setAsideAt }),
+    ...(pastChecks === undefined ? {} : { pastChecks }),
   };
 }

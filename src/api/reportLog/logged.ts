@@ -16,6 +16,8 @@ export interface LoggedReport {
   readonly request: ServiceRequest;
   /** The office takes the report only with status 200: any other status is a refusal, not an answer. */
   readonly refusedUnless200?: boolean;
+  /** What the checks of its counts found, when the official sent it all the same. */
+  readonly pastChecks?: readonly string[];
 }
 
 /** The office's "response" text, or why the reply holds no such text. */
@@ -62,6 +64,7 @@ export function loggedExchange<T>(report: LoggedReport, read: (reply: Reply) => 
     values: report.values ?? [],
     request: report.request,
     refusedUnless200: report.refusedUnless200 ?? false,
+    pastChecks: report.pastChecks,
   });
   // A reply for an official who has signed out rejects: their entry went with their log.
   return sending.then((outcome) => {

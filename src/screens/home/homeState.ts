@@ -14,6 +14,7 @@ import {
 } from '../../api/ApiService';
 import { describeError } from '../../api/readers';
 import { getUserDataProvider } from '../../notifier/UserDataProvider';
+import { rememberPartRoll } from '../../notifier/partRoll';
 import { LocalStore } from '../../store/LocalStore';
 import { failureInPlainWords } from '../../api/failures';
 import { Abandoned, trace, unawaited } from '../../trace';
@@ -195,6 +196,7 @@ async function fetchVoterDetails(page: HomePageContext, mobileno: string, partno
     throw filling.failure;
   }
   unawaited(store.setInt('thirdvoter', filling.values.thirdGenderVoters));
+  rememberPartRoll(partno, filling.values);
 }
 
 /** Puts the chosen election in force and in the store. It sends nothing. */

@@ -7,6 +7,7 @@ import { unawaited } from '../../trace';
 import { openDialog } from '../../ui/dialogs';
 import { useScreen, type Screen } from '../../ui/screen';
 import { BackHeader } from '../../widgets/BackHeader';
+import { pastChecksNote } from '../event/checks/checkBeforeSending';
 import { reasonWords } from './reasonWords';
 import { shownTime } from './shownTime';
 import './SentReportsPage.css';
@@ -60,6 +61,7 @@ function SentReport({ entry, closed, open, screen }: { entry: LogEntry; closed: 
           {entry.values.map(([name, value]) => `${name}: ${shownTime(value)}`).join(', ')}
         </span>
       )}
+      {entry.pastChecks && <span className="sent-values">{pastChecksNote(entry.pastChecks)}</span>}
       <span className="sent-time">
         {entry.attempts === 0 ? `Submitted at ${shownTime(entry.sentAt)}, not sent yet` : `Sent at ${shownTime(entry.sentAt)}`}
         {entry.attempts > 1 && `; sent ${entry.attempts} times, last at ${shownTime(entry.lastSentAt)}`}

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { ApiService } from '../../../api/ApiService';
 import { getUserDataProvider, useUserData, type Election } from '../../../notifier/UserDataProvider';
@@ -19,22 +19,9 @@ import { useTabRefresh, type TabPageProps } from '../../tabPage';
 import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
 import { refreshEventStatuses } from '../eventStatuses';
 import { useLater } from '../../../ui/useLater';
-
-/** The four events that end poll day, in the order of the list. */
-export const CLOSING_EVENTS = [
-  { label: '17: Poll Closing Time', code: 'PCT', historyKey: 'Poll Closer Time' },
-  { label: '18: Final Voter Turnout', code: 'VTE', historyKey: 'Final Voter Turnout' },
-  { label: '19: Polling Party Dispatched From PS', code: 'PPDPS', historyKey: 'Polling Party Dispatched From PS' },
-  // The service's event name is spelt so; the label is not.
-  {
-    label: '20: Polling Party Arrived at Receiving Center',
-    code: 'PPA',
-    historyKey: 'Polling Party Arrived at Receiveing Center',
-  },
-] as const;
-
-const POLL_CLOSING_TIME = 0;
-const FINAL_VOTER_TURNOUT = 1;
+import { CLOSING_EVENTS, FINAL_VOTER_TURNOUT, POLL_CLOSING_TIME } from './closingEvents';
+import { checkBeforeSending } from '../checks/checkBeforeSending';
+import { SentFromThisPhone } from '../checks/SentFromThisPhone';
 
 /** The elections that take a final turnout report; "2" takes no EDC counts. */
 const FINAL_TURNOUT_ELECTIONS: ReadonlySet<string> = new Set(['1', '2']);
@@ -66,6 +53,7 @@ export function CLosingEvent({ ref }: TabPageProps) {
   const edcThird = useCountField();
   const closingTime = useTimeEntry({ initialPickKeepsCreationMoment: true });
   const later = useLater();
+  const finalOnItsWay = useRef<Promise<void> | null>(null);
 
   // Only the latest switch to the tab shows what it read: an older refresh may come back last.
   const load = useCallback(async (election: Election, current: Current) => {
@@ -82,6 +70,8 @@ export function CLosingEvent({ ref }: TabPageProps) {
   };
 
   const submitFinalTurnout = () => {
+    // Sent past the checks, it is awaited here: a tap meanwhile sends nothing more.
+    if (finalOnItsWay.current) return finalOnItsWay.current;
     const election = pageElection.identity().election;
     // The typed counts stay: clearing them unsent would throw the official's counting away.
     if (election !== null && !FINAL_TURNOUT_ELECTIONS.has(election)) {
@@ -91,19 +81,27 @@ export function CLosingEvent({ ref }: TabPageProps) {
     const id = pageElection.requireIdentity();
     if (!id) return undefined;
     const withoutEdc = id.election === ELECTION_WITHOUT_EDC;
-    const sending = new ApiService().submitEventProgressVTE(screen, {
-      ...id,
-      male: countOf(male),
-      female: countOf(female),
-      third: countOf(third),
-      edcmale: withoutEdc ? 0 : countOf(edcMale),
-      edcfemale: withoutEdc ? 0 : countOf(edcFemale),
-      edcthird: withoutEdc ? 0 : countOf(edcThird),
+    const counts = { male: countOf(male), female: countOf(female), third: countOf(third) };
+    checkBeforeSending(screen, id, { code: 'VTE', counts }, (pastChecks) => {
+      const sending = new ApiService()
+        .submitEventProgressVTE(screen, {
+          ...id,
+          ...counts,
+          edcmale: withoutEdc ? 0 : countOf(edcMale),
+          edcfemale: withoutEdc ? 0 : countOf(edcFemale),
+          edcthird: withoutEdc ? 0 : countOf(edcThird),
+          pastChecks,
+        })
+        .finally(() => {
+          finalOnItsWay.current = null;
+        });
+      finalOnItsWay.current = sending;
+      later(CLEAR_AFTER_FINAL_TURNOUT_MS, () => {
+        for (const field of [male, female, third, edcMale, edcFemale, edcThird]) field.set('');
+      });
     });
-    later(CLEAR_AFTER_FINAL_TURNOUT_MS, () => {
-      for (const field of [male, female, third, edcMale, edcFemale, edcThird]) field.set('');
-    });
-    return sending;
+    // With findings, the dialog asks first and this tap has started nothing yet.
+    return finalOnItsWay.current ?? undefined;
   };
 
   const form = () => {
@@ -122,6 +120,7 @@ export function CLosingEvent({ ref }: TabPageProps) {
       const rows = elecId === ELECTION_WITHOUT_EDC ? textFormFieldRowEdcForElection2 : textFormFieldRowEdc;
       return (
         <>
+          <SentFromThisPhone code={event.code} />
           {rows(male, female, third, edcMale, edcFemale, edcThird)}
           <SubmitTapArea onTap={submitFinalTurnout} status={status} />
         </>

@@ -23,6 +23,8 @@ import {
   turnoutSubmission,
 } from './turnoutState';
 import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
+import { checkBeforeSending } from '../checks/checkBeforeSending';
+import { SentFromThisPhone } from '../checks/SentFromThisPhone';
 import './TurnOutEventPage.css';
 
 const NO_EVENT_CHOSEN = 'Please select an event';
@@ -98,22 +100,31 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
       total: total.value,
     });
     switch (submission.kind) {
-      case 'token':
-        trace(submission.td);
-        unawaited(new ApiService().submitEventTD(screen, { ...identity, td: submission.td }));
-        sendingFor(TOKEN_CLEAR_MS, () => total.set(''));
+      case 'token': {
+        const { td } = submission;
+        trace(td);
+        checkBeforeSending(screen, identity, { code: TURNOUT_EVENTS[chosen]!.code, tokens: td }, (pastChecks) => {
+          unawaited(new ApiService().submitEventTD(screen, { ...identity, td, pastChecks }), 'Error sending a report: ');
+          sendingFor(TOKEN_CLEAR_MS, () => total.set(''));
+        });
         return;
+      }
       case 'countsMissing':
         showAlertDialogBoxWithTitle(screen, COUNTS_MISSING);
         return;
       case 'turnout': {
         const { events, male: m, female: f, third: t } = submission;
-        unawaited(new ApiService().submitEventProgressThree(screen, { ...identity, events, male: m, female: f, third: t }));
-        sendingFor(TURNOUT_CLEAR_MS, () => {
-          male.set('');
-          female.set('');
-          third.set('');
-          setState((s) => ({ ...s, chosen: null }));
+        checkBeforeSending(screen, identity, { code: events, counts: { male: m, female: f, third: t } }, (pastChecks) => {
+          unawaited(
+            new ApiService().submitEventProgressThree(screen, { ...identity, events, male: m, female: f, third: t, pastChecks }),
+            'Error sending a report: ',
+          );
+          sendingFor(TURNOUT_CLEAR_MS, () => {
+            male.set('');
+            female.set('');
+            third.set('');
+            setState((s) => ({ ...s, chosen: null }));
+          });
         });
       }
     }
@@ -149,6 +160,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
                       {previousTurnoutText(line)}
                     </p>
                   ))}
+                {chosen !== null && <SentFromThisPhone code={TURNOUT_EVENTS[chosen]!.code} />}
                 {tokenChosen(state) ? (
                   <div className="count-column">{buildTextField('Enter Total Count', total)}</div>
                 ) : (

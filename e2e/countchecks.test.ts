@@ -1,0 +1,58 @@
+import { expect, type Page } from '@playwright/test';
+import { choose, openTab, signIn, test } from './fixtures';
+
+async function chooseEvent(page: Page, label: string): Promise<void> {
+  await choose(page, /^Select Events/, label);
+  await expect(page.getByRole('button', { name: 'Submit', exact: true })).toBeVisible();
+}
+
+async function typeCounts(page: Page, male: number, female: number, third: number): Promise<void> {
+  const counts = { 'Enter Male Count': male, 'Enter Female Count': female, 'Enter Third Gender Count': third };
+  for (const [label, value] of Object.entries(counts)) {
+    await page.getByRole('textbox', { name: label, exact: true }).fill(String(value));
+  }
+}
+
+async function readAnswer(page: Page, answer: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText(answer);
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test('an 11 AM count lower than the 9 AM one is questioned, corrected and sent', async ({ page, request }) => {
+  const turnouts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/zamiapi/polldaymngt/Turnouts')) turnouts.push(new URL(r.url()).search);
+  });
+  await signIn(page, request);
+  await choose(page, /^Select Election/, 'General Election to Legislative Assembly 2026');
+  await choose(page, /^Select Part No/, '101');
+  await expect(page.getByRole('group', { name: 'Total', exact: true })).toHaveText(/1012/);
+
+  await openTab(page, 'Turnout');
+  await chooseEvent(page, '8: Voter Turnout at 9 AM');
+  await typeCounts(page, 120, 130, 0);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await readAnswer(page, 'Casted Voters : 250');
+
+  await chooseEvent(page, '9: Voter Turnout at 11 AM');
+  await expect(page.getByText(/^Sent from this phone at \d\d:\d\d: men 120, women 130, third gender 0$/)).toBeVisible();
+  await typeCounts(page, 110, 140, 0);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  const check = page.getByRole('alertdialog', { name: 'Check these counts' });
+  await expect(check).toContainText('Men 110 is less than the 120 men reported at 9 AM.');
+  await check.getByRole('button', { name: 'Correct', exact: true }).click();
+  await expect(check).toHaveCount(0);
+  // Nothing went, and the form is as the official left it.
+  expect(turnouts).toHaveLength(1);
+  await expect(page.getByRole('textbox', { name: 'Enter Male Count', exact: true })).toHaveValue('110');
+
+  await page.getByRole('textbox', { name: 'Enter Male Count', exact: true }).fill('125');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await readAnswer(page, 'Casted Voters : 265');
+  expect(turnouts).toEqual([
+    expect.stringContaining('events=VT9&mobileno=919800000007&acno=7&partno=101&male=120&female=130&third=0'),
+    expect.stringContaining('events=VT11&mobileno=919800000007&acno=7&partno=101&male=125&female=140&third=0'),
+  ]);
+});

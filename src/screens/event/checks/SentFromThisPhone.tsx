@@ -1,0 +1,73 @@
+// Under the previous-event line: what this phone itself sent for the event before, so that the
+// official compares the new counts with numbers, not only with a status.
+
+import { useEffect, useState } from 'react';
+import { useReportLog } from '../../../api/reportLog/useReportLog';
+import { useUserData } from '../../../notifier/UserDataProvider';
+import { POLL_DAY_EVENTS } from '../../../pollDayEvents';
+import { LocalStore } from '../../../store/LocalStore';
+import { unawaited } from '../../../trace';
+import { today } from './checkBeforeSending';
+import { latestHourlyBefore, numberOf, sentToday, type SentCounts } from './references';
+import './SentFromThisPhone.css';
+
+const TOKENS_NUMBER = POLL_DAY_EVENTS.find((e) => e.tab === 'turnout' && e.form === 'token')!.number;
+const FINAL_TURNOUT_NUMBER = POLL_DAY_EVENTS.find((e) => e.tab === 'closing' && e.form === 'finalTurnout')!.number;
+const FIRST_TURNOUT_NUMBER = POLL_DAY_EVENTS.find((e) => e.tab === 'turnout')!.number;
+
+/** "Sent from this phone at 11:04: men 120, women 130, third gender 0" (or the tokens). */
+export function sentFromThisPhoneText(sent: SentCounts, opening = 'Sent'): string {
+  const at = `${opening} from this phone at ${sent.sentAt.slice(11, 16)}`;
+  if (sent.counts === null) return `${at}: tokens ${sent.tokens}`;
+  const { male, female, third } = sent.counts;
+  return `${at}: men ${male}, women ${female}, third gender ${third}`;
+}
+
+/**
+ * The lines for event `number`, as the previous-event lines above them go: the 6 PM count has the
+ * tokens and the 5 PM count before it, the final turnout the latest hourly turnout, and every other
+ * turnout the event just before it. The first one of the day has none.
+ */
+export function sentFromThisPhoneLines(sent: ReadonlyMap<number, SentCounts>, number: number): readonly string[] {
+  if (number === FINAL_TURNOUT_NUMBER) {
+    const latest = latestHourlyBefore(sent, number);
+    return latest ? [sentFromThisPhoneText(latest, `${latest.event.timeLabel} turnout sent`)] : [];
+  }
+  if (number <= FIRST_TURNOUT_NUMBER) return [];
+  const before = number === TOKENS_NUMBER + 1 ? [TOKENS_NUMBER, TOKENS_NUMBER - 1] : [number - 1];
+  return before.flatMap((n) => {
+    const found = sent.get(n);
+    return found ? [sentFromThisPhoneText(found)] : [];
+  });
+}
+
+/** The election in force, as the event pages read it when an event is chosen; none until it is read. */
+function useStoredElection(): string | null {
+  const [election, setElection] = useState<string | null>(null);
+  useEffect(() => {
+    let shown = true;
+    unawaited(
+      LocalStore.open().then((store) => {
+        if (shown) setElection(store.getString('elec_Id'));
+      }),
+      'Error reading the election: ',
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return election;
+}
+
+/** The lines for the event reported under `code`, for the part and election in force; none while they are not known. */
+export function SentFromThisPhone({ code }: { code: string }) {
+  const entries = useReportLog();
+  const { acno, partno } = useUserData();
+  const election = useStoredElection();
+  if (acno === null || partno === null || election === null) return null;
+  return sentFromThisPhoneLines(sentToday(entries, { acno, partno, election }, today()), numberOf(code)).map((line) => (
+    <p key={line} className="sent-from-this-phone">
+      {line}
+    </p>
+  ));
+}
