@@ -5,7 +5,6 @@ import { LocalStore } from './store/LocalStore';
 import { loadFirstScreen, loadOtherScreens, MyApp } from './App';
 import { prefetchDialogs } from './ui/dialogs';
 import { prefetchNotices } from './ui/notices';
-import { unawaited } from './trace';
 import './firstFrame.css';
 import './screens/shell/tabBar.css';
 
@@ -39,4 +38,6 @@ async function main(): Promise<void> {
   prefetchTheRest();
 }
 
-unawaited(main(), 'Error starting the app: ');
+// A start that fails leaves the first frame alone on the screen: the console says why in every
+// build, since the trace is off in a release.
+main().catch((error: unknown) => console.error('Error starting the app: ', error));
