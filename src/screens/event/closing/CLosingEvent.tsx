@@ -18,7 +18,7 @@ import {
   useCountField,
   type TextController,
 } from '../../../widgets/countFields';
-import { useTabHandle, type TabPageProps } from '../../tabPage';
+import { placeInList, useTabHandle, type TabPageProps } from '../../tabPage';
 import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
 import { refreshEventStatuses } from '../eventStatuses';
 import { useLater } from '../useLater';
@@ -74,7 +74,7 @@ export function CLosingEvent({ ref }: TabPageProps) {
     unawaited(getELectionId(), 'Error: ');
     unawaited(getElectionName(), 'Error: ');
   }, [screen]);
-  useTabHandle(ref, initializeData);
+  useTabHandle(ref, initializeData, (event) => setChosen(placeInList(CLOSING_EVENTS, event)));
 
   /** Who and what the reports are for, or null while the Home page has not told the page. */
   const identity = (): ReportIdentity | null => {

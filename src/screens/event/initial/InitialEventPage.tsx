@@ -14,7 +14,7 @@ import { SubmitTapArea } from '../../../widgets/RoundButton';
 import { SelectField } from '../../../widgets/SelectField';
 import { TimeEntryView, useTimeEntry } from '../../../widgets/timeEntry';
 import { AMFWebCamWidget } from '../../amf/AMFWebCamWidget';
-import { useTabHandle, type TabPageProps } from '../../tabPage';
+import { placeInList, useTabHandle, type TabPageProps } from '../../tabPage';
 import { refreshEventStatuses } from '../eventStatuses';
 import { INITIAL_EVENTS, STATUS_KEYS, type InitialEvent } from './initialEvents';
 import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
@@ -54,7 +54,7 @@ export function InitialEventPage({ ref }: TabPageProps) {
     unawaited(getELectionId(), 'Error: ');
     unawaited(getElectionName(), 'Error: ');
   }, [screen]);
-  useTabHandle(ref, initializeData);
+  useTabHandle(ref, initializeData, (event) => setChosenEvent(placeInList(INITIAL_EVENTS, event)));
 
   /** A Submit that sends `report` for the chosen part and election, or says what is missing. */
   const submitWith = (report: (identity: ReportIdentity) => void) => () => {

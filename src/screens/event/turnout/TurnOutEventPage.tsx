@@ -13,7 +13,7 @@ import { buildTextField, textFormFieldRow, useCountField } from '../../../widget
 import { showAlertDialogBoxWithTitle, showSnackBar } from '../../../ui/messages';
 import { SubmitTapArea } from '../../../widgets/RoundButton';
 import { SelectField } from '../../../widgets/SelectField';
-import { useTabHandle, type TabPageProps } from '../../tabPage';
+import { placeInList, useTabHandle, type TabPageProps } from '../../tabPage';
 import { refreshEventStatuses } from '../eventStatuses';
 import { useLater } from '../useLater';
 import {
@@ -108,7 +108,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
     unawaited(getELectionId(), 'Error: ');
     unawaited(getElectionName(), 'Error: ');
   }, [screen]);
-  useTabHandle(ref, initializeData);
+  useTabHandle(ref, initializeData, (event) => unawaited(chooseEvent(placeInList(TURNOUT_EVENTS, event)), 'Error: '));
 
   const chooseEvent = async (index: number) => {
     // The official's last choice is the one that stays, whichever refresh completes last.
