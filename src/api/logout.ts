@@ -5,7 +5,8 @@ import { endSignIn } from '../signIn';
 import { pageStack } from '../ui/pageStack';
 import { appPage } from '../ui/pages';
 import type { Screen } from '../ui/screen';
-import { trace } from '../trace';
+import { trace, unawaited } from '../trace';
+import { cancelAllReminders } from '../reminderPort';
 
 /**
  * Signs the official out: the whole store goes (the report log with it), and so does the identity
@@ -19,6 +20,7 @@ import { trace } from '../trace';
 export async function logout(_page: Screen): Promise<void> {
   try {
     endSignIn();
+    unawaited(cancelAllReminders());
     getUserDataProvider().reset();
     const store = await LocalStore.open();
     const clearing = store.clear();

@@ -9,6 +9,7 @@ import { pageStack } from '../ui/pageStack';
 import { showNotice } from '../ui/notices';
 import { useScreen, type Screen } from '../ui/screen';
 import { Abandoned, trace, unawaited } from '../trace';
+import { cancelAllReminders } from '../reminderPort';
 import { drawCode } from './drawCode';
 import { SIGN_IN_HEADING, SIGN_IN_OFFICE, SIGN_IN_TITLE } from './signInTexts';
 import { withCountryCode } from './mobileNumber';
@@ -52,6 +53,7 @@ export async function checkMobileNumberStatus(page: Screen, typed: string): Prom
 /** The twelve hours are up: nobody stays signed in, and the next official starts afresh. */
 async function _logOutUser(): Promise<void> {
   endSignIn();
+  unawaited(cancelAllReminders());
   unawaited(
     LocalStore.open().then((store) => store.clear()),
     'Error clearing the local store: ',
