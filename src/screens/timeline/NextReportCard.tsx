@@ -43,24 +43,20 @@ function useChoice({ election, pollDate, partno }: NextReportCardProps): Timelin
  * own start-up, so it is not asked for twice.
  */
 function useHistoryForChoice(choice: TimelineChoice | null): void {
-  const atStart = useRef<string | null>(null);
+  // Read as the card comes, before any choice of the official can have been written.
+  const atStart = useRef<Promise<string> | null>(null);
   const seen = useRef<string | null>(null);
   useOnce(() => {
-    unawaited(
-      LocalStore.open().then((store) => {
-        atStart.current = choiceKey(store.getString('elec_Id'), store.getString('partno'));
-      }),
-    );
+    atStart.current = LocalStore.open().then((store) => choiceKey(store.getString('elec_Id'), store.getString('partno')));
   });
   const key = choice === null ? null : choiceKey(choice.election, choice.partno);
   useEffect(() => {
     if (choice === null || key === null) return;
     const first = seen.current === null;
     seen.current = key;
-    if (first && key === atStart.current) return;
-    unawaited(
-      new ApiService().saveHistoryDataToSharedPreferences(choice.mobileno, choice.acno, choice.partno, choice.election),
-    );
+    const refresh = () =>
+      new ApiService().saveHistoryDataToSharedPreferences(choice.mobileno, choice.acno, choice.partno, choice.election);
+    unawaited(first && atStart.current ? atStart.current.then((start) => (key === start ? undefined : refresh())) : refresh());
     // Only a change of election or part reads it again; the rest of the choice rides along.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
