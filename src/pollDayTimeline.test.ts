@@ -54,7 +54,9 @@ describe('the next report', () => {
   });
 
   it('with a date it cannot read shows it as sent, never an hour', () => {
-    expect(shown(nextReport({ recorded: upTo(0), pollDate: 'soon', now: at('10:50') }))).toBe('soon | 1: Polling Party Dispatched');
+    expect(shown(nextReport({ recorded: upTo(0), pollDate: 'soon', now: at('10:50') }))).toBe(
+      'soon | 1: Polling Party Dispatched',
+    );
   });
 });
 

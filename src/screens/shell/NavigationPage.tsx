@@ -95,7 +95,13 @@ export function NavigationPage() {
   });
   // The Home card and a tapped reminder open an event's tab with the event chosen.
   useEffect(
-    () => registerEventOpener((event) => openTab.current(SHELL_TABS.findIndex((t) => t.events === event.tab), event)),
+    () =>
+      registerEventOpener((event) =>
+        openTab.current(
+          SHELL_TABS.findIndex((t) => t.events === event.tab),
+          event,
+        ),
+      ),
     [],
   );
 

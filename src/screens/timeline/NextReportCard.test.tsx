@@ -70,9 +70,17 @@ afterEach(() => {
 describe('the Next report card', () => {
   it.each([
     ['before the first event', '05:30', 0, 'Initial', '1: Polling Party Dispatched', null, null],
-    ['before the 11 AM turnout', '10:50', 8, 'Turnout', '9: Voter Turnout at 11 AM', 'due in 10 min', 'Previous Event Turnout at 9 AM : Reported'],
+    [
+      'before the 11 AM turnout',
+      '10:50',
+      8,
+      'Turnout',
+      '9: Voter Turnout at 11 AM',
+      'due in 10 min',
+      'Previous Event Turnout at 9 AM : Reported',
+    ],
     ['after the last turnout', '20:30', 16, 'Closing', '17: Poll Closing Time', null, null],
-  ])('%s: a tap opens the event\'s tab with the event chosen', async (_case, time, upTo, panel, label, due, previous) => {
+  ])("%s: a tap opens the event's tab with the event chosen", async (_case, time, upTo, panel, label, due, previous) => {
     answerWithRecorded({ '101': upTo });
     await openShell(time);
     await expect.element(card()).toHaveTextContent(`Next report${label}${due ?? ''}`);
@@ -177,19 +185,22 @@ describe('the reminders on the phone', () => {
     ['the official says not now', 'prompt', 'Not now', 'granted', []],
     ['the system is refused', 'prompt', 'Continue', 'denied', ['request']],
     ['the system refused before', 'denied', null, 'denied', []],
-  ] as const)('when %s, nothing is scheduled and the question is not asked again', async (_case, state, button, answer, calls) => {
-    const phone = phoneReminders(state, answer);
-    answerWithRecorded({ '101': 8 });
-    await openShell('10:50');
-    if (button !== null) await page.getByRole('button', { name: button, exact: true }).click();
-    await expect.element(card()).toHaveTextContent(/due in 10 min/);
-    await expect.poll(() => page.getByRole('alertdialog').elements()).toHaveLength(0);
+  ] as const)(
+    'when %s, nothing is scheduled and the question is not asked again',
+    async (_case, state, button, answer, calls) => {
+      const phone = phoneReminders(state, answer);
+      answerWithRecorded({ '101': 8 });
+      await openShell('10:50');
+      if (button !== null) await page.getByRole('button', { name: button, exact: true }).click();
+      await expect.element(card()).toHaveTextContent(/due in 10 min/);
+      await expect.poll(() => page.getByRole('alertdialog').elements()).toHaveLength(0);
 
-    // The app comes to the front again: the card alone remains.
-    document.dispatchEvent(new Event('visibilitychange'));
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(page.getByRole('alertdialog').elements()).toHaveLength(0);
-    expect(phone.calls).toEqual(calls);
-    expect(phone.pending()).toEqual([]);
-  });
+      // The app comes to the front again: the card alone remains.
+      document.dispatchEvent(new Event('visibilitychange'));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(page.getByRole('alertdialog').elements()).toHaveLength(0);
+      expect(phone.calls).toEqual(calls);
+      expect(phone.pending()).toEqual([]);
+    },
+  );
 });

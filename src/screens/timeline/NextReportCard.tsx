@@ -31,8 +31,7 @@ const choiceKey = (election: string | null, partno: string | null) => JSON.strin
 function useChoice({ election, pollDate, partno }: NextReportCardProps): TimelineChoice | null {
   const { mobileno, acno } = useUserData();
   return useMemo(
-    () =>
-      election && partno && acno !== null ? { mobileno, acno, partno, election, pollDate: pollDate ?? '' } : null,
+    () => (election && partno && acno !== null ? { mobileno, acno, partno, election, pollDate: pollDate ?? '' } : null),
     [mobileno, acno, partno, election, pollDate],
   );
 }

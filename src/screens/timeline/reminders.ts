@@ -69,7 +69,11 @@ async function schedule(run: number): Promise<void> {
   await loadReportLog();
   const store = await LocalStore.open();
   if (!current()) return;
-  const reminders = dueReminders({ recorded: recordedEvents(choice, store, reportLogEntries()), pollDate: choice.pollDate, now: now() });
+  const reminders = dueReminders({
+    recorded: recordedEvents(choice, store, reportLogEntries()),
+    pollDate: choice.pollDate,
+    now: now(),
+  });
   if (reminders.length === 0) {
     await port.replace(HOURLY_EVENT_NUMBERS, []);
     return;
