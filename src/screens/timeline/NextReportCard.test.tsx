@@ -114,6 +114,16 @@ describe('the Next report card', () => {
     await expect.element(card()).not.toBeInTheDocument();
   });
 
+  it('moves on when the app comes to the front after the office recorded the report from elsewhere', async () => {
+    const recorded = { '101': 8 };
+    answerWithRecorded(recorded);
+    await openShell('11:20');
+    await expect.element(card()).toHaveTextContent('overdue since 11:00');
+    recorded['101'] = 9;
+    document.dispatchEvent(new Event('visibilitychange'));
+    await expect.element(card()).toHaveTextContent('Next report10: Voter Turnout at 1 PM due at 13:00');
+  });
+
   it('moves on once a report is answered, before the history is read again', async () => {
     answerWithRecorded({ '101': 8 });
     await openShell('10:50');

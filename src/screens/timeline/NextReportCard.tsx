@@ -36,12 +36,28 @@ function useChoice({ election, pollDate, partno }: NextReportCardProps): Timelin
   );
 }
 
+const readHistory = (c: TimelineChoice) =>
+  new ApiService().saveHistoryDataToSharedPreferences(c.mobileno, c.acno, c.partno, c.election);
+
 /**
- * Reads the history anew when the official changes the election or the part: the cache holds one
- * status per event, read for one part. The stored choice the app started with is read by Home's
- * own start-up, so it is not asked for twice.
+ * Reads the history anew when the official changes the election or the part (the cache holds one
+ * status per event, read for one part), and when the app comes to the front, since reports may
+ * have reached the office from elsewhere meanwhile. The stored choice the app started with is read
+ * by Home's own start-up, so it is not asked for twice.
  */
 function useHistoryForChoice(choice: TimelineChoice | null): void {
+  const latest = useRef(choice);
+  useEffect(() => {
+    latest.current = choice;
+  });
+  useEffect(() => {
+    const onFront = () => {
+      const c = latest.current;
+      if (document.visibilityState === 'visible' && c !== null) unawaited(readHistory(c));
+    };
+    document.addEventListener('visibilitychange', onFront);
+    return () => document.removeEventListener('visibilitychange', onFront);
+  }, []);
   // Read as the card comes, before any choice of the official can have been written.
   const atStart = useRef<Promise<string> | null>(null);
   const seen = useRef<string | null>(null);
@@ -53,8 +69,7 @@ function useHistoryForChoice(choice: TimelineChoice | null): void {
     if (choice === null || key === null) return;
     const first = seen.current === null;
     seen.current = key;
-    const refresh = () =>
-      new ApiService().saveHistoryDataToSharedPreferences(choice.mobileno, choice.acno, choice.partno, choice.election);
+    const refresh = () => readHistory(choice);
     unawaited(first && atStart.current ? atStart.current.then((start) => (key === start ? undefined : refresh())) : refresh());
     // Only a change of election or part reads it again; the rest of the choice rides along.
     // eslint-disable-next-line react-hooks/exhaustive-deps
