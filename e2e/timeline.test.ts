@@ -59,7 +59,7 @@ test('the Next report card on poll day: what is due, a tap to it, and on to the 
     ['Enter Male Count', '150'],
     ['Enter Female Count', '160'],
     ['Enter Third Gender Count', '1'],
-  ]) {
+  ] as const) {
     await turnout.getByRole('textbox', { name: label, exact: true }).fill(value);
   }
   await turnout.getByRole('button', { name: 'Submit', exact: true }).click();

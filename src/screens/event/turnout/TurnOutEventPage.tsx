@@ -108,7 +108,6 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
     unawaited(getELectionId(), 'Error: ');
     unawaited(getElectionName(), 'Error: ');
   }, [screen]);
-  useTabHandle(ref, initializeData, (event) => unawaited(chooseEvent(placeInList(TURNOUT_EVENTS, event)), 'Error: '));
 
   const chooseEvent = async (index: number) => {
     // The official's last choice is the one that stays, whichever refresh completes last.
@@ -126,6 +125,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
     setPrevious(previousTurnouts(index, statuses));
     if (index === FIRST_EVENT) unawaited(checkMobileStatus(screen, getUserDataProvider().mobileno));
   };
+  useTabHandle(ref, initializeData, (event) => unawaited(chooseEvent(placeInList(TURNOUT_EVENTS, event)), 'Error: '));
 
   const sendingFor = (ms: number, clear: () => void) => {
     sending.current = true;
