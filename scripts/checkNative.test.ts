@@ -131,7 +131,33 @@ describe('the native settings check', () => {
     [
       'a permission beyond the network',
       () => edit(root, MANIFEST, '</manifest>', '<uses-permission android:name="android.permission.CAMERA" /></manifest>'),
-      [/asks for android\.permission\.CAMERA; the app needs android\.permission\.INTERNET only/],
+      [
+        /asks for android\.permission\.CAMERA; the app needs android\.permission\.INTERNET and android\.permission\.POST_NOTIFICATIONS only/,
+      ],
+    ],
+    [
+      "a plugin's permission the manifest no longer removes",
+      () => edit(root, MANIFEST, /\s*<uses-permission android:name="android\.permission\.WAKE_LOCK" tools:node="remove" \/>/, ''),
+      [/local-notifications\/android\/src\/main\/AndroidManifest\.xml: the plugin asks for android\.permission\.WAKE_LOCK/],
+    ],
+    [
+      'the notification permission removed',
+      () =>
+        edit(
+          root,
+          MANIFEST,
+          '<uses-permission android:name="android.permission.POST_NOTIFICATIONS" />',
+          '<uses-permission android:name="android.permission.POST_NOTIFICATIONS" tools:node="remove" />',
+        ),
+      [
+        /removes android\.permission\.POST_NOTIFICATIONS, which the app needs/,
+        /must ask for android\.permission\.POST_NOTIFICATIONS/,
+      ],
+    ],
+    [
+      'removals without the tools namespace',
+      () => edit(root, MANIFEST, /\s*xmlns:tools="[^"]*"/, ''),
+      [/tools:node="remove" needs xmlns:tools="http:\/\/schemas\.android\.com\/tools" on <manifest>/],
     ],
     [
       'arbitrary loads on iOS',

@@ -21,7 +21,10 @@ const IOS_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
 const SYNCED_CONFIGS = ['android/app/src/main/assets/capacitor.config.json', 'ios/App/App/capacitor.config.json'];
 const SYNCED_PAGES = ['android/app/src/main/assets/public/index.html', 'ios/App/App/public/index.html'];
 
-const ONLY_PERMISSION = 'android.permission.INTERNET';
+/** The network, and on Android 13 and later the reminders of hourly reports. */
+const ALLOWED_PERMISSIONS: readonly string[] = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'];
+const ALLOWED_TEXT = ALLOWED_PERMISSIONS.join(' and ');
+const TOOLS_NAMESPACE = 'http://schemas.android.com/tools';
 /** Every storage domain of the data extraction rules: leaving one out lets its files travel. */
 const BACKUP_DOMAINS = [
   'root',
@@ -120,19 +123,47 @@ function checkAndroidManifest(root: string, problems: string[]): void {
     if (read(root, debug) !== undefined) checkDebugNetwork(root, debug, problems);
   }
 
-  for (const permission of permissions(manifest)) {
-    if (permission !== ONLY_PERMISSION) {
-      problems.push(`${ANDROID_MANIFEST}: asks for ${permission}; the app needs ${ONLY_PERMISSION} only.`);
+  const lines = permissionLines(manifest);
+  for (const { name, removed } of lines) {
+    if (!removed && !ALLOWED_PERMISSIONS.includes(name)) {
+      problems.push(`${ANDROID_MANIFEST}: asks for ${name}; the app needs ${ALLOWED_TEXT} only.`);
     }
+    if (removed && ALLOWED_PERMISSIONS.includes(name)) {
+      problems.push(`${ANDROID_MANIFEST}: removes ${name}, which the app needs; drop tools:node="remove" from it.`);
+    }
+  }
+  if (lines.some((l) => l.removed) && elementAttributes(manifest, 'manifest')?.get('xmlns:tools') !== TOOLS_NAMESPACE) {
+    problems.push(`${ANDROID_MANIFEST}: tools:node="remove" needs xmlns:tools="${TOOLS_NAMESPACE}" on <manifest>.`);
   }
 }
 
-function permissions(manifest: string): string[] {
-  return [...manifest.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*android:name\s*=\s*"([^"]+)"/g)].map((m) => m[1] ?? '');
+interface PermissionLine {
+  readonly name: string;
+  /** Taken out of the merged manifest (tools:node="remove"), whichever library asks for it. */
+  readonly removed: boolean;
 }
 
-/** The plugins' own manifests end up merged into the app's: their permissions count too. */
+function permissionLines(manifest: string): PermissionLine[] {
+  return [...manifest.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)>/g)].flatMap((m) => {
+    const attrs = attributes(m[1] ?? '');
+    const name = attrs.get('android:name');
+    return name === undefined ? [] : [{ name, removed: attrs.get('tools:node') === 'remove' }];
+  });
+}
+
+const permissions = (manifest: string): string[] =>
+  permissionLines(manifest)
+    .filter((l) => !l.removed)
+    .map((l) => l.name);
+
+/**
+ * The plugins' own manifests end up merged into the app's: their permissions count too, unless the
+ * app's manifest removes them. The merged result must be exactly the allowed permissions.
+ */
 function checkPluginPermissions(root: string, problems: string[]): void {
+  const appManifest = withoutComments(read(root, ANDROID_MANIFEST) ?? '');
+  const removed = new Set(permissionLines(appManifest).flatMap((l) => (l.removed ? [l.name] : [])));
+  const merged = new Set(permissions(appManifest));
   const settings = read(root, ANDROID_SETTINGS_GRADLE);
   if (settings === undefined) {
     problems.push(`${ANDROID_SETTINGS_GRADLE} is missing: run \`npm run cap -- sync\`.`);
@@ -147,10 +178,17 @@ function checkPluginPermissions(root: string, problems: string[]): void {
       continue;
     }
     for (const permission of permissions(withoutComments(readFileSync(path, 'utf8')))) {
-      if (permission !== ONLY_PERMISSION) {
-        problems.push(`${where}: the plugin asks for ${permission}, which the app does not need; drop the plugin.`);
+      if (removed.has(permission)) continue;
+      merged.add(permission);
+      if (!ALLOWED_PERMISSIONS.includes(permission)) {
+        problems.push(
+          `${where}: the plugin asks for ${permission}, which the app does not need; drop the plugin, or remove the permission in ${ANDROID_MANIFEST} with tools:node="remove".`,
+        );
       }
     }
+  }
+  for (const permission of ALLOWED_PERMISSIONS) {
+    if (!merged.has(permission)) problems.push(`${ANDROID_MANIFEST}: must ask for ${permission}.`);
   }
 }
 

@@ -8,6 +8,7 @@ import { asObject, describeError, parseJson, readArray, readString, ReplyError, 
 import { APP_KEYS, LocalStore } from '../store/LocalStore';
 import { currentSignIn } from '../signIn';
 import { Abandoned, trace } from '../trace';
+import { historyRefreshed } from './historyRefreshes';
 
 export interface HistoryRow {
   readonly name: string;
@@ -96,6 +97,7 @@ export async function saveHistoryDataToSharedPreferences(
       if (!signIn.active) return;
       await store.setString(name, status);
     }
+    historyRefreshed(mobileno, acno, partno, election);
     trace('Event data saved to the local store');
     trace(store.getString('Polling Party Dispatched'));
   } catch (error) {

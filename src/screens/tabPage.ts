@@ -3,10 +3,13 @@ import type { Election } from '../notifier/UserDataProvider';
 import { useOnce, type Screen } from '../ui/screen';
 import { unawaited } from '../trace';
 import { usePageElection, type Current, type PageElection } from './identity';
+import type { PollDayEvent } from '../pollDayEvents';
 
 /** What the shell reaches through a tab page's key: a refresh of what may have changed. */
 export interface TabPageHandle {
   initializeData(): Promise<void>;
+  /** Chooses the event in the page's list, as the official's choice there would (pages with a list). */
+  chooseEvent?(event: PollDayEvent): void;
 }
 
 export interface TabPageProps {
@@ -19,8 +22,12 @@ export interface TabPageProps {
  * and no key, so nothing would ever refresh it: it loads once when it opens instead, rather than
  * stay empty (or refuse every report for want of an election).
  */
-export function useTabHandle(ref: Ref<TabPageHandle> | undefined, initializeData: () => Promise<void>): void {
-  useImperativeHandle(ref, () => ({ initializeData }), [initializeData]);
+export function useTabHandle(
+  ref: Ref<TabPageHandle> | undefined,
+  initializeData: () => Promise<void>,
+  chooseEvent?: (event: PollDayEvent) => void,
+): void {
+  useImperativeHandle(ref, () => ({ initializeData, chooseEvent }), [initializeData, chooseEvent]);
   useOnce(() => {
     if (!ref) unawaited(initializeData(), 'Error loading the page: ');
   });
@@ -30,7 +37,8 @@ export function useTabHandle(ref: Ref<TabPageHandle> | undefined, initializeData
 export type TabLoad = (election: Election, current: Current) => Promise<void> | void;
 
 /**
- * The refresh of a tab page: each `initializeData` runs `started` (when given), reads the election
+ * The refresh of a tab page (with `chooseEvent`, how the shell chooses an event in its list): each
+ * `initializeData` runs `started` (when given), reads the election
  * into the page, then runs `load`; keep both stable (`useCallback` or module level). Only the
  * latest refresh changes the page: one overtaken by a newer one (a tab chosen twice in a row), or
  * whose page has gone, is dropped at its next step. Nobody waits for the refresh itself: a
@@ -41,6 +49,7 @@ export function useTabRefresh(
   screen: Screen,
   load: TabLoad,
   started?: () => void,
+  chooseEvent?: (event: PollDayEvent) => void,
 ): PageElection {
   const election = usePageElection(screen);
   const latest = useRef(0);
@@ -56,7 +65,7 @@ export function useTabRefresh(
     };
     unawaited(refresh(), 'Error: ');
   }, [read, screen, load, started]);
-  useTabHandle(ref, initializeData);
+  useTabHandle(ref, initializeData, chooseEvent);
   return election;
 }
 
@@ -74,4 +83,9 @@ export function useOpenRefresh(screen: Screen, load: TabLoad): PageElection {
     );
   });
   return election;
+}
+
+/** Where the event stands in a page's list, found by its label: -1 for an event the list lacks. */
+export function placeInList(list: readonly { readonly label: string }[], event: PollDayEvent): number {
+  return list.findIndex((e) => e.label === event.label);
 }

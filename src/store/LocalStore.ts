@@ -135,6 +135,7 @@ export const APP_KEYS: ReadonlySet<string> = new Set([
   'election_type',
   'report_log',
   'report_log_set_aside',
+  'reminders_answer',
 ]);
 
 /** The chosen election's id ("elec_Id"), or none. */

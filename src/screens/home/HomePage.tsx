@@ -39,6 +39,7 @@ import {
   type HomePageContext,
   type HomeState,
 } from './homeState';
+import { NextReportCard } from '../timeline/NextReportCard';
 import splash from '../../assets/images/splash2.jpeg';
 import { unawaited } from '../../trace';
 import './HomePage.css';
@@ -132,6 +133,7 @@ export function HomePage() {
             </div>
           </>
         )}
+        <NextReportCard election={state.elecId} pollDate={state.elecDate} partno={user.partno} />
         <div className="home-row">
           <CardButton
             icon={library}

@@ -1,4 +1,4 @@
-import { createRef, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createRef, useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonButtons, IonHeader, IonMenuButton, IonToolbar } from '@ionic/react';
 import { logoutLosesReports } from '../reports/unsentTexts';
 import type { TabPageHandle } from '../tabPage';
@@ -15,6 +15,8 @@ import { logout } from '../../api/logout';
 import { loadReportLog, reportsOnTheWay, unsentReports } from '../../api/reportLog/reportLog';
 import { openDialog } from '../../ui/dialogs';
 import { unawaited } from '../../trace';
+import type { PollDayEvent } from '../../pollDayEvents';
+import { registerEventOpener } from '../eventOpener';
 import './shell.css';
 
 /** One tab's page in its own page frame, so that its header and content lay out as a page's. */
@@ -77,7 +79,8 @@ export function NavigationPage() {
     return savedElectionId.current;
   };
 
-  const _onItemTapped = (index: number) => {
+  /** A tap on the tab; with `chosen`, the event is then chosen in its list as the official would. */
+  const _onItemTapped = (index: number, chosen?: PollDayEvent) => {
     setSelectedIndex(index);
     const tab = SHELL_TABS[index];
     if (!tab?.refreshedOnTap) return;
@@ -85,8 +88,24 @@ export function NavigationPage() {
     requestAnimationFrame(() => {
       const handle = keys.get(tab.key)?.current;
       if (handle) unawaited(handle.initializeData(), 'Error refreshing a tab: ');
+      if (handle && chosen) handle.chooseEvent?.(chosen);
     });
   };
+  const openTab = useRef(_onItemTapped);
+  useEffect(() => {
+    openTab.current = _onItemTapped;
+  });
+  // The Home card and a tapped reminder open an event's tab with the event chosen.
+  useEffect(
+    () =>
+      registerEventOpener((event) =>
+        openTab.current(
+          SHELL_TABS.findIndex((t) => t.events === event.tab),
+          event,
+        ),
+      ),
+    [],
+  );
 
   const closeDrawer = () => {
     if (menu.current) unawaited(menu.current.close(), 'Error closing the drawer: ');

@@ -6,6 +6,7 @@ import { CLosingEvent } from '../event/closing/CLosingEvent';
 import { HistoryPage } from '../event/history/HistoryPage';
 import type { TabPageProps } from '../tabPage';
 import { TAB_FACES } from './tabFaces';
+import type { PollDayTab } from '../../pollDayEvents';
 
 const [HOME, INITIAL, TURNOUT, CLOSING, HISTORY] = TAB_FACES;
 
@@ -16,13 +17,15 @@ export interface ShellTab {
   /** The page key through which a tap on the tab refreshes its page; Home is never refreshed. */
   readonly key: 'HomePageKey' | 'initialEventKey' | 'turnoutKey' | 'closingKey' | 'historyKey';
   readonly refreshedOnTap: boolean;
+  /** The poll-day events the page offers in its list, if it has one. */
+  readonly events: PollDayTab | null;
 }
 
 /** The bottom bar's tabs, in their order. */
 export const SHELL_TABS: readonly ShellTab[] = [
-  { ...HOME, page: HomePage, key: 'HomePageKey', refreshedOnTap: false },
-  { ...INITIAL, page: InitialEventPage, key: 'initialEventKey', refreshedOnTap: true },
-  { ...TURNOUT, page: TurnOutEventPage, key: 'turnoutKey', refreshedOnTap: true },
-  { ...CLOSING, page: CLosingEvent, key: 'closingKey', refreshedOnTap: true },
-  { ...HISTORY, page: HistoryPage, key: 'historyKey', refreshedOnTap: true },
+  { ...HOME, page: HomePage, key: 'HomePageKey', refreshedOnTap: false, events: null },
+  { ...INITIAL, page: InitialEventPage, key: 'initialEventKey', refreshedOnTap: true, events: 'initial' },
+  { ...TURNOUT, page: TurnOutEventPage, key: 'turnoutKey', refreshedOnTap: true, events: 'turnout' },
+  { ...CLOSING, page: CLosingEvent, key: 'closingKey', refreshedOnTap: true, events: 'closing' },
+  { ...HISTORY, page: HistoryPage, key: 'historyKey', refreshedOnTap: true, events: null },
 ];

@@ -15,7 +15,7 @@ import {
   useCountField,
   type TextController,
 } from '../../../widgets/countFields';
-import { useTabRefresh, type TabPageProps } from '../../tabPage';
+import { placeInList, useTabRefresh, type TabPageProps } from '../../tabPage';
 import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
 import { refreshEventStatuses } from '../eventStatuses';
 import { useLater } from '../../../ui/useLater';
@@ -60,7 +60,7 @@ export function CLosingEvent({ ref }: TabPageProps) {
     const read = await refreshEventStatuses(HISTORY_KEYS, current, getUserDataProvider().identity(election.id));
     if (read !== null && current()) setStatuses(read);
   }, []);
-  const pageElection = useTabRefresh(ref, screen, load);
+  const pageElection = useTabRefresh(ref, screen, load, undefined, (event) => setChosen(placeInList(CLOSING_EVENTS, event)));
   const { id: elecId, name: elecName } = pageElection.election;
 
   const submitPollClosingTime = () => {

@@ -11,7 +11,7 @@ import { SubmitTapArea } from '../../../widgets/RoundButton';
 import { SelectField } from '../../../widgets/SelectField';
 import { TimeEntryView, useTimeEntry } from '../../../widgets/timeEntry';
 import { AMFWebCamWidget } from '../../amf/AMFWebCamWidget';
-import { useTabRefresh, type TabPageProps } from '../../tabPage';
+import { placeInList, useTabRefresh, type TabPageProps } from '../../tabPage';
 import type { Current } from '../../identity';
 import { refreshEventStatuses } from '../eventStatuses';
 import { INITIAL_EVENTS, STATUS_KEYS, type InitialEvent } from './initialEvents';
@@ -35,7 +35,9 @@ export function InitialEventPage({ ref }: TabPageProps) {
     const read = await refreshEventStatuses(STATUS_KEYS, current, getUserDataProvider().identity(election.id));
     if (read !== null && current()) setStatuses(Object.fromEntries(STATUS_KEYS.map((key, i) => [key, read[i]!])));
   }, []);
-  const pageElection = useTabRefresh(ref, screen, load, traceRefresh);
+  const pageElection = useTabRefresh(ref, screen, load, traceRefresh, (event) =>
+    setChosenEvent(placeInList(INITIAL_EVENTS, event)),
+  );
   const { id: elecId, name: elecName } = pageElection.election;
 
   /** A Submit that sends `report` for the chosen part and election, or says what is missing. */

@@ -10,7 +10,7 @@ import { buildTextField, textFormFieldRow, useCountField } from '../../../widget
 import { showAlertDialogBoxWithTitle, showSnackBar } from '../../../ui/messages';
 import { SubmitTapArea } from '../../../widgets/RoundButton';
 import { SelectField } from '../../../widgets/SelectField';
-import { useTabRefresh, type TabPageProps } from '../../tabPage';
+import { placeInList, useTabRefresh, type TabPageProps } from '../../tabPage';
 import { useLater } from '../../../ui/useLater';
 import { FIRST_EVENT, previousTurnoutText, TURNOUT_EVENTS } from './turnoutEvents';
 import {
@@ -55,9 +55,12 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
     },
     [screen],
   );
-  const pageElection = useTabRefresh(ref, screen, load);
+  const pageElection = useTabRefresh(ref, screen, load, undefined, (event) =>
+    unawaited(chooseEvent(placeInList(TURNOUT_EVENTS, event)), 'Error: '),
+  );
 
-  const chooseEvent = async (index: number) => {
+  // A declaration, not a constant: the shell's way in (above) names it before this line.
+  async function chooseEvent(index: number): Promise<void> {
     // The official's last choice is the one that stays, whichever refresh completes last.
     const request = ++latestChoice.current;
     setState((s) => ({ ...s, choosing: index }));
@@ -71,7 +74,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
       return;
     }
     if (index === FIRST_EVENT) unawaited(checkMobileStatus(screen, getUserDataProvider().mobileno));
-  };
+  }
 
   const sendingFor = (ms: number, clear: () => void) => {
     sending.current = true;

@@ -1,0 +1,66 @@
+// Which poll-day events are recorded for a part: the history cache's statuses, and the reports the
+// office has answered since the cache was last read for that part.
+
+import { NOT_SUBMITTED } from '../../api/ApiService';
+import { historyOwner, lastHistoryRefresh } from '../../api/historyRefreshes';
+import type { LogEntry } from '../../api/reportLog/entries';
+import { AMF_LABEL, WEB_CAMERA_LABEL } from '../../api/reportLog/labels';
+import { AMF_EVENT, POLL_DAY_EVENTS } from '../../pollDayEvents';
+import type { LocalStore } from '../../store/LocalStore';
+
+/** The election and part chosen on Home, with whom they are chosen by. */
+export interface TimelineChoice {
+  readonly mobileno: string;
+  readonly acno: number;
+  readonly partno: string;
+  readonly election: string;
+  /** "elec_date" of the election. */
+  readonly pollDate: string;
+}
+
+const ownerOf = (c: TimelineChoice) => historyOwner(c.mobileno, c.acno, c.partno, c.election);
+
+const BY_LABEL: ReadonlyMap<string, number> = new Map([
+  ...POLL_DAY_EVENTS.map((e) => [e.label, e.number] as const),
+  [AMF_LABEL, AMF_EVENT.number],
+  [WEB_CAMERA_LABEL, AMF_EVENT.number],
+]);
+
+/** Whose report an entry is, read from its address as the service reads it. */
+function entryOwner(entry: LogEntry): string | null {
+  let query: URLSearchParams;
+  try {
+    query = new URL(entry.request.url).searchParams;
+  } catch {
+    return null;
+  }
+  const mobile = query.get('mobile') ?? query.get('mobileno');
+  const [acno, partno, election] = [query.get('acno'), query.get('partno'), query.get('election')];
+  if (mobile === null || acno === null || partno === null || election === null) return null;
+  return historyOwner(mobile, Number(acno), partno, election);
+}
+
+/** A status the office has for an event: anything but none or "Not Submitted". */
+const isRecorded = (status: string | null) => status !== null && status.trim() !== '' && status !== NOT_SUBMITTED;
+
+/**
+ * The numbers of the recorded events. The cache counts only while it was last read for this part
+ * and election (or not read at all yet in this run: then it is what the last run left, for the
+ * same sign-in); an answered report counts once it was answered after that reading.
+ */
+export function recordedEvents(choice: TimelineChoice, store: LocalStore, log: readonly LogEntry[]): ReadonlySet<number> {
+  const owner = ownerOf(choice);
+  const last = lastHistoryRefresh();
+  const cacheIsOurs = last === null || last.who === owner;
+  const since = last !== null && last.who === owner ? last.at : '';
+  const recorded = new Set<number>();
+  if (cacheIsOurs) {
+    for (const e of POLL_DAY_EVENTS) if (isRecorded(store.getString(e.historyKey))) recorded.add(e.number);
+  }
+  for (const entry of log) {
+    const number = BY_LABEL.get(entry.label);
+    if (number === undefined || entry.outcome.kind !== 'answered' || entry.outcome.at <= since) continue;
+    if (entryOwner(entry) === owner) recorded.add(number);
+  }
+  return recorded;
+}
