@@ -131,7 +131,7 @@ describe('the Next report card', () => {
     await expect.element(eventField('Turnout')).toHaveTextContent('9: Voter Turnout at 11 AM');
     await field('Enter Male Count').fill('200');
     await field('Enter Female Count').fill('260');
-    await field('Enter Third Gender Count').fill('8');
+    await field('Enter Third Gender Count').fill('1');
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await expect.element(page.getByText('Total Voters : 1012')).toBeVisible();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -167,7 +167,7 @@ describe('the reminders on the phone', () => {
     await card().click();
     await field('Enter Male Count').fill('200');
     await field('Enter Female Count').fill('260');
-    await field('Enter Third Gender Count').fill('8');
+    await field('Enter Third Gender Count').fill('1');
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await expect.poll(() => phone.pending()).toEqual(NINE_ON.slice(1));
     await page.getByRole('button', { name: 'OK', exact: true }).click();
