@@ -22,23 +22,32 @@ function watch() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) seen.shift += e.value;
   }).observe({ type: 'layout-shift', buffered: true });
-  document.addEventListener(
+  globalThis.document.addEventListener(
     'focusin',
     (event) => {
-      if (seen.focusedAt === null && event.target instanceof Element && event.target.matches('input[aria-label="Phone"]'))
+      if (
+        seen.focusedAt === null &&
+        event.target instanceof globalThis.Element &&
+        event.target.matches('input[aria-label="Phone"]')
+      )
         seen.focusedAt = performance.now();
     },
     true,
   );
   // The banner and the fields, not the progress indicator: the first frame drawn with them.
-  const details = new MutationObserver(() => {
-    if (seen.detailsAt !== null || !document.querySelector('.home-banner') || !document.querySelector('.home-row')) return;
+  const details = new globalThis.MutationObserver(() => {
+    if (
+      seen.detailsAt !== null ||
+      !globalThis.document.querySelector('.home-banner') ||
+      !globalThis.document.querySelector('.home-row')
+    )
+      return;
     details.disconnect();
-    requestAnimationFrame((frame) => {
+    globalThis.requestAnimationFrame((frame) => {
       seen.detailsAt = frame;
     });
   });
-  details.observe(document, { childList: true, subtree: true });
+  details.observe(globalThis.document, { childList: true, subtree: true });
 }
 
 const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -48,7 +57,7 @@ async function tapUntilFocused(page, limitMs) {
   const end = Date.now() + limitMs;
   while (Date.now() < end) {
     const box = await page.evaluate((selector) => {
-      const r = document.querySelector(selector)?.getBoundingClientRect();
+      const r = globalThis.document.querySelector(selector)?.getBoundingClientRect();
       return r && r.width > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
     }, PHONE);
     if (box) {
