@@ -84,7 +84,8 @@ export function HomePage() {
     <IonContent className="ion-padding">
       <div className="home-column">
         <IonCard className="home-banner">
-          <img src={splash} alt="" />
+          {/* Its size is known before the picture arrives, so that nothing below it moves then. */}
+          <img src={splash} alt="" width={1200} height={400} />
           <div className="home-banner-name">{elecName ?? ''}</div>
         </IonCard>
 
