@@ -157,6 +157,7 @@ async function installedModel(rows, line) {
         line.setLine(null);
       }
       const r = runs.at(-1);
+      if (process.env.BENCH_DETAILS) for (const line of r.shifts) console.error(`  shift at ${line}`);
       console.error(
         `${row.name}: run ${i + 1} of ${RUNS}: tap ${ms(r.tap)} details ${ms(r.details)} longest ${ms(r.longest)} shift ${r.shift.toFixed(3)}` +
           ` details asked at ${ms(r.detailsLeft)}, round trips ${r.rounds.map(ms).join(' ')}`,

@@ -13,14 +13,24 @@ const PHONE = 'input[aria-label="Phone"]';
 // Runs in the page before its own scripts: the page's own records of its tasks, shifts, the first
 // focus of the phone field and the first frame that holds Home's details.
 function watch() {
-  const seen = { longest: 0, shift: 0, focusedAt: null, detailsAt: null };
+  const seen = { longest: 0, shift: 0, focusedAt: null, detailsAt: null, shifts: [] };
   globalThis.__bench = seen;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) seen.longest = Math.max(seen.longest, e.duration);
   }).observe({ type: 'longtask', buffered: true });
   // Every shift counts, those after a tap too: a tap on a text field moves nothing.
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) seen.shift += e.value;
+    for (const e of list.getEntries()) {
+      seen.shift += e.value;
+      const what = (e.sources ?? []).map((x) => {
+        const node = x.node;
+        const name = node
+          ? `${node.nodeName.toLowerCase()}${node.className ? `.${String(node.className).split(' ').join('.')}` : ''}`
+          : '?';
+        return `${name} ${JSON.stringify(x.previousRect)} -> ${JSON.stringify(x.currentRect)}`;
+      });
+      seen.shifts.push(`${Math.round(e.startTime)} ms ${e.value.toFixed(3)}: ${what.join('; ')}`);
+    }
   }).observe({ type: 'layout-shift', buffered: true });
   globalThis.document.addEventListener(
     'focusin',
@@ -109,8 +119,8 @@ export async function measureInstalled({ url, seed, expect, chromium, args }) {
         .filter((e) => e.name.includes('/userdetails/'))
         .map((e) => e.responseEnd - e.startTime);
       const firstDetails = performance.getEntriesByType('resource').find((e) => e.name.includes('/userdetails/'));
-      const { longest, shift, focusedAt, detailsAt } = globalThis.__bench;
-      return { longest, shift, tap: focusedAt, details: detailsAt, rounds, detailsLeft: firstDetails?.startTime ?? null };
+      const { longest, shift, focusedAt, detailsAt, shifts } = globalThis.__bench;
+      return { longest, shift, shifts, tap: focusedAt, details: detailsAt, rounds, detailsLeft: firstDetails?.startTime ?? null };
     });
   } finally {
     await browser.close();

@@ -71,7 +71,7 @@ export function HomePage() {
         {failures.details !== null ? (
           <LoadFailure message={failures.details} onRetry={() => tryAgain(page)} />
         ) : (
-          <div className="home-waiting">
+          <div key="waiting" className="home-waiting">
             <IonSpinner role="progressbar" aria-label="Loading your details" />
           </div>
         )}
@@ -82,7 +82,8 @@ export function HomePage() {
   const { elections, elecName, counts } = state;
   return (
     <IonContent className="ion-padding">
-      <div className="home-column">
+      {/* A column of its own, never the progress indicator's moved into place. */}
+      <div key="details" className="home-column">
         <IonCard className="home-banner">
           {/* Its size is known before the picture arrives, so that nothing below it moves then. */}
           <img src={splash} alt="" width={1200} height={400} />
