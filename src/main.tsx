@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupToolkit } from './setupIonic';
 import { LocalStore } from './store/LocalStore';
@@ -39,10 +39,15 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element in index.html');
   await loadFirstScreen(isLoggedIn, location.pathname);
-  createRoot(container).render(
-    <StrictMode>
-      <MyApp isLoggedIn={isLoggedIn} path={location.pathname} />
-    </StrictMode>,
+  const root = createRoot(container);
+  // Built in slices that leave the phone free between them: the first frame is on screen meanwhile,
+  // and one long task would hold up the first tap.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MyApp isLoggedIn={isLoggedIn} path={location.pathname} />
+      </StrictMode>,
+    ),
   );
   prefetchTheRest(firstAnswer);
 }

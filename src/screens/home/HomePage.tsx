@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { startTransition, useMemo, useState } from 'react';
 import { IonCard, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import {
@@ -55,7 +55,9 @@ export function HomePage() {
       screen,
       requestTime,
       update: (change) => {
-        if (screen.alive) setState(change);
+        // The page that comes with the details is large: it is built in slices that leave the
+        // phone free to answer a tap between them.
+        if (screen.alive) startTransition(() => setState(change));
       },
       countsRequests: { latest: 0 },
     }),
