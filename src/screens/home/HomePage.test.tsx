@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { renderApp } from '../../test/renderApp';
 import { getUserDataProvider } from '../../notifier/UserDataProvider';
 import { LocalStore } from '../../store/LocalStore';
+import { unawaited } from '../../trace';
 import { pageStack } from '../../ui/pageStack';
 import { HomePage } from './HomePage';
 import { choose, entriesOf } from '../../test/choose';
@@ -11,6 +12,8 @@ import { ELECTIONS, failWith, gated, MOBILE, RECORDS, serve, userRecord } from '
 import { saved, seedStore } from '../../test/store';
 import { watchPageTraffic } from '../../test/traffic';
 import { worker } from '../../test/worker';
+import { endSignIn } from '../../signIn';
+import { sendFirstDetails } from './firstDetails';
 
 const DETAILS = `/zamiapi/zamiapi/userdetails/${MOBILE}?userstatus=Active`;
 const electionList = (partno: string) =>
@@ -136,6 +139,68 @@ describe('HomePage start-up', () => {
     expect(getUserDataProvider().mobileno).toBe('');
   });
 });
+
+describe('HomePage start-up taking over the request sent at launch', () => {
+  const CHAIN = [DETAILS, DETAILS, electionList('101'), HISTORIES, DETAILS];
+
+  it('sends the first user-details request once: Home waits for the one sent at launch', async () => {
+    const details = gated(RECORDS);
+    serve({ details: details.answer });
+    await seedStore({ mobileno: MOBILE, partno: '101', elec_Id: '2' });
+    unawaitedFirstDetails();
+    await expect.poll(asked).toHaveLength(1);
+    await renderApp(() => <HomePage />);
+    await expect.element(page.getByRole('progressbar')).toBeVisible();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(asked()).toHaveLength(1);
+
+    details.open();
+    await expect.element(box('Total')).toHaveTextContent(/^Total1012$/);
+    await expect.poll(() => saved('thirdvoter')).toBe(true);
+    expect(asked()).toHaveLength(CHAIN.length);
+    asked().forEach((url, i) => expect(url).toMatch(CHAIN[i]!));
+  });
+
+  it('shows the failure of the request sent at launch as its own, and "Try again" sends afresh', async () => {
+    serve({ details: failWith(500) });
+    await seedStore({ mobileno: MOBILE, partno: '101', elec_Id: '2' });
+    unawaitedFirstDetails();
+    await renderApp(() => <HomePage />);
+    await expect
+      .element(page.getByRole('alert'))
+      .toHaveTextContent('Your details were not loaded: the election office could not answer (status 500).');
+    expect(asked()).toHaveLength(1);
+    serve();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.element(box('Total')).toHaveTextContent(/^Total1012$/);
+    expect(asked()).toHaveLength(1 + CHAIN.length);
+  });
+
+  it.each([
+    ['a sign-out since', () => endSignIn()],
+    ['another number in the store since', () => seedStore({ mobileno: '919800000012' })],
+  ])('is not taken over after %s: Home sends its own', async (_case, change) => {
+    const details = gated(RECORDS);
+    serve({ details: details.answer });
+    await seedStore({ mobileno: MOBILE, partno: '101', elec_Id: '2' });
+    unawaitedFirstDetails();
+    await expect.poll(asked).toHaveLength(1);
+    await change();
+    await renderApp(() => <HomePage />);
+    await expect.poll(asked).toHaveLength(2);
+    details.open();
+    await expect.poll(() => saved('thirdvoter')).toBe(true);
+    expect(asked()).toHaveLength(1 + CHAIN.length);
+  });
+});
+
+/** What the start does once the store is read and holds a sign-in. */
+function unawaitedFirstDetails(): void {
+  unawaited(
+    LocalStore.open().then((store) => sendFirstDetails(store).catch(() => undefined)),
+    'Error: ',
+  );
+}
 
 describe('HomePage election field', () => {
   it.each([

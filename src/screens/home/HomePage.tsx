@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { startTransition, useMemo, useState } from 'react';
 import { IonCard, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import {
@@ -55,7 +55,9 @@ export function HomePage() {
       screen,
       requestTime,
       update: (change) => {
-        if (screen.alive) setState(change);
+        // The page that comes with the details is large: it is built in slices that leave the
+        // phone free to answer a tap between them.
+        if (screen.alive) startTransition(() => setState(change));
       },
       countsRequests: { latest: 0 },
     }),
@@ -71,7 +73,7 @@ export function HomePage() {
         {failures.details !== null ? (
           <LoadFailure message={failures.details} onRetry={() => tryAgain(page)} />
         ) : (
-          <div className="home-waiting">
+          <div key="waiting" className="home-waiting">
             <IonSpinner role="progressbar" aria-label="Loading your details" />
           </div>
         )}
@@ -82,9 +84,11 @@ export function HomePage() {
   const { elections, elecName, counts } = state;
   return (
     <IonContent className="ion-padding">
-      <div className="home-column">
+      {/* A column of its own, never the progress indicator's moved into place. */}
+      <div key="details" className="home-column">
         <IonCard className="home-banner">
-          <img src={splash} alt="" />
+          {/* Its size is known before the picture arrives, so that nothing below it moves then. */}
+          <img src={splash} alt="" width={1200} height={400} />
           <div className="home-banner-name">{elecName ?? ''}</div>
         </IonCard>
 

@@ -20,6 +20,7 @@ import { failureInPlainWords } from '../../api/failures';
 import { Abandoned, trace, unawaited } from '../../trace';
 import type { Screen } from '../../ui/screen';
 import { readElection } from '../identity';
+import { takeFirstDetails } from './firstDetails';
 
 export interface HomeState {
   /** Until the user details have arrived the whole page is a progress indicator. */
@@ -121,7 +122,7 @@ async function _getUserAccDetails(page: HomePageContext): Promise<void> {
   stillShown(page);
   page.update((s) => ({ ...s, elecId }));
 
-  const reply = await new ApiService().getUserDetails(mobileno);
+  const reply = await (takeFirstDetails(mobileno) ?? new ApiService().getUserDetails(mobileno));
   stillShown(page);
   const { parts: partNumbers, failure: partsFailure } = await new ApiService().loadPartNumbers(mobileno);
   stillShown(page);

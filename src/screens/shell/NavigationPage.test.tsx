@@ -16,6 +16,8 @@ import { addEntry, serializeLog, settled, updateEntry, type LogEntry } from '../
 import { loadReportLog, reportLogEntries } from '../../api/reportLog/reportLog';
 import { submitEventProgressOne } from '../../api/pollDay';
 import { appScreen } from '../../ui/screen';
+import { openEvent } from '../eventOpener';
+import { POLL_DAY_EVENTS } from '../../pollDayEvents';
 import { mounts, refreshes, registerStandInPages, resetTestPages, testPage } from '../../test/standInPages';
 
 const MobileNumberStandIn = testPage('Mobile number');
@@ -103,33 +105,49 @@ describe('tabs', () => {
     }
   });
 
-  it('creates all five pages at once and keeps each one with its state across tab switches and redraws', async () => {
+  it('builds each page when its tab is first shown, once, and keeps it with its state across tab switches and redraws', async () => {
     await renderApp(() => <NavigationPage />);
     await expect.element(pageText('Home page')).toBeVisible();
-    await expect
-      .poll(() => ({ ...mounts }))
-      .toEqual({
-        'Home page': 1,
-        'Initial page': 1,
-        'Turnout page': 1,
-        'Closing page': 1,
-        'History page': 1,
-      });
+    await frames();
+    // The hidden tabs have neither been built nor refreshed: they have loaded nothing.
+    expect({ ...mounts }).toEqual({ 'Home page': 1 });
+    expect(refreshes).toEqual([]);
 
     await tab('Initial').click();
     await page.getByRole('button', { name: 'Initial page taps: 0' }).click();
     await tab('History').click();
+    await expect.element(pageText('History page')).toBeVisible();
+    expect({ ...mounts }).toEqual({ 'Home page': 1, 'Initial page': 1, 'History page': 1 });
     getUserDataProvider().partno = '101';
     await tab('Home').click();
     await tab('Initial').click();
     await expect.element(page.getByRole('button', { name: 'Initial page taps: 1' })).toBeVisible();
-    expect(Object.values(mounts)).toEqual([1, 1, 1, 1, 1]);
+    await frames();
+    expect({ ...mounts }).toEqual({ 'Home page': 1, 'Initial page': 1, 'History page': 1 });
+    expect(refreshes).toEqual([
+      { page: 'Initial', shown: true },
+      { page: 'History', shown: true },
+      { page: 'Initial', shown: true },
+    ]);
+  });
+
+  it('an event opened from outside the bar builds its tab first and then refreshes it on screen', async () => {
+    await renderApp(() => <NavigationPage />);
+    await expect.element(pageText('Home page')).toBeVisible();
+    // As a tapped reminder does: outside any of the page's own events.
+    setTimeout(() => openEvent(POLL_DAY_EVENTS.find((e) => e.tab === 'closing')!), 0);
+    await expect.element(pageText('Closing page')).toBeVisible();
+    await expect.element(tab('Closing')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => refreshes).toEqual([{ page: 'Closing', shown: true }]);
+    expect(mounts['Closing page']).toBe(1);
   });
 });
 
 describe('drawer', () => {
-  it('lists its entries in order under the logo and the product name', async () => {
+  it('lists its entries in order under the logo and the product name, built when it first opens', async () => {
     await renderApp(() => <NavigationPage />);
+    await expect.element(pageText('Home page')).toBeVisible();
+    expect(document.querySelector('ion-menu')?.querySelector('ion-item, img')).toBeNull();
     await openDrawer();
     const drawer = page.getByRole('navigation');
     expect(drawer.getByRole('img', { name: 'Election commission logo' }).element().getAttribute('src')).toContain(

@@ -68,6 +68,10 @@ export function NavigationPage() {
   const menu = useRef<HTMLIonMenuElement>(null);
   useBackPastDrawer(contentId);
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // A tab's page is built when its tab is first shown, and kept from then on with its state: a page
+  // not yet shown has loaded nothing either way, and building all five held up the first frame.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  if (!built.has(selectedIndex)) setBuilt(new Set([...built, selectedIndex]));
   const [keys] = useState(
     () => new Map<ShellTab['key'], RefObject<TabPageHandle | null>>(SHELL_TABS.map((t) => [t.key, createRef()])),
   );
@@ -79,18 +83,27 @@ export function NavigationPage() {
     return savedElectionId.current;
   };
 
+  // The last tap that refreshes its page, numbered so that a second tap on the same tab counts too.
+  const [tapped, setTapped] = useState<{ index: number; chosen?: PollDayEvent; count: number } | null>(null);
+
   /** A tap on the tab; with `chosen`, the event is then chosen in its list as the official would. */
   const _onItemTapped = (index: number, chosen?: PollDayEvent) => {
     setSelectedIndex(index);
-    const tab = SHELL_TABS[index];
-    if (!tab?.refreshedOnTap) return;
-    // After the frame that shows the page, so that the page is in place when it refreshes.
-    requestAnimationFrame(() => {
-      const handle = keys.get(tab.key)?.current;
-      if (handle) unawaited(handle.initializeData(), 'Error refreshing a tab: ');
-      if (handle && chosen) handle.chooseEvent?.(chosen);
-    });
+    if (!SHELL_TABS[index]?.refreshedOnTap) return;
+    setTapped((last) => ({ index, chosen, count: (last?.count ?? 0) + 1 }));
   };
+  // Once the tap's render is in (a page shown for the first time has only then been built and
+  // bound to its key), and after the frame that shows the page, so that it is in place when it
+  // refreshes.
+  useEffect(() => {
+    if (tapped === null) return;
+    const tab = SHELL_TABS[tapped.index];
+    requestAnimationFrame(() => {
+      const handle = tab ? keys.get(tab.key)?.current : null;
+      if (handle) unawaited(handle.initializeData(), 'Error refreshing a tab: ');
+      if (handle && tapped.chosen) handle.chooseEvent?.(tapped.chosen);
+    });
+  }, [tapped, keys]);
   const openTab = useRef(_onItemTapped);
   useEffect(() => {
     openTab.current = _onItemTapped;
@@ -135,7 +148,7 @@ export function NavigationPage() {
         <div className="shell-tab-pages">
           {SHELL_TABS.map(({ label, page: Page, key }, index) => (
             <TabFrame key={key} label={label} shown={selectedIndex === index}>
-              <Page ref={keys.get(key)} />
+              {built.has(index) || selectedIndex === index ? <Page ref={keys.get(key)} /> : null}
             </TabFrame>
           ))}
         </div>

@@ -1,4 +1,4 @@
-import type { ReactElement, Ref } from 'react';
+import { useState, type ReactElement, type Ref } from 'react';
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 import logo from '../../assets/images/election_commision_logo.png';
 import { unawaited } from '../../trace';
@@ -27,22 +27,30 @@ export function ShellDrawer({
   actions: DrawerActions;
   ref?: Ref<HTMLIonMenuElement>;
 }): ReactElement {
+  // The entries are built when the drawer first starts to open, and kept: most starts never open it.
+  const [opened, setOpened] = useState(false);
   return (
-    <IonMenu ref={ref} contentId={contentId} aria-label="Drawer">
-      <IonContent>
-        <div className="shell-drawer-header">
-          <img src={logo} alt="Election commission logo" />
-          <strong>Tellora</strong>
-        </div>
-        <IonList lines="none">
-          {DRAWER_ENTRIES.map((entry) => (
-            <IonItem key={entry.label} button detail={false} className={entry.className} onClick={tapped(entry, actions)}>
-              <IonIcon icon={entry.icon} slot="start" aria-hidden="true" />
-              <IonLabel>{entry.label}</IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      </IonContent>
+    <IonMenu ref={ref} contentId={contentId} aria-label="Drawer" onIonWillOpen={() => setOpened(true)}>
+      {opened ? <DrawerContent actions={actions} /> : null}
     </IonMenu>
+  );
+}
+
+function DrawerContent({ actions }: { actions: DrawerActions }): ReactElement {
+  return (
+    <IonContent>
+      <div className="shell-drawer-header">
+        <img src={logo} alt="Election commission logo" />
+        <strong>Tellora</strong>
+      </div>
+      <IonList lines="none">
+        {DRAWER_ENTRIES.map((entry) => (
+          <IonItem key={entry.label} button detail={false} className={entry.className} onClick={tapped(entry, actions)}>
+            <IonIcon icon={entry.icon} slot="start" aria-hidden="true" />
+            <IonLabel>{entry.label}</IonLabel>
+          </IonItem>
+        ))}
+      </IonList>
+    </IonContent>
   );
 }
