@@ -21,6 +21,9 @@
     UL: () => 'list',
     OPTION: () => 'option',
     TEXTAREA: () => 'textbox',
+    TABLE: () => 'table',
+    TD: () => 'cell',
+    TH: () => 'columnheader',
     TR: () => 'row',
     SELECT: () => 'combobox',
     INPUT: (el) => {
@@ -33,7 +36,7 @@
       return 'textbox';
     },
   };
-  const NAME_FROM_CONTENT = new Set(['button', 'tab', 'radio', 'option', 'link', 'checkbox', 'switch', 'cell', 'row', 'heading', 'menuitem']);
+  const NAME_FROM_CONTENT = new Set(['button', 'tab', 'radio', 'option', 'link', 'checkbox', 'switch', 'cell', 'columnheader', 'row', 'heading', 'menuitem']);
 
   function roleOf(el) {
     const explicit = (el.getAttribute('role') || '').trim().split(/\s+/)[0];
