@@ -212,7 +212,9 @@ describe('the native settings check', () => {
           'App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png',
           'ios/App/App/Assets.xcassets/Splash.imageset/Default@2x~universal~anyany.png',
         ),
-      [/^ios\/App\/App\/Assets\.xcassets\/Splash\.imageset\/Default@2x~universal~anyany\.png is the native template's placeholder/],
+      [
+        /^ios\/App\/App\/Assets\.xcassets\/Splash\.imageset\/Default@2x~universal~anyany\.png is the native template's placeholder/,
+      ],
     ],
     [
       'an iPhone icon the icon set names but that is not there',

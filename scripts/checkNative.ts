@@ -480,9 +480,13 @@ function checkWeb(root: string, options: CheckOptions, problems: string[], notes
 export function tarFiles(archive: Buffer): Map<string, Buffer> {
   const tar = gunzipSync(archive);
   const files = new Map<string, Buffer>();
-  for (let at = 0; at + 512 <= tar.length; ) {
+  for (let at = 0; at + 512 <= tar.length;) {
     const header = tar.subarray(at, at + 512);
-    const field = (from: number, length: number) => header.subarray(from, from + length).toString('utf8').replace(/\0.*$/s, '');
+    const field = (from: number, length: number) =>
+      header
+        .subarray(from, from + length)
+        .toString('utf8')
+        .replace(/\0.*$/s, '');
     const name = field(0, 100);
     if (name === '') break;
     const size = parseInt(field(124, 12).trim() || '0', 8);
@@ -565,6 +569,6 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename
     process.exit(1);
   }
   console.log(
-    'Native settings: backup, network, debugging, logging, permissions, transport security, the content security policy and the app\'s own icons and splash screens are in place.',
+    "Native settings: backup, network, debugging, logging, permissions, transport security, the content security policy and the app's own icons and splash screens are in place.",
   );
 }

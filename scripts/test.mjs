@@ -55,7 +55,9 @@ function tellPlaywrightDetails(report) {
   const tests = playwrightTests(report);
   const webkit = tests.filter((t) => t.projectName === 'webkit');
   const count = (status) => webkit.filter((t) => t.status === status).length;
-  console.log(`WebKit flows and start: ${count('expected') + count('flaky')} passed, ${count('unexpected')} failed, ${count('skipped')} skipped`);
+  console.log(
+    `WebKit flows and start: ${count('expected') + count('flaky')} passed, ${count('unexpected')} failed, ${count('skipped')} skipped`,
+  );
   const reasons = new Map();
   for (const t of tests) {
     if (t.status !== 'skipped') continue;

@@ -132,6 +132,9 @@ test('a report that got no answer is counted on Home and sent again from "Sent R
   await banner.click();
   await sendAgainAnswered(phone, '1: Polling Party Dispatched');
   await phone.getByRole('button', { name: 'back' }).click();
-  await phone.getByRole('tabpanel', { name: 'Home' }).getByRole('button', { name: /reports? not sent/ }).toBeHidden();
+  await phone
+    .getByRole('tabpanel', { name: 'Home' })
+    .getByRole('button', { name: /reports? not sent/ })
+    .toBeHidden();
   expect(await historyRow(phone, 'Polling Party Dispatched')).not.toContain('Not Submitted');
 });

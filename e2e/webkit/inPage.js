@@ -36,7 +36,20 @@
       return 'textbox';
     },
   };
-  const NAME_FROM_CONTENT = new Set(['button', 'tab', 'radio', 'option', 'link', 'checkbox', 'switch', 'cell', 'columnheader', 'row', 'heading', 'menuitem']);
+  const NAME_FROM_CONTENT = new Set([
+    'button',
+    'tab',
+    'radio',
+    'option',
+    'link',
+    'checkbox',
+    'switch',
+    'cell',
+    'columnheader',
+    'row',
+    'heading',
+    'menuitem',
+  ]);
 
   function roleOf(el) {
     const explicit = (el.getAttribute('role') || '').trim().split(/\s+/)[0];
@@ -96,7 +109,10 @@
   function nameOf(el, role) {
     const labelledBy = el.getAttribute('aria-labelledby');
     if (labelledBy) {
-      const parts = labelledBy.split(/\s+/).map((id) => byId(el, id)).filter(Boolean);
+      const parts = labelledBy
+        .split(/\s+/)
+        .map((id) => byId(el, id))
+        .filter(Boolean);
       if (parts.length > 0) return squash(parts.map((part) => childrenOf(part).map(textOf).join('')).join(' '));
     }
     const label = el.getAttribute('aria-label');
@@ -148,11 +164,17 @@
   const root = scope || document.documentElement;
   const candidates = scope ? elementsUnder(root) : [root, ...elementsUnder(root)];
   if (query.role) {
-    return candidates.filter((el) => roleOf(el) === query.role && !hiddenFromEveryone(el) && matches(query.name, nameOf(el, query.role), query.exact));
+    return candidates.filter(
+      (el) => roleOf(el) === query.role && !hiddenFromEveryone(el) && matches(query.name, nameOf(el, query.role), query.exact),
+    );
   }
   // By text: the innermost elements whose text matches.
-  const hits = candidates.filter((el) => !['STYLE', 'SCRIPT', 'HEAD', 'TITLE'].includes(el.tagName) && matches(query.text, squash(textOf(el)), query.exact));
-  return hits.filter((el) => !hits.some((other) => other !== el && el !== other && isAncestor(el, other))).filter((el) => !hiddenFromEveryone(el));
+  const hits = candidates.filter(
+    (el) => !['STYLE', 'SCRIPT', 'HEAD', 'TITLE'].includes(el.tagName) && matches(query.text, squash(textOf(el)), query.exact),
+  );
+  return hits
+    .filter((el) => !hits.some((other) => other !== el && el !== other && isAncestor(el, other)))
+    .filter((el) => !hiddenFromEveryone(el));
 
   function isAncestor(ancestor, node) {
     for (let up = composedParent(node); up; up = composedParent(up)) if (up === ancestor) return true;

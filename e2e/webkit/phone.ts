@@ -6,11 +6,15 @@ import { expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { Browser } from 'webdriverio';
 
-const FIND_SCRIPT = readFileSync(new URL('./inPage.js', import.meta.url), 'utf8').replace(/^[\s\S]*?\(function/, '(function').replace(/;\s*$/, '');
+const FIND_SCRIPT = readFileSync(new URL('./inPage.js', import.meta.url), 'utf8')
+  .replace(/^[\s\S]*?\(function/, '(function')
+  .replace(/;\s*$/, '');
 const ELEMENT_KEY = 'element-6066-11e4-a52e-4f735466cecf';
 
 type ElementRef = { [ELEMENT_KEY]: string };
 type TextMatch = string | RegExp;
+/** What WebDriver can hand to a script in the page. */
+type ScriptArg = string | number | boolean | object | null | undefined;
 type Query = { role?: string; name?: TextMatch; text?: TextMatch; exact?: boolean };
 
 function wire(match: TextMatch | undefined): unknown {
@@ -45,7 +49,10 @@ export class PhoneLocator {
       scope = parents[0] ?? null;
     }
     const query = { ...this.query, name: wire(this.query.name), text: wire(this.query.text) };
-    return (await this.phone.browser.executeScript(`return ${FIND_SCRIPT}(arguments[0], arguments[1])`, [query, scope])) as ElementRef[];
+    return (await this.phone.browser.executeScript(`return ${FIND_SCRIPT}(arguments[0], arguments[1])`, [
+      query,
+      scope,
+    ])) as ElementRef[];
   }
 
   async count(): Promise<number> {
@@ -61,7 +68,7 @@ export class PhoneLocator {
     return found[0] as ElementRef;
   }
 
-  private async run<T>(body: string, ...args: unknown[]): Promise<T> {
+  private async run<T>(body: string, ...args: ScriptArg[]): Promise<T> {
     const el = await this.one();
     return (await this.phone.browser.executeScript(body, [el, ...args])) as T;
   }
@@ -183,7 +190,7 @@ export class Phone {
     await this.browser.refresh();
   }
 
-  async evaluate<T>(script: string, ...args: unknown[]): Promise<T> {
+  async evaluate<T>(script: string, ...args: ScriptArg[]): Promise<T> {
     return (await this.browser.executeScript(script, args)) as T;
   }
 }

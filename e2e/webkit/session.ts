@@ -13,7 +13,10 @@ const DRIVER = '/usr/bin/WebKitWebDriver';
 const XVFB_RUN = '/usr/bin/xvfb-run';
 // The GTK 3 build: the GTK 4 one answers every tap and key of WebKitWebDriver with "unsupported
 // operation".
-const BROWSERS = ['/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser', '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser'];
+const BROWSERS = [
+  '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+  '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+];
 
 /** Why WebKit cannot run here, naming what to install; null when it can. */
 export function webkitMissing(): string | null {
@@ -56,9 +59,11 @@ const SCREEN = { width: 390, height: 844 };
 
 export const test = flows.extend<{ phone: Phone }, { driverPort: number | null }>({
   driverPort: [
-    async ({}, use) => {
+    // A worker's fixture that needs no other; Playwright wants the pattern all the same.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
       if (webkitMissing()) {
-        await use(null);
+        await provide(null);
         return;
       }
       const port = await freePort();
@@ -66,14 +71,14 @@ export const test = flows.extend<{ phone: Phone }, { driverPort: number | null }
       const driver = spawn(XVFB_RUN, ['-a', DRIVER, `--port=${port}`], { detached: true, stdio: 'ignore' });
       try {
         await waitForDriver(port, driver);
-        await use(port);
+        await provide(port);
       } finally {
         if (driver.pid !== undefined && driver.exitCode === null) process.kill(-driver.pid, 'SIGTERM');
       }
     },
     { scope: 'worker' },
   ],
-  phone: async ({ driverPort, baseURL }, use, testInfo) => {
+  phone: async ({ driverPort, baseURL }, provide, testInfo) => {
     const missing = webkitMissing();
     testInfo.skip(driverPort === null, missing ?? '');
     const binary = BROWSERS.find((path) => existsSync(path));
@@ -89,7 +94,7 @@ export const test = flows.extend<{ phone: Phone }, { driverPort: number | null }
     });
     try {
       await browser.setWindowSize(SCREEN.width, SCREEN.height);
-      await use(new Phone(browser, baseURL ?? 'http://127.0.0.1'));
+      await provide(new Phone(browser, baseURL ?? 'http://127.0.0.1'));
     } finally {
       await browser.deleteSession();
     }

@@ -28,7 +28,15 @@ interface Report {
 }
 
 function start(origin: 'capacitor' | 'https', policy?: string, seconds = 20): { status: number | null; reports: Report[] } {
-  const args = ['-a', PYTHON, 'scripts/webkit-start.py', origin, '--timeout', String(seconds), ...(policy ? ['--policy', policy] : [])];
+  const args = [
+    '-a',
+    PYTHON,
+    'scripts/webkit-start.py',
+    origin,
+    '--timeout',
+    String(seconds),
+    ...(policy ? ['--policy', policy] : []),
+  ];
   const run = spawnSync(XVFB_RUN, args, { encoding: 'utf8', timeout: 60_000 });
   const reports = run.stdout
     .split('\n')
@@ -66,6 +74,10 @@ test('a build whose policy refuses the app scheme is caught: no page, and the re
   expect(status).toBe(1);
   expect(reports.at(-1)).toMatchObject({ kind: 'result', started: false, ok: false });
   expect(reports).toContainEqual(
-    expect.objectContaining({ kind: 'violation', directive: 'script-src-elem', blocked: expect.stringMatching(/^capacitor:\/\/localhost\/assets\//) }),
+    expect.objectContaining({
+      kind: 'violation',
+      directive: 'script-src-elem',
+      blocked: expect.stringMatching(/^capacitor:\/\/localhost\/assets\//),
+    }),
   );
 });
