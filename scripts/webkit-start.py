@@ -224,7 +224,6 @@ def main():
 
 
 def load_certificate(path):
-    gi.require_version("Gio", "2.0")
     return Gio.TlsCertificate.new_from_file(path)
 
 
