@@ -21,7 +21,7 @@ function wire(match: TextMatch | undefined): unknown {
   return match instanceof RegExp ? { source: match.source, flags: match.flags } : match;
 }
 
-/** How long a step waits for the page, as the Playwright flows' expectations do. */
+/** How long a step waits for the page: twice the Playwright flows' default, for WebDriver's slower round trips. */
 const WAIT_MS = 10_000;
 
 export class PhoneLocator {
