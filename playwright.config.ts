@@ -13,6 +13,11 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
+  projects: [
+    { name: 'chromium', testIgnore: 'webkit/**' },
+    // WebKit's flows drive their own browser over WebDriver (e2e/webkit/session.ts): no `page`.
+    { name: 'webkit', testMatch: 'webkit/**/*.test.ts' },
+  ],
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,
     viewport: PHONE_VIEWPORT,

@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { checkNative } from './checkNative.ts';
+import { checkNative, tarFiles } from './checkNative.ts';
 
 const REPO = dirname(dirname(import.meta.filename));
 const temps: string[] = [];
@@ -38,6 +38,14 @@ function edit(root: string, path: string, from: string | RegExp, to: string): vo
   const changed = text.replace(from, to);
   if (changed === text) throw new Error(`${path} has no ${String(from)}`);
   writeFileSync(file, changed);
+}
+
+/** Puts a file of a native template back into the copy, as a `cap add` or a template update would. */
+function restoreFromTemplate(root: string, template: string, inside: string, path: string): void {
+  const archive = readFileSync(join(REPO, 'node_modules/@capacitor/cli/assets', template));
+  const data = tarFiles(archive).get(inside);
+  if (!data) throw new Error(`${template} has no ${inside}`);
+  writeFileSync(join(root, path), data);
 }
 
 let builtPage: string;
@@ -183,6 +191,35 @@ describe('the native settings check', () => {
       'a version left at the template',
       () => edit(root, 'android/app/build.gradle', 'versionName "6.2.7"', 'versionName "1.0"'),
       [/build\.gradle: versionName is 1\.0; the app is version 6\.2\.7/],
+    ],
+    [
+      "the template's launcher icon back",
+      () =>
+        restoreFromTemplate(
+          root,
+          'android-template.tar.gz',
+          'app/src/main/res/mipmap-hdpi/ic_launcher.png',
+          'android/app/src/main/res/mipmap-hdpi/ic_launcher.png',
+        ),
+      [/^android\/app\/src\/main\/res\/mipmap-hdpi\/ic_launcher\.png is the native template's placeholder; draw them/],
+    ],
+    [
+      "the template's splash screen under another name",
+      () =>
+        restoreFromTemplate(
+          root,
+          'ios-spm-template.tar.gz',
+          'App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png',
+          'ios/App/App/Assets.xcassets/Splash.imageset/Default@2x~universal~anyany.png',
+        ),
+      [
+        /^ios\/App\/App\/Assets\.xcassets\/Splash\.imageset\/Default@2x~universal~anyany\.png is the native template's placeholder/,
+      ],
+    ],
+    [
+      'an iPhone icon the icon set names but that is not there',
+      () => rmSync(join(root, 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png')),
+      [/AppIcon\.appiconset\/AppIcon-512@2x\.png is missing; draw them from assets\/logo\.svg/],
     ],
   ])('fails on %s', async (_, spoil, expected) => {
     spoil();

@@ -3,10 +3,12 @@
 // `cap add` into a fresh directory or a template update would silently bring back its defaults
 // (backups on, debugging on, logging on), so nothing here trusts that an edit is still in place.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { gunzipSync } from 'node:zlib';
 import { checkServiceOrigin } from '../src/configRules.ts';
 import { inlineScriptsOf, scriptHash } from './csp.ts';
 
@@ -20,6 +22,13 @@ const IOS_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
 /** What `cap sync` writes from capacitor.config.ts and dist/; not committed, so present only after a sync. */
 const SYNCED_CONFIGS = ['android/app/src/main/assets/capacitor.config.json', 'ios/App/App/capacitor.config.json'];
 const SYNCED_PAGES = ['android/app/src/main/assets/public/index.html', 'ios/App/App/public/index.html'];
+
+const IOS_ASSETS = 'ios/App/App/Assets.xcassets';
+/** The native templates a `cap add` unpacks: their pictures are the placeholders the app replaces. */
+const TEMPLATES = ['android-template.tar.gz', 'ios-spm-template.tar.gz', 'ios-pods-template.tar.gz'];
+const ANDROID_ICON_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const ANDROID_ICONS = ['ic_launcher.png', 'ic_launcher_round.png', 'ic_launcher_foreground.png', 'ic_launcher_background.png'];
+const ARTWORK = 'draw them from assets/logo.svg with `npm run assets`';
 
 /** The network, and on Android 13 and later the reminders of hourly reports. */
 const ALLOWED_PERMISSIONS: readonly string[] = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'];
@@ -467,6 +476,74 @@ function checkWeb(root: string, options: CheckOptions, problems: string[], notes
   }
 }
 
+/** The files of a gzipped tar archive, by name (ustar: a 512-byte header, then the data in 512-byte blocks). */
+export function tarFiles(archive: Buffer): Map<string, Buffer> {
+  const tar = gunzipSync(archive);
+  const files = new Map<string, Buffer>();
+  for (let at = 0; at + 512 <= tar.length;) {
+    const header = tar.subarray(at, at + 512);
+    const field = (from: number, length: number) =>
+      header
+        .subarray(from, from + length)
+        .toString('utf8')
+        .replace(/\0.*$/s, '');
+    const name = field(0, 100);
+    if (name === '') break;
+    const size = parseInt(field(124, 12).trim() || '0', 8);
+    const type = field(156, 1);
+    const prefix = field(345, 155);
+    if (type === '0' || type === '') files.set(prefix ? `${prefix}/${name}` : name, tar.subarray(at + 512, at + 512 + size));
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  return files;
+}
+
+function sha256(data: Buffer): string {
+  return createHash('sha256').update(data).digest('hex');
+}
+
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/**
+ * The launcher icons and splash screens are the app's own: every one a phone shows is there, and
+ * none is a picture of the native templates (which a `cap add` or a template update brings back).
+ */
+function checkArtwork(root: string, problems: string[]): void {
+  const placeholders = new Set<string>();
+  for (const template of TEMPLATES) {
+    const path = join(root, 'node_modules/@capacitor/cli/assets', template);
+    if (!existsSync(path)) continue;
+    for (const [name, data] of tarFiles(readFileSync(path))) if (name.endsWith('.png')) placeholders.add(sha256(data));
+  }
+  if (placeholders.size === 0) {
+    problems.push('The native templates of @capacitor/cli are not there to compare the icons with: run `npm install`.');
+  }
+  for (const file of [...filesUnder(join(root, ANDROID_RES)), ...filesUnder(join(root, IOS_ASSETS))]) {
+    if (file.endsWith('.png') && placeholders.has(sha256(readFileSync(file)))) {
+      problems.push(`${relative(root, file)} is the native template's placeholder; ${ARTWORK}.`);
+    }
+  }
+  const androidArt = [
+    ...ANDROID_ICON_DENSITIES.flatMap((density) => ANDROID_ICONS.map((icon) => `${ANDROID_RES}/mipmap-${density}/${icon}`)),
+    `${ANDROID_RES}/drawable/splash.png`,
+  ];
+  for (const path of androidArt) if (!existsSync(join(root, path))) problems.push(`${path} is missing; ${ARTWORK}.`);
+  for (const set of ['AppIcon.appiconset', 'Splash.imageset']) {
+    const contents = read(root, `${IOS_ASSETS}/${set}/Contents.json`);
+    const images = contents === undefined ? [] : ((JSON.parse(contents) as { images?: { filename?: string }[] }).images ?? []);
+    const named = images.map((image) => image.filename).filter((name): name is string => name !== undefined);
+    if (named.length === 0) problems.push(`${IOS_ASSETS}/${set} names no picture; ${ARTWORK}.`);
+    for (const name of named) {
+      if (!existsSync(join(root, IOS_ASSETS, set, name))) problems.push(`${IOS_ASSETS}/${set}/${name} is missing; ${ARTWORK}.`);
+    }
+  }
+}
+
 /** Every check over the project at `root`. */
 export async function checkNative(root: string, options: CheckOptions = {}): Promise<NativeCheck> {
   const problems: string[] = [];
@@ -476,6 +553,7 @@ export async function checkNative(root: string, options: CheckOptions = {}): Pro
   checkPluginPermissions(root, problems);
   checkVersions(root, version, problems);
   checkInfoPlist(root, problems);
+  checkArtwork(root, problems);
   await checkCapacitor(root, problems, notes);
   checkWeb(root, options, problems, notes);
   return { problems, notes };
@@ -491,6 +569,6 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename
     process.exit(1);
   }
   console.log(
-    'Native settings: backup, network, debugging, logging, permissions, transport security and the content security policy are in place.',
+    "Native settings: backup, network, debugging, logging, permissions, transport security, the content security policy and the app's own icons and splash screens are in place.",
   );
 }

@@ -1,6 +1,7 @@
-// The one test command: every Vitest project, the end-to-end flows, the native settings check (over
-// the build the flows just made, counted as one test), then one closing line that adds them all up.
-// Exits non-zero on any failure, and when no test ran at all.
+// The one test command: every Vitest project, the end-to-end flows (in Chromium, and in WebKit where
+// its driver is installed), the native settings check (over the build the flows just made, counted
+// as one test), then one closing line that adds them all up. Tests skipped for want of a package say
+// which. Exits non-zero on any failure, and when no test ran at all.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -38,8 +39,38 @@ if (v) {
   console.error('No Vitest results were written.');
   totals.failed += 1;
 }
+/** Every test of the Playwright report, with its project and outcome. */
+function playwrightTests(report) {
+  const found = [];
+  const walk = (suite) => {
+    for (const spec of suite.specs ?? []) for (const t of spec.tests ?? []) found.push(t);
+    for (const child of suite.suites ?? []) walk(child);
+  };
+  for (const suite of report.suites ?? []) walk(suite);
+  return found;
+}
+
+/** The WebKit runs on a line of their own, and why any test was skipped, so that nothing is skipped silently. */
+function tellPlaywrightDetails(report) {
+  const tests = playwrightTests(report);
+  const webkit = tests.filter((t) => t.projectName === 'webkit');
+  const count = (status) => webkit.filter((t) => t.status === status).length;
+  console.log(
+    `WebKit flows and start: ${count('expected') + count('flaky')} passed, ${count('unexpected')} failed, ${count('skipped')} skipped`,
+  );
+  const reasons = new Map();
+  for (const t of tests) {
+    if (t.status !== 'skipped') continue;
+    const annotations = [...(t.annotations ?? []), ...(t.results ?? []).flatMap((r) => r.annotations ?? [])];
+    const reason = annotations.find((a) => a.type === 'skip' && a.description)?.description ?? 'no reason given';
+    reasons.set(reason, (reasons.get(reason) ?? 0) + 1);
+  }
+  for (const [reason, n] of reasons) console.log(`Skipped ${n}: ${reason}`);
+}
+
 const p = readJson(playwrightJson);
 if (p?.stats) {
+  tellPlaywrightDetails(p);
   totals.passed += (p.stats.expected ?? 0) + (p.stats.flaky ?? 0);
   totals.failed += p.stats.unexpected ?? 0;
   totals.skipped += p.stats.skipped ?? 0;

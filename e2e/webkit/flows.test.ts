@@ -1,0 +1,140 @@
+// The main flows of an official's poll day in WebKit, the engine of the iPhone's web view: sign-in,
+// Home, one report of each form, the EVM replacement, the AMF form, Sent Reports, sign-out.
+
+import { reserveIds, setOffline } from '../fixtures';
+import { test } from './session';
+import {
+  choose,
+  chooseEvent,
+  expect,
+  historyRow,
+  openDrawer,
+  openTab,
+  pickByLastDigits,
+  sendAgainAnswered,
+  signIn,
+  submitAndRead,
+  typeCounts,
+} from './steps';
+
+const ELECTION = 'General Election to Legislative Assembly 2026';
+
+test('sign-in with the code from the SMS, Home with its choices, and logout', async ({ phone, request }) => {
+  await signIn(phone, request);
+  await choose(phone, /^Select Election/, 'Bye-Election to Legislative Assembly 2026');
+  await choose(phone, /^Select Part No/, '102');
+  await phone.getByRole('group', { name: 'Total', exact: true }).toContainText('879');
+  expect(await phone.evaluate('return localStorage.getItem("CapacitorStorage.partno")')).toBe(JSON.stringify({ s: '102' }));
+
+  await openDrawer(phone);
+  await phone.getByRole('navigation').getByText('Logout', { exact: true }).click();
+  await phone.getByRole('textbox', { name: 'Phone' }).toBeVisible();
+  expect(await phone.evaluate('return localStorage.getItem("CapacitorStorage.isLoggedIn")')).toBeNull();
+});
+
+test('one report of each form: a time, three counts, the final turnout, a Submit-only event; History shows them', async ({
+  phone,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(phone, request);
+  await choose(phone, /^Select Election/, ELECTION);
+  await choose(phone, /^Select Part No/, '101');
+
+  await openTab(phone, 'Initial');
+  await chooseEvent(phone, '1: Polling Party Dispatched');
+  await submitAndRead(phone, 'Report Submitted Successfully');
+  await chooseEvent(phone, '7: Poll Start Time');
+  await phone.getByRole('button', { name: 'Select Time' }).toBeVisible();
+  await submitAndRead(phone, 'Report Submitted Successfully');
+
+  await openTab(phone, 'Turnout');
+  await chooseEvent(phone, '8: Voter Turnout at 9 AM');
+  await typeCounts(phone, { 'Enter Male Count': 120, 'Enter Female Count': 130, 'Enter Third Gender Count': 1 });
+  // The office answers with its own totals for the part.
+  await submitAndRead(phone, 'Casted Voters : 251');
+
+  await openTab(phone, 'Closing');
+  await chooseEvent(phone, '18: Final Voter Turnout');
+  await typeCounts(phone, {
+    'Enter Male Count': 300,
+    'Enter Female Count': 320,
+    'Enter Third Gender Count': 1,
+    'Enter EDC Male Count': 2,
+    'Enter EDC Female Count': 1,
+    'Enter EDC Third Gender Count': 0,
+  });
+  await submitAndRead(phone, 'Report Submitted Successfully');
+
+  expect(await historyRow(phone, 'Voter Turnout at 9AM')).toContain('251 voted');
+  for (const event of ['Polling Party Dispatched', 'Poll Start Time', 'Final Voter Turnout']) {
+    expect(await historyRow(phone, event)).not.toContain('Not Submitted');
+  }
+});
+
+test('a failed BU is replaced by a reserve unit found by its last digits', async ({ phone, request }) => {
+  const reserve = (await reserveIds(request, '103', 'BU'))[1234]!;
+  await signIn(phone, request);
+  await choose(phone, /^Select Election/, ELECTION);
+  await choose(phone, /^Select Part No/, '103');
+
+  await phone.getByRole('button', { name: 'EVM', exact: true }).click();
+  const advice = phone.getByRole('alertdialog', { name: 'Alert Dialog' });
+  await advice.toContainText('Check whether Battery is Dead');
+  await advice.getByRole('button', { name: 'OK' }).click();
+  await advice.toBeHidden();
+  await choose(phone, /^Select During/, 'Mockpoll');
+  await choose(phone, /^Select Type/, 'BU');
+  await pickByLastDigits(phone, 'Replaced By BU ID', reserve);
+  await phone.getByRole('button', { name: 'Submit' }).click();
+  await phone.getByRole('alertdialog').toContainText(`Check the ID : ${reserve}`);
+  await phone.getByRole('button', { name: 'OK', exact: true }).click();
+  const status = phone.getByRole('alertdialog', { name: 'Submit Status' });
+  await status.toContainText('Report Submitted Successfully');
+  await status.getByRole('button', { name: 'OK' }).click();
+  await phone.getByRole('combobox').toBeHidden();
+  expect(await reserveIds(request, '103', 'BU')).not.toContain(reserve);
+});
+
+test('the AMF form from the Home tile reaches History', async ({ phone, request }) => {
+  await signIn(phone, request);
+  await choose(phone, /^Select Election/, ELECTION);
+  await choose(phone, /^Select Part No/, '101');
+
+  await phone.getByRole('button', { name: 'AMF/Cam', exact: true }).click();
+  await phone.getByRole('switch', { name: 'Web Cam Installed ?' }).click();
+  await phone.getByRole('switch', { name: 'Drinking Water Facility Available ?' }).click();
+  await phone.getByRole('button', { name: 'Submit' }).click();
+  const answer = phone.getByRole('alertdialog', { name: 'AMF and WebCam Submitted Successfully' });
+  await answer.getByRole('button', { name: 'OK' }).click();
+  await answer.toBeHidden();
+  await phone.getByRole('button', { name: 'back' }).click();
+
+  expect(await historyRow(phone, 'AMF Available')).toContain('Water Yes, Power No, Toilet No, Web Cam Yes');
+});
+
+test('a report that got no answer is counted on Home and sent again from "Sent Reports"', async ({ phone, request }) => {
+  await signIn(phone, request);
+  await choose(phone, /^Select Election/, ELECTION);
+  await choose(phone, /^Select Part No/, '101');
+
+  await setOffline(request, true);
+  await openTab(phone, 'Initial');
+  await chooseEvent(phone, '1: Polling Party Dispatched');
+  await phone.getByRole('button', { name: 'Submit', exact: true }).click();
+  await phone
+    .getByText('No answer from the election office: the report may not have arrived. Check History before sending again.')
+    .toBeVisible();
+  await setOffline(request, false);
+
+  await openTab(phone, 'Home');
+  const banner = phone.getByRole('tabpanel', { name: 'Home' }).getByRole('button', { name: '1 report not sent' });
+  await banner.click();
+  await sendAgainAnswered(phone, '1: Polling Party Dispatched');
+  await phone.getByRole('button', { name: 'back' }).click();
+  await phone
+    .getByRole('tabpanel', { name: 'Home' })
+    .getByRole('button', { name: /reports? not sent/ })
+    .toBeHidden();
+  expect(await historyRow(phone, 'Polling Party Dispatched')).not.toContain('Not Submitted');
+});
