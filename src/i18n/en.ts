@@ -57,6 +57,15 @@ export const en = {
   'incident.no': 'No',
   'incident.yes': 'Yes',
   'incident.noPart': 'Poll incident not reported: choose the election and part on the Home page first.',
+  'unsent.banner.one': '1 report not sent',
+  'unsent.banner.many': '{count} reports not sent',
+  'unsent.notSent.one': '1 report was not sent',
+  'unsent.notSent.many': '{count} reports were not sent',
+  'unsent.onTheWay.one': '1 report is still on its way',
+  'unsent.onTheWay.many': '{count} reports are still on their way',
+  'unsent.and': ' and ',
+  'unsent.logoutRemoves.one': '{said}. Logging out removes it from this phone.',
+  'unsent.logoutRemoves.many': '{said}. Logging out removes them from this phone.',
 
   'home.loadingDetails': 'Loading your details',
   'home.loadingElections': 'Loading elections',
@@ -84,6 +93,8 @@ export const en = {
   'report.notSentOffline': 'Report not sent: no connection to the election office.',
   'report.noAnswer':
     'No answer from the election office: the report may not have arrived. Check History before sending again.',
+  'report.unreadable':
+    "Report not sent: the election office's answer could not be read, so check History before sending again.",
 
   'count.male': 'Enter Male Count',
   'count.female': 'Enter Female Count',
@@ -96,6 +107,7 @@ export const en = {
   'count.refusedPaste': 'Only the digits 0-9, at most {max}',
 
   'time.title': 'Enter time',
+  'time.select': 'Select Time',
   'time.message': 'Hour (0 to 23) : minute (0 to 59)',
   'time.hour': 'Hour',
   'time.minute': 'Minute',

@@ -57,6 +57,15 @@ export const hi: Readonly<Record<TextKey, string>> = {
   'incident.no': 'नहीं',
   'incident.yes': 'हाँ',
   'incident.noPart': 'मतदान घटना की रिपोर्ट नहीं हुई: पहले होम पेज पर चुनाव और भाग चुनें।',
+  'unsent.banner.one': '1 रिपोर्ट नहीं भेजी गई',
+  'unsent.banner.many': '{count} रिपोर्टें नहीं भेजी गईं',
+  'unsent.notSent.one': '1 रिपोर्ट नहीं भेजी गई',
+  'unsent.notSent.many': '{count} रिपोर्टें नहीं भेजी गईं',
+  'unsent.onTheWay.one': '1 रिपोर्ट अभी रास्ते में है',
+  'unsent.onTheWay.many': '{count} रिपोर्टें अभी रास्ते में हैं',
+  'unsent.and': ' और ',
+  'unsent.logoutRemoves.one': '{said}। लॉग आउट करने से यह इस फ़ोन से हट जाएगी।',
+  'unsent.logoutRemoves.many': '{said}। लॉग आउट करने से ये इस फ़ोन से हट जाएँगी।',
 
   'home.loadingDetails': 'आपका विवरण लोड हो रहा है',
   'home.loadingElections': 'चुनाव लोड हो रहे हैं',
@@ -84,6 +93,8 @@ export const hi: Readonly<Record<TextKey, string>> = {
   'report.notSentOffline': 'रिपोर्ट नहीं भेजी गई: निर्वाचन कार्यालय से कोई संपर्क नहीं है।',
   'report.noAnswer':
     'निर्वाचन कार्यालय से कोई उत्तर नहीं आया: हो सकता है रिपोर्ट न पहुँची हो। फिर से भेजने से पहले इतिहास देखें।',
+  'report.unreadable':
+    'रिपोर्ट नहीं भेजी गई: निर्वाचन कार्यालय का उत्तर पढ़ा नहीं जा सका, इसलिए फिर से भेजने से पहले इतिहास देखें।',
 
   'count.male': 'पुरुषों की संख्या लिखें',
   'count.female': 'महिलाओं की संख्या लिखें',
@@ -96,6 +107,7 @@ export const hi: Readonly<Record<TextKey, string>> = {
   'count.refusedPaste': 'केवल अंक 0-9, अधिकतम {max}',
 
   'time.title': 'समय लिखें',
+  'time.select': 'समय चुनें',
   'time.message': 'घंटा (0 से 23) : मिनट (0 से 59)',
   'time.hour': 'घंटा',
   'time.minute': 'मिनट',

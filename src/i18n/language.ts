@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { en, type TextKey } from './en';
 import { hi } from './hi';
+import { drawPageIn } from './devanagariFont';
 
 // The phone's language, not the official's: it is kept in the web view's own storage, apart from
 // the store that a sign-out clears, so that the next official on this phone finds it as it was.
@@ -19,6 +20,7 @@ export const LANGUAGE_KEY = 'zami_language';
 type Listener = () => void;
 const listeners = new Set<Listener>();
 let current: Language = readChoice();
+drawPageIn(current);
 
 function readChoice(): Language {
   try {
@@ -27,6 +29,11 @@ function readChoice(): Language {
   } catch {
     return 'en';
   }
+}
+
+function changed(): void {
+  drawPageIn(current);
+  for (const listener of [...listeners]) listener();
 }
 
 function tableOf(language: Language): Readonly<Record<TextKey, string>> {
@@ -45,13 +52,13 @@ export function setLanguage(language: Language): void {
   } catch {
     // A full storage keeps the choice for this run only: the pages still change at once.
   }
-  for (const listener of [...listeners]) listener();
+  changed();
 }
 
 /** Reads the kept choice again, as a new launch does (the page tests start each test so). */
 export function reloadLanguage(): void {
   current = readChoice();
-  for (const listener of [...listeners]) listener();
+  changed();
 }
 
 export function subscribeLanguage(listener: Listener): () => void {

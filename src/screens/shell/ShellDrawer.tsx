@@ -3,6 +3,7 @@ import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic
 import logo from '../../assets/images/election_commision_logo.png';
 import { unawaited } from '../../trace';
 import { pageStack } from '../../ui/pageStack';
+import { useTexts } from '../../i18n/language';
 import { DRAWER_ENTRIES, type DrawerEntry, type ShellAction } from './drawerEntries';
 
 /** What the shell does for the entries that open no page. */
@@ -27,18 +28,19 @@ export function ShellDrawer({
   actions: DrawerActions;
   ref?: Ref<HTMLIonMenuElement>;
 }): ReactElement {
+  const t = useTexts();
   return (
-    <IonMenu ref={ref} contentId={contentId} aria-label="Drawer">
+    <IonMenu ref={ref} contentId={contentId} aria-label={t('shell.drawer')}>
       <IonContent>
         <div className="shell-drawer-header">
-          <img src={logo} alt="Election commission logo" />
-          <strong>Tellora</strong>
+          <img src={logo} alt={t('shell.logo')} />
+          <strong>{t('signIn.title')}</strong>
         </div>
         <IonList lines="none">
           {DRAWER_ENTRIES.map((entry) => (
             <IonItem key={entry.label} button detail={false} className={entry.className} onClick={tapped(entry, actions)}>
               <IonIcon icon={entry.icon} slot="start" aria-hidden="true" />
-              <IonLabel>{entry.label}</IonLabel>
+              <IonLabel>{t(entry.text)}</IonLabel>
             </IonItem>
           ))}
         </IonList>
