@@ -19,7 +19,6 @@ import type { PollDayEvent } from '../../pollDayEvents';
 import { registerEventOpener } from '../eventOpener';
 import { text, useTexts } from '../../i18n/language';
 import { TAB_TEXTS } from '../../i18n/tabTexts';
-import { chooseLanguage } from '../../i18n/chooseLanguage';
 import './shell.css';
 
 /** One tab's page in its own page frame, so that its header and content lay out as a page's. */
@@ -121,7 +120,6 @@ export function NavigationPage() {
       closeDrawer();
     },
     pollIncident: () => confirmPollIncident(getELectionId),
-    language: chooseLanguage,
     logout: () => unawaited(confirmLogout(screen), 'Error signing out: '),
     version: closeDrawer,
   };

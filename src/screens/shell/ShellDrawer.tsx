@@ -1,5 +1,7 @@
 import type { ReactElement, Ref } from 'react';
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import { language } from 'ionicons/icons';
+import { chooseLanguage } from '../../i18n/chooseLanguage';
 import logo from '../../assets/images/election_commision_logo.png';
 import { unawaited } from '../../trace';
 import { pageStack } from '../../ui/pageStack';
@@ -44,6 +46,11 @@ export function ShellDrawer({
             </IonItem>
           ))}
         </IonList>
+        {/* Apart from the entries: the phone's language is the phone's, whoever is signed in. */}
+        <button type="button" className="shell-language" onClick={chooseLanguage}>
+          <IonIcon icon={language} aria-hidden="true" />
+          <span>{t('language.entry')}</span>
+        </button>
       </IonContent>
     </IonMenu>
   );

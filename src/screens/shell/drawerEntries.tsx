@@ -3,7 +3,6 @@ import {
   flag,
   home,
   informationCircle,
-  language,
   logOut,
   mailUnread,
   people,
@@ -23,7 +22,7 @@ import type { PageFactory } from '../../ui/pageStack';
 import type { TextKey } from '../../i18n/en';
 
 /** What the shell itself does for an entry that opens no page. */
-export type ShellAction = 'home' | 'pollIncident' | 'language' | 'logout' | 'version';
+export type ShellAction = 'home' | 'pollIncident' | 'logout' | 'version';
 
 interface EntryFace {
   /** The English label, which also tells the entries apart. */
@@ -52,7 +51,6 @@ export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
   { label: 'Closing Events', text: 'drawer.closing', icon: checkmarkDone, page: () => <CLosingEvent /> },
   { label: 'EVM Replacement', text: 'drawer.evm', icon: swapHorizontal, page: () => <EVMEventPage /> },
   { label: 'Poll Incident', text: 'drawer.pollIncident', icon: warning, action: 'pollIncident', className: 'shell-entry-alarm' },
-  { label: 'Language / भाषा', text: 'language.entry', icon: language, action: 'language' },
   { label: 'Logout', text: 'drawer.logout', icon: logOut, action: 'logout' },
   { label: 'Version 6.2.7', text: 'drawer.version', icon: informationCircle, action: 'version' },
 ];
