@@ -36,9 +36,7 @@ export function identityParams(who: Identity): Param[] {
  */
 export function reportNotSent(outcome: Exclude<Outcome<unknown>, { kind: 'answered' }>): string {
   if (outcome.kind === 'unanswered') {
-    return outcome.offline
-      ? text('report.notSentOffline')
-      : text('report.noAnswer');
+    return outcome.offline ? text('report.notSentOffline') : text('report.noAnswer');
   }
   return text('report.unreadable');
 }

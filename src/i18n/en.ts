@@ -91,10 +91,8 @@ export const en = {
   'failure.noConnection': 'no connection to the election office',
   'failure.unreadable': "the election office's answer could not be read",
   'report.notSentOffline': 'Report not sent: no connection to the election office.',
-  'report.noAnswer':
-    'No answer from the election office: the report may not have arrived. Check History before sending again.',
-  'report.unreadable':
-    "Report not sent: the election office's answer could not be read, so check History before sending again.",
+  'report.noAnswer': 'No answer from the election office: the report may not have arrived. Check History before sending again.',
+  'report.unreadable': "Report not sent: the election office's answer could not be read, so check History before sending again.",
 
   'count.male': 'Enter Male Count',
   'count.female': 'Enter Female Count',

@@ -114,7 +114,12 @@ export function LoginPage() {
           <IonButton className="signin-button" expand="block" fill="outline" disabled={sending} onClick={sendCode}>
             {t('signIn.sendOtp')}
             {sending && (
-              <IonSpinner className="signin-button-spinner" name="crescent" role="progressbar" aria-label={t('signIn.sendingCode')} />
+              <IonSpinner
+                className="signin-button-spinner"
+                name="crescent"
+                role="progressbar"
+                aria-label={t('signIn.sendingCode')}
+              />
             )}
           </IonButton>
         </div>

@@ -36,7 +36,9 @@ export function showAlert(page: Screen): void {
     header: text('otp.wrong'),
     message: text('otp.wrongMessage'),
     backdropDismiss: false,
-    buttons: [{ text: text('common.ok'), role: 'confirm', action: () => unawaited(pageStack.closeTop(), 'Error closing a dialog: ') }],
+    buttons: [
+      { text: text('common.ok'), role: 'confirm', action: () => unawaited(pageStack.closeTop(), 'Error closing a dialog: ') },
+    ],
   });
 }
 

@@ -131,7 +131,12 @@ export function HomePage() {
             <div className="home-row">
               <CustomContainer label={t('home.male')} value={String(counts.maleVoters)} icon={male} color="#1e88e5" />
               <CustomContainer label={t('home.female')} value={String(counts.femaleVoters)} icon={female} color="#d81b60" />
-              <CustomContainer label={t('home.thirdGender')} value={String(counts.thirdGenderVoters)} icon={transgender} color="#8e24aa" />
+              <CustomContainer
+                label={t('home.thirdGender')}
+                value={String(counts.thirdGenderVoters)}
+                icon={transgender}
+                color="#8e24aa"
+              />
             </div>
           </>
         )}

@@ -145,7 +145,8 @@ async function fetchElectionType(page: HomePageContext, elecId: string | null): 
   const { elections, decoded } = await new ApiService()
     .fetchElectionList(user.mobileno, user.acno, user.partno, page.requestTime)
     .catch((error: unknown) => {
-      if (!(error instanceof Abandoned)) failed(page, 'elections', text('home.electionsNotLoaded', { reason: failureInPlainWords(error) }));
+      if (!(error instanceof Abandoned))
+        failed(page, 'elections', text('home.electionsNotLoaded', { reason: failureInPlainWords(error) }));
       throw error;
     });
   stillShown(page);

@@ -14,13 +14,7 @@ export function logoutLosesReports(unsent: number, onTheWay = 0): string {
   const notSent =
     unsent === 0 ? null : unsent === 1 ? text('unsent.notSent.one') : text('unsent.notSent.many', { count: unsent });
   const waiting =
-    onTheWay === 0
-      ? null
-      : onTheWay === 1
-        ? text('unsent.onTheWay.one')
-        : text('unsent.onTheWay.many', { count: onTheWay });
+    onTheWay === 0 ? null : onTheWay === 1 ? text('unsent.onTheWay.one') : text('unsent.onTheWay.many', { count: onTheWay });
   const said = [notSent, waiting].filter((part) => part !== null).join(text('unsent.and'));
-  return unsent + onTheWay === 1
-    ? text('unsent.logoutRemoves.one', { said })
-    : text('unsent.logoutRemoves.many', { said });
+  return unsent + onTheWay === 1 ? text('unsent.logoutRemoves.one', { said }) : text('unsent.logoutRemoves.many', { said });
 }

@@ -60,7 +60,8 @@ export function HistoryPage({ ref }: TabPageProps) {
     if (who === null) return;
     const { rows, failure } = await fetchData(who.mobileno, who.acno, who.partno, who.election);
     if (!current()) return;
-    const shown = rows.length === 0 && failure !== null ? text('history.notLoaded', { reason: failureInPlainWords(failure) }) : null;
+    const shown =
+      rows.length === 0 && failure !== null ? text('history.notLoaded', { reason: failureInPlainWords(failure) }) : null;
     setState({ historyRows: rows, failure: shown, loaded: true });
   }, []);
   const { election } = useTabRefresh(ref, screen, load);
@@ -73,12 +74,7 @@ export function HistoryPage({ ref }: TabPageProps) {
   );
 }
 
-function body(
-  { historyRows: rows, failure, loaded }: HistoryState,
-  elecId: string | null,
-  partno: string | null,
-  t: Texts,
-) {
+function body({ historyRows: rows, failure, loaded }: HistoryState, elecId: string | null, partno: string | null, t: Texts) {
   if (elecId === null || partno === null) {
     return <p className="history-message">{t('common.selectElectionAndPart')}</p>;
   }
