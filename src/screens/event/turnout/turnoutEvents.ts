@@ -3,7 +3,7 @@
 
 import { eventsOfTab } from '../../../pollDayEvents';
 import { text } from '../../../i18n/language';
-import { eventTimeLabel } from '../../../i18n/eventTexts';
+import { shownTimeLabel } from '../../../i18n/eventTexts';
 
 export interface TurnoutEvent {
   readonly label: string;
@@ -44,6 +44,5 @@ export function previousTurnouts(index: number, statuses: readonly string[]): re
 }
 
 export function previousTurnoutText({ timeLabel, status }: PreviousTurnout): string {
-  const event = eventsOfTab('turnout').find((e) => e.timeLabel === timeLabel);
-  return text('turnout.previous', { time: event ? eventTimeLabel(event) : timeLabel, status });
+  return text('turnout.previous', { time: shownTimeLabel(timeLabel), status });
 }
