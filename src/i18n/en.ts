@@ -11,6 +11,7 @@ export const en = {
   'common.cancel': 'Cancel',
   'common.submit': 'Submit',
   'common.tryAgain': 'Try again',
+  'common.back': 'back',
   'common.selectEvents': 'Select Events',
   'common.sendingReport': 'Sending the report',
   'common.selectElectionAndPart': 'Please Select Election and Part No in HomePage',

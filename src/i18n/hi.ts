@@ -11,6 +11,7 @@ export const hi: Readonly<Record<TextKey, string>> = {
   'common.cancel': 'रद्द करें',
   'common.submit': 'भेजें',
   'common.tryAgain': 'फिर से प्रयास करें',
+  'common.back': 'पीछे',
   'common.selectEvents': 'घटना चुनें',
   'common.sendingReport': 'रिपोर्ट भेजी जा रही है',
   'common.selectElectionAndPart': 'कृपया होम पेज पर चुनाव और भाग संख्या चुनें',

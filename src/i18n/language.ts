@@ -2,6 +2,9 @@ import { useSyncExternalStore } from 'react';
 import { en, type TextKey } from './en';
 import { hi } from './hi';
 import { drawPageIn } from './devanagariFont';
+import { fill, LANGUAGE_KEY, type TextParams } from './plain';
+
+export { fill, LANGUAGE_KEY };
 
 // The phone's language, not the official's: it is kept in the web view's own storage, apart from
 // the store that a sign-out clears, so that the next official on this phone finds it as it was.
@@ -14,8 +17,6 @@ export const LANGUAGES = [
 
 export type Language = (typeof LANGUAGES)[number]['code'];
 
-/** Where the choice is kept: outside the store's own keys, which a sign-out removes. */
-export const LANGUAGE_KEY = 'zami_language';
 
 type Listener = () => void;
 const listeners = new Set<Listener>();
@@ -64,17 +65,6 @@ export function reloadLanguage(): void {
 export function subscribeLanguage(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
-}
-
-export type TextParams = Readonly<Record<string, string | number>>;
-
-/** Fills `{name}` with `params.name`; numbers are written in the digits 0-9 in every language. */
-export function fill(template: string, params?: TextParams): string {
-  if (!params) return template;
-  return template.replace(/\{(\w+)\}/g, (whole, name: string) => {
-    const value = params[name];
-    return value === undefined ? whole : String(value);
-  });
 }
 
 /** The text for `key` in the language chosen now: for what is drawn or shown at the moment of the call. */
