@@ -40,9 +40,12 @@ test('an official signs in and reports a turnout in Hindi, and the office receiv
   await page.getByRole('button', { name: 'Language / भाषा' }).click();
   await page.getByRole('radio', { name: 'हिन्दी', exact: true }).click();
   await page.getByRole('button', { name: en['common.ok'], exact: true }).click();
-  // At once, on the page that is open: the drawer and the bar beneath it.
+  // At once, on the page that is open: the drawer and the bar beneath it (hidden from the roles
+  // while the drawer is open, so read from the page).
   await expect(page.getByRole('navigation').getByText(hi['drawer.logout'], { exact: true })).toBeVisible();
-  await expect(page.getByRole('tab', { name: hi['tab.turnout'] })).toHaveCount(1);
+  await expect(page.locator('[role="tab"]')).toHaveText(
+    (['tab.home', 'tab.initial', 'tab.turnout', 'tab.closing', 'tab.history'] as const).map((k) => hi[k]),
+  );
   // The font comes from the app itself, and only now.
   await expect.poll(() => fetched.filter((u) => DEVANAGARI_FONT.test(u)).length).toBeGreaterThan(0);
   const origin = new URL(page.url()).origin;

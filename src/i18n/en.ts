@@ -148,6 +148,14 @@ export const en = {
   'history.eventName': 'Event Name',
   'history.eventStatus': 'Event Status',
 
+  'log.storageFull': "This phone's storage is full: the list of sent reports cannot be kept. Free some space.",
+  'log.storageFullSetAside':
+    "This phone's storage is full: a list of sent reports that could not be read is kept as it was, and new reports cannot be kept. Free some space.",
+  'sendAgain.refused': 'Report not sent: the election office refused it (status {status}).',
+  'otp.sent': 'OTP Sent Successfully',
+  'otp.sendFailed': 'Failed to send OTP',
+  'reminder.body': 'Tap to open the report in ZAMI.',
+
   'evm.title': 'EVM Replacement',
   'evm.alert': 'Alert Dialog',
   'evm.battery1': 'Check whether Battery is Dead',

@@ -17,7 +17,6 @@ export const LANGUAGES = [
 
 export type Language = (typeof LANGUAGES)[number]['code'];
 
-
 type Listener = () => void;
 const listeners = new Set<Listener>();
 let current: Language = readChoice();
