@@ -50,6 +50,10 @@ describe('the language choice', () => {
     expect(currentLanguage()).toBe('en');
     expect(document.documentElement.lang).toBe('en-US');
 
+    // Home's own start-up reads are in (its details, the elections, the history, the part's counts).
+    await expect.poll(() => sent.filter((r) => r.url.includes('/userdetails/')).length).toBe(2);
+    await expect.poll(() => sent.some((r) => r.url.includes('/Histories/'))).toBe(true);
+    const asked = sent.length;
     await chooseInDrawer('हिन्दी');
     await expect.poll(tabNames).toEqual(['होम', 'प्रारंभिक', 'मतदान', 'समापन', 'इतिहास']);
     // The pages beside the one shown, and the drawer, are redrawn too, without being opened again.
@@ -60,6 +64,8 @@ describe('the language choice', () => {
       false,
     ]);
     expect(document.documentElement.lang).toBe('hi');
+    // A change of language is the phone's own business: nothing is asked of the office for it.
+    expect(sent.slice(asked)).toEqual([]);
     await expect
       .poll(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Noto Sans Devanagari Variable'))
       .toBe(true);
