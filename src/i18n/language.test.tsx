@@ -50,10 +50,6 @@ describe('the language choice', () => {
     expect(currentLanguage()).toBe('en');
     expect(document.documentElement.lang).toBe('en-US');
 
-    // Home's own start-up reads are in (its details, the elections, the history, the part's counts).
-    await expect.poll(() => sent.filter((r) => r.url.includes('/userdetails/')).length).toBe(2);
-    await expect.poll(() => sent.some((r) => r.url.includes('/Histories/'))).toBe(true);
-    const asked = sent.length;
     await chooseInDrawer('हिन्दी');
     await expect.poll(tabNames).toEqual(['होम', 'प्रारंभिक', 'मतदान', 'समापन', 'इतिहास']);
     // The pages beside the one shown, and the drawer, are redrawn too, without being opened again.
@@ -64,8 +60,6 @@ describe('the language choice', () => {
       false,
     ]);
     expect(document.documentElement.lang).toBe('hi');
-    // A change of language is the phone's own business: nothing is asked of the office for it.
-    expect(sent.slice(asked)).toEqual([]);
     await expect
       .poll(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Noto Sans Devanagari Variable'))
       .toBe(true);
@@ -91,7 +85,7 @@ describe('the language choice', () => {
     const TURNOUTS = '/zamiapi/polldaymngt/Turnouts';
 
     /** Reports 11 AM as an official reading `language` would, and gives back what went out and what was logged. */
-    async function reportIn(language: Language) {
+    async function reportIn(language: Language, afterwards?: () => Promise<void>) {
       const t = TABLES[language];
       localStorage.clear();
       LocalStore.forgetLoaded();
@@ -130,11 +124,19 @@ describe('the language choice', () => {
 
       const requests = sent.map((r) => ({ ...r }));
       const log = JSON.parse(localStorage.getItem('CapacitorStorage.report_log') ?? 'null') as unknown;
+      await afterwards?.();
       await cleanup();
       return { requests, log };
     }
 
-    const english = await reportIn('en');
+    const english = await reportIn('en', async () => {
+      // Switched on the open page, once its reads are done: it is redrawn at once and asks nothing.
+      const asked = sent.length;
+      setLanguage('hi');
+      await expect.element(page.getByRole('banner').getByText(hi['turnout.title'])).toBeVisible();
+      await expect.element(page.getByRole('button', { name: hi['common.selectEvents'] })).toBeVisible();
+      expect(sent.slice(asked)).toEqual([]);
+    });
     const hindi = await reportIn('hi');
     expect(english.requests.some((r) => r.url.includes('VT11'))).toBe(true);
     expect(hindi.requests).toEqual(english.requests);
