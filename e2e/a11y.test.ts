@@ -1,6 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { askForCode, choose, enterCode, openDrawer, openTab, smsCode, test } from './fixtures';
+import { smsCode, test } from './fixtures';
+import { en } from '../src/i18n/en.ts';
+import { hi } from '../src/i18n/hi.ts';
+import { fill, LANGUAGE_KEY } from '../src/i18n/plain.ts';
+
+type Table = Readonly<Record<keyof typeof en, string>>;
 
 // Every page and dialog an official can reach, walked at the phone's normal text size and again
 // with its large-font setting at 200 %. At each stop: no serious or critical finding of the
@@ -154,112 +159,132 @@ function stops(page: Page, problems: string[]): Stop {
   };
 }
 
-async function chooseEvent(page: Page, label: string, stop: Stop, where: string): Promise<void> {
-  await choose(page, /^Select Events/, label);
-  await expect(page.getByRole('button', { name: 'Submit', exact: true })).toBeVisible();
+/** Picks an entry of a dropdown field, in the language of `t`. */
+async function choose(page: Page, t: Table, field: string, entry: string): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${field}`) }).click({ force: true });
+  await page.getByRole('radio', { name: entry, exact: true }).click();
+  await page.getByRole('button', { name: t['common.ok'], exact: true }).click();
+  await expect(page.getByRole('radio', { name: entry, exact: true })).toBeHidden();
+}
+
+async function openTab(page: Page, tab: string): Promise<void> {
+  await page.getByRole('tab', { name: tab }).click();
+  await expect(page.getByRole('tabpanel', { name: tab })).toBeVisible();
+}
+
+async function chooseEvent(page: Page, t: Table, label: string, stop: Stop, where: string): Promise<void> {
+  await choose(page, t, t['common.selectEvents'], label);
+  await expect(page.getByRole('button', { name: t['common.submit'], exact: true })).toBeVisible();
   await stop(`${where}, ${label.trim()}`);
 }
 
-async function answerDialog(page: Page, answer: RegExp | string, stop: Stop, where: string): Promise<void> {
+async function answerDialog(page: Page, t: Table, answer: RegExp | string, stop: Stop, where: string): Promise<void> {
   const dialog = page.getByRole('alertdialog').filter({ hasText: answer });
   await expect(dialog).toBeVisible();
   await stop(where);
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await dialog.getByRole('button', { name: t['common.ok'], exact: true }).click();
   await expect(dialog).toHaveCount(0);
 }
 
-async function walk(page: Page, request: APIRequestContext, stop: Stop): Promise<void> {
+async function walk(page: Page, request: APIRequestContext, stop: Stop, t: Table): Promise<void> {
   await page.goto('/');
-  await expect(page.getByRole('textbox', { name: 'Phone' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: t['signIn.phone'] })).toBeVisible();
   await stop('mobile number page');
 
-  await askForCode(page, '9800000007');
-  await expect(page.getByRole('button', { name: 'Verify OTP' })).toBeVisible();
+  await page.getByRole('textbox', { name: t['signIn.phone'] }).fill('9800000007');
+  await page.getByRole('button', { name: t['signIn.sendOtp'], exact: true }).click();
+  await expect(page.getByRole('button', { name: t['otp.verify'] })).toBeVisible();
   await stop('code page');
   const code = await smsCode(request, 1);
   const wrong = `${(Number(code[0]) + 1) % 10}${code.slice(1)}`;
-  await enterCode(page, wrong);
-  await answerDialog(page, 'Wrong OTP', stop, 'Wrong OTP dialog');
-  await enterCode(page, code);
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Select Election/ })).toBeVisible();
+  const enterCode = async (digits: string) => {
+    await page.getByRole('textbox', { name: fill(t['otp.digit'], { digit: 1, count: 4 }), exact: true }).click();
+    await page.keyboard.type(digits);
+    await page.getByRole('button', { name: t['otp.verify'] }).click();
+  };
+  await enterCode(wrong);
+  await answerDialog(page, t, t['otp.wrong'], stop, 'Wrong OTP dialog');
+  await enterCode(code);
+  await expect(page.getByRole('tab', { name: t['tab.home'] })).toBeVisible();
+  await expect(page.getByRole('button', { name: new RegExp(`^${t['home.selectElection']}`) })).toBeVisible();
   await stop('Home');
 
   // Nothing chosen yet: the AMF Submit says so in a notice.
-  await page.getByRole('button', { name: 'AMF/Cam', exact: true }).click();
-  await expect(page.getByRole('switch', { name: 'Web Cam Installed ?' })).toBeVisible();
+  await page.getByRole('button', { name: t['home.amf'], exact: true }).click();
+  await expect(page.getByRole('switch', { name: t['amf.webCam'] })).toBeVisible();
   await stop('AMF page');
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await expect(page.locator('ion-toast').getByText('Please Select Election and Part No in HomePage')).toBeVisible();
+  await page.getByRole('button', { name: t['common.submit'], exact: true }).click();
+  await expect(page.locator('ion-toast').getByText(t['common.selectElectionAndPart'])).toBeVisible();
   // Read once it has faded in: halfway, its colours are not yet its own.
   await expect(page.locator('ion-toast .toast-wrapper')).toHaveCSS('opacity', '1');
   await stop('notice', { overlaid: true });
-  await page.getByRole('button', { name: 'back' }).click();
-  await expect(page.getByRole('switch', { name: 'Web Cam Installed ?' })).toHaveCount(0);
+  await page.getByRole('button', { name: t['common.back'] }).click();
+  await expect(page.getByRole('switch', { name: t['amf.webCam'] })).toHaveCount(0);
 
-  await page.getByRole('button', { name: /^Select Election/ }).click({ force: true });
+  await page.getByRole('button', { name: new RegExp(`^${t['home.selectElection']}`) }).click({ force: true });
   await expect(page.getByRole('radio').first()).toBeVisible();
   await stop('dropdown dialog');
   await page.getByRole('radio', { name: 'General Election to Legislative Assembly 2026', exact: true }).click();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: t['common.ok'], exact: true }).click();
   await expect(page.getByRole('radio')).toHaveCount(0);
-  await choose(page, /^Select Part No/, '101');
-  await expect(page.getByRole('group', { name: 'Total', exact: true })).toHaveText(/1012/);
+  await choose(page, t, t['home.selectPart'], '101');
+  await expect(page.getByRole('group', { name: t['home.total'], exact: true })).toHaveText(/1012/);
   await stop('Home, election and part chosen');
 
   // One event of each form the tab has.
-  await openTab(page, 'Initial');
+  await openTab(page, t['tab.initial']);
   await stop('Initial tab');
-  for (const label of ['3: AMF and Web Casting Camera', '4: Polling Agent Present', '7: Poll Start Time']) {
-    await chooseEvent(page, label, stop, 'Initial tab');
+  for (const label of [t['event.3'], t['event.4'], t['event.7']]) {
+    await chooseEvent(page, t, label, stop, 'Initial tab');
   }
-  await page.getByRole('button', { name: 'Select Time' }).click();
-  await expect(page.getByRole('spinbutton', { name: 'Hour' })).toBeVisible();
+  await page.getByRole('button', { name: t['time.select'] }).click();
+  await expect(page.getByRole('spinbutton', { name: t['time.hour'] })).toBeVisible();
   await stop('time dialog');
-  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-  await expect(page.getByRole('spinbutton', { name: 'Hour' })).toHaveCount(0);
-  await chooseEvent(page, '1: Polling Party Dispatched', stop, 'Initial tab');
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await answerDialog(page, 'Report Submitted Successfully', stop, 'report answer dialog');
+  await page.getByRole('button', { name: t['common.cancel'], exact: true }).click();
+  await expect(page.getByRole('spinbutton', { name: t['time.hour'] })).toHaveCount(0);
+  await chooseEvent(page, t, t['event.1'], stop, 'Initial tab');
+  await page.getByRole('button', { name: t['common.submit'], exact: true }).click();
+  await answerDialog(page, t, 'Report Submitted Successfully', stop, 'report answer dialog');
 
-  await openTab(page, 'Turnout');
+  await openTab(page, t['tab.turnout']);
   await stop('Turnout tab');
-  await chooseEvent(page, '13: Token Distribution', stop, 'Turnout tab');
-  await chooseEvent(page, '14: Voter Turnout at 6 PM', stop, 'Turnout tab');
-  await chooseEvent(page, '8: Voter Turnout at 9 AM', stop, 'Turnout tab');
+  await chooseEvent(page, t, t['event.13'], stop, 'Turnout tab');
+  await chooseEvent(page, t, t['event.14'], stop, 'Turnout tab');
+  await chooseEvent(page, t, t['event.8'], stop, 'Turnout tab');
   for (const [field, count] of [
-    ['Enter Male Count', '20'],
-    ['Enter Female Count', '25'],
-    ['Enter Third Gender Count', '1'],
+    [t['count.male'], '20'],
+    [t['count.female'], '25'],
+    [t['count.third'], '1'],
   ]) {
     await page.getByRole('textbox', { name: field!, exact: true }).fill(count!);
   }
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await answerDialog(page, 'Casted Voters : 46', stop, 'turnout totals dialog');
+  await page.getByRole('button', { name: t['common.submit'], exact: true }).click();
+  await answerDialog(page, t, 'Casted Voters : 46', stop, 'turnout totals dialog');
 
-  await openTab(page, 'Closing');
+  await openTab(page, t['tab.closing']);
   await stop('Closing tab');
-  for (const label of ['17: Poll Closing Time', '18: Final Voter Turnout', '19: Polling Party Dispatched From PS']) {
-    await chooseEvent(page, label, stop, 'Closing tab');
+  for (const label of [t['event.17'], t['event.18'], t['event.19']]) {
+    await chooseEvent(page, t, label, stop, 'Closing tab');
   }
 
-  await openTab(page, 'History');
-  await expect(page.getByRole('tabpanel', { name: 'History' }).getByRole('row').nth(1)).toBeVisible();
+  await openTab(page, t['tab.history']);
+  await expect(page.getByRole('tabpanel', { name: t['tab.history'] }).getByRole('row').nth(1)).toBeVisible();
   await stop('History tab');
-  await openTab(page, 'Home');
+  await openTab(page, t['tab.home']);
 
-  await openDrawer(page);
+  await page.getByRole('button', { name: t['shell.openDrawer'] }).click();
+  await expect(page.getByText('Tellora')).toBeVisible();
   await stop('drawer');
   for (const [entry, shows] of [
-    ['My Profile', page.locator('.profile-row').first()],
-    ['My History', page.getByRole('row').nth(1)],
-    ['Initial Events', page.getByRole('button', { name: /^Select Events/ })],
-    ['Voter Turnout', page.getByRole('button', { name: /^Select Events/ })],
-    ['Closing Events', page.getByRole('button', { name: /^Select Events/ })],
-    ['Sent Reports', page.getByRole('banner').getByText('Sent Reports')],
+    [t['drawer.profile'], page.locator('.profile-row').first()],
+    [t['drawer.history'], page.getByRole('row').nth(1)],
+    [t['drawer.initial'], page.getByRole('button', { name: new RegExp(`^${t['common.selectEvents']}`) })],
+    [t['drawer.turnout'], page.getByRole('button', { name: new RegExp(`^${t['common.selectEvents']}`) })],
+    [t['drawer.closing'], page.getByRole('button', { name: new RegExp(`^${t['common.selectEvents']}`) })],
+    [t['drawer.sentReports'], page.getByRole('banner').getByText(t['sent.title'])],
   ] as const) {
     await page.getByRole('navigation').getByText(entry, { exact: true }).click();
-    const back = page.getByRole('button', { name: 'back' });
+    const back = page.getByRole('button', { name: t['common.back'] });
     await expect(back).toBeVisible();
     await expect(shows.last()).toBeVisible();
     await stop(`${entry} page from the drawer`);
@@ -269,40 +294,58 @@ async function walk(page: Page, request: APIRequestContext, stop: Stop): Promise
   }
 
   // The EVM replacement: its battery advice, its form, and a unit picker's list.
-  await page.getByRole('navigation').getByText('EVM Replacement', { exact: true }).click();
-  const advice = page.getByRole('alertdialog', { name: 'Alert Dialog' });
+  await page.getByRole('navigation').getByText(t['drawer.evm'], { exact: true }).click();
+  const advice = page.getByRole('alertdialog', { name: t['evm.alert'] });
   await expect(advice).toBeVisible();
   await stop('EVM battery advice');
-  await advice.getByRole('button', { name: 'OK' }).click();
+  await advice.getByRole('button', { name: t['common.ok'] }).click();
   await expect(advice).toHaveCount(0);
-  await choose(page, /^Select During/, 'Mockpoll');
-  await choose(page, /^Select Type/, 'BU');
-  const picker = page.getByRole('combobox', { name: 'Replaced By BU ID' });
+  await choose(page, t, t['evm.selectDuring'], t['evm.stage.Mockpoll']);
+  await choose(page, t, t['evm.selectType'], 'BU');
+  const picker = page.getByRole('combobox', { name: fill(t['evm.replacedBy'], { type: 'BU' }) });
   await expect(picker).toBeVisible();
   await stop('EVM replacement page');
   await picker.click();
   await expect(page.getByRole('option').first()).toBeVisible();
   await stop('EVM unit picker list');
   await picker.click();
-  const evmBack = page.getByRole('button', { name: 'back' });
+  const evmBack = page.getByRole('button', { name: t['common.back'] });
   await evmBack.click();
   await expect(evmBack).toBeHidden();
   await expect(page.getByText('Tellora')).toBeVisible();
 
-  await page.getByRole('navigation').getByText('Poll Incident', { exact: true }).click();
-  const question = page.getByText('Are you sure you want to report any poll incident?');
+  await page.getByRole('navigation').getByText(t['drawer.pollIncident'], { exact: true }).click();
+  const question = page.getByText(t['incident.question']);
   await expect(question).toBeVisible();
   await stop('poll incident confirmation');
-  await page.getByRole('button', { name: 'No', exact: true }).click();
+  await page.getByRole('button', { name: t['incident.no'], exact: true }).click();
   await expect(question).toBeHidden();
+
+  // The language choice, and the Hindi pass's own way in: the drawer names it in both languages.
+  await page.getByRole('button', { name: t['language.entry'] }).click();
+  await expect(page.getByRole('radio', { name: 'हिन्दी' })).toBeVisible();
+  await stop('language dialog');
+  await page.getByRole('button', { name: t['common.cancel'], exact: true }).click();
+  await expect(page.getByRole('radio')).toHaveCount(0);
 }
 
-for (const scale of [1, 2]) {
-  test(`every page and dialog is usable with a screen reader and by touch, text at ${scale * 100} %`, async ({
+const PASSES = [
+  { language: 'en', t: en, scale: 1, name: '' },
+  { language: 'en', t: en, scale: 2, name: '' },
+  // Devanagari's marks above and below the line take room that Latin text does not.
+  { language: 'hi', t: hi, scale: 2, name: 'in Hindi, ' },
+] as const;
+
+for (const { language, t, scale, name } of PASSES) {
+  test(`every page and dialog is usable with a screen reader and by touch, ${name}text at ${scale * 100} %`, async ({
     page,
     request,
   }) => {
     test.setTimeout(240_000);
+    if (language !== 'en') {
+      // The phone's language as the drawer's choice keeps it, from the first screen on.
+      await page.addInitScript(([key, code]) => localStorage.setItem(key!, code!), [LANGUAGE_KEY, language]);
+    }
     if (scale !== 1) {
       // The phone's large-font setting: the toolkit's and the app's text sizes are all in rem.
       await page.addInitScript((percent) => {
@@ -312,7 +355,7 @@ for (const scale of [1, 2]) {
       }, scale * 100);
     }
     const problems: string[] = [];
-    await walk(page, request, stops(page, problems));
+    await walk(page, request, stops(page, problems), t);
     if (scale !== 1) {
       expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${16 * scale}px`);
     }

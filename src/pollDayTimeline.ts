@@ -3,6 +3,8 @@
 
 import { format, isValid, parse } from 'date-fns';
 import { POLL_DAY_EVENTS, type PollDayEvent } from './pollDayEvents';
+import { text } from './i18n/language';
+import { eventTimeLabel } from './i18n/eventTexts';
 
 /** The event whose report ends voting: the turnouts due only while the poll is open stop with it. */
 const POLL_CLOSING_NUMBER = 17;
@@ -62,10 +64,10 @@ function stillAsked(recorded: ReadonlySet<number>): readonly PollDayEvent[] {
 
 function dueText(at: Date, now: Date): DueText {
   const ahead = at.getTime() - now.getTime();
-  if (ahead > COUNTDOWN_MINUTES * MINUTE_MS) return { kind: 'dueAt', text: `due at ${hourText(at)}` };
-  if (ahead > 0) return { kind: 'dueIn', text: `due in ${Math.ceil(ahead / MINUTE_MS)} min` };
-  if (-ahead > GRACE_MINUTES * MINUTE_MS) return { kind: 'overdue', text: `overdue since ${hourText(at)}` };
-  return { kind: 'dueAt', text: `due at ${hourText(at)}` };
+  if (ahead > COUNTDOWN_MINUTES * MINUTE_MS) return { kind: 'dueAt', text: text('next.dueAt', { time: hourText(at) }) };
+  if (ahead > 0) return { kind: 'dueIn', text: text('next.dueIn', { minutes: Math.ceil(ahead / MINUTE_MS) }) };
+  if (-ahead > GRACE_MINUTES * MINUTE_MS) return { kind: 'overdue', text: text('next.overdue', { time: hourText(at) }) };
+  return { kind: 'dueAt', text: text('next.dueAt', { time: hourText(at) }) };
 }
 
 /**
@@ -99,8 +101,10 @@ export interface Reminder {
 
 /** The reminder's words: "Voter turnout at 11 AM is due", "Token distribution at 5 PM is due". */
 export function reminderText(event: PollDayEvent, at: Date): string {
-  const what = event.form === 'token' ? 'Token distribution' : 'Voter turnout';
-  return `${what} at ${format(at, 'h a')} is due`;
+  // The hour as the turnout due then names it ("11 AM"); the tokens share the 5 PM turnout's hour.
+  const hourly = POLL_DAY_EVENTS.find((e) => e.tab === 'turnout' && e.form === 'counts' && e.due?.hour === at.getHours());
+  const time = hourly ? eventTimeLabel(hourly) : format(at, 'h a');
+  return text(event.form === 'token' ? 'reminder.tokens' : 'reminder.turnout', { time });
 }
 
 /** The reminders still to come today: poll day only, hourly reports not recorded, hours not yet come. */

@@ -4,6 +4,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { Reminder } from './pollDayTimeline';
 import { trace } from './trace';
+import { text as shownText } from './i18n/language';
 
 export type ReminderPermission = 'granted' | 'denied' | 'prompt';
 
@@ -35,7 +36,7 @@ const phonePort: ReminderPort = {
       notifications: reminders.map(({ id, at, text }) => ({
         id,
         title: text,
-        body: 'Tap to open the report in ZAMI.',
+        body: shownText('reminder.body'),
         // Inexact on purpose: a reminder a few minutes late does its work, and exact alarms
         // would need a permission of their own.
         schedule: { at, allowWhileIdle: true },

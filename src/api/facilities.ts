@@ -10,6 +10,7 @@ import { param, serviceUrl, typedParam } from './url';
 import { trace } from '../trace';
 import type { Screen } from '../ui/screen';
 import { showAlertDialogBoxWithTitle } from '../ui/messages';
+import { text } from '../i18n/language';
 
 export type YesNo = 'Yes' | 'No';
 
@@ -45,11 +46,11 @@ export function camUrl(r: ReportIdentity & { readonly time: string; readonly cam
 
 /** The one message that tells the official what became of the pair. */
 export function combinedMessage(amfAccepted: boolean, camAccepted: boolean): string {
-  if (amfAccepted && camAccepted) return 'AMF and WebCam Submitted Successfully';
-  if (amfAccepted) return 'AMF Submitted Successfully and WebCam not Submitted';
-  if (camAccepted) return 'WebCam Submitted Successfully and AMF not Submitted';
+  if (amfAccepted && camAccepted) return text('amf.bothSent');
+  if (amfAccepted) return text('amf.amfOnly');
+  if (camAccepted) return text('amf.camOnly');
   // An empty dialog would leave the official guessing what happened.
-  return 'AMF and WebCam not Submitted';
+  return text('amf.neither');
 }
 
 const accepted = (reply: JsonObject, text: string) => reply.response === text;

@@ -6,6 +6,7 @@ import { asObject, parseJson, readString } from './readers';
 import { trace } from '../trace';
 import { appScreen, type Screen } from '../ui/screen';
 import { showAlertDialogForIncident, showSnackBar } from '../ui/messages';
+import { text } from '../i18n/language';
 
 /** The office's answer to a report: its "response", or the status with which it refused the report. */
 type IncidentAnswer = { readonly response: string } | { readonly refusedWith: number };
@@ -45,23 +46,23 @@ export async function reportIncident(page: Screen, who: IncidentIdentity): Promi
   if (outcome.kind === 'unreadable') {
     // The office may well have recorded it: "try again" would record it twice.
     trace('Poll incident answer unreadable: ', outcome.description);
-    showSnackBar(app, "The office's answer could not be read: the incident may have been recorded.");
+    showSnackBar(app, text('incident.unreadable'));
     return;
   }
   if (outcome.kind === 'unanswered' && !outcome.offline) {
     // Online, the connection may have dropped after the office acted, or the web view sent it twice.
     trace('Poll incident not answered: ', outcome.description);
-    showSnackBar(app, 'No answer from the election office: the incident may have been recorded.');
+    showSnackBar(app, text('incident.noAnswer'));
     return;
   }
   const description =
     outcome.kind === 'answered' && 'refusedWith' in outcome.value
-      ? `The service answered with status ${outcome.value.refusedWith}`
+      ? text('incident.refused', { status: outcome.value.refusedWith })
       : outcome.kind === 'unanswered'
         ? outcome.description
         : '';
   trace('Poll incident not reported: ', description);
-  showSnackBar(app, `Poll incident not reported: ${description}. Press Yes to try again.`);
+  showSnackBar(app, text('incident.notReported', { reason: description }));
 }
 
 /** The incident report with its values one by one, as the shell passes them. */

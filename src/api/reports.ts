@@ -11,6 +11,7 @@ import { trace } from '../trace';
 import type { Screen } from '../ui/screen';
 import { showSnackBar } from '../ui/messages';
 import type { Identity } from '../notifier/UserDataProvider';
+import { text } from '../i18n/language';
 
 export type { Identity, ReportIdentity } from '../notifier/UserDataProvider';
 
@@ -35,11 +36,9 @@ export function identityParams(who: Identity): Param[] {
  */
 export function reportNotSent(outcome: Exclude<Outcome<unknown>, { kind: 'answered' }>): string {
   if (outcome.kind === 'unanswered') {
-    return outcome.offline
-      ? 'Report not sent: no connection to the election office.'
-      : 'No answer from the election office: the report may not have arrived. Check History before sending again.';
+    return outcome.offline ? text('report.notSentOffline') : text('report.noAnswer');
   }
-  return "Report not sent: the election office's answer could not be read, so check History before sending again.";
+  return text('report.unreadable');
 }
 
 /** Tells the official over `page` that a report got no answer that could be read; the trace keeps why. */

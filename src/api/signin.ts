@@ -10,6 +10,7 @@ import { userDetailsUrl } from './details';
 import { LocalStore } from '../store/LocalStore';
 import type { Screen } from '../ui/screen';
 import { Abandoned, trace, unawaited } from '../trace';
+import { text } from '../i18n/language';
 
 /** The mobile status address for a number with its leading 91. */
 export function mobileStatusUrl(mobile: string): string {
@@ -93,7 +94,7 @@ export async function sendOTP(page: Screen, mobileno: string, code: string): Pro
     const kind = outcome.error instanceof Error ? outcome.error.name : typeof outcome.error;
     trace('Error sending OTP: ', `no reply from the service (${kind})`);
   }
-  showSnackbar(page, outcome.kind === 'answered' && outcome.value ? 'OTP Sent Successfully' : 'Failed to send OTP');
+  showSnackbar(page, text(outcome.kind === 'answered' && outcome.value ? 'otp.sent' : 'otp.sendFailed'));
 }
 
 type RecordField = readonly [key: string, kind: 'integer' | 'text' | 'blank'];

@@ -8,7 +8,7 @@ import { showNotice } from '../ui/notices';
 import { useScreen, type Screen } from '../ui/screen';
 import { Abandoned, trace, unawaited } from '../trace';
 import { drawCode } from './drawCode';
-import { SIGN_IN_HEADING, SIGN_IN_OFFICE, SIGN_IN_TITLE } from './signInTexts';
+import { text, useTexts } from '../i18n/language';
 import { withCountryCode } from './mobileNumber';
 import { OtpVerificationPage } from './OtpVerificationPage';
 import './signin.css';
@@ -17,8 +17,6 @@ import './signin.css';
 export const LOGOUT_AFTER_MS = 43_200_000;
 
 const NOTICE_MS = 3000;
-const NOT_REGISTERED = 'Mobile number is not registered.';
-const CHECK_FAILED = 'Error checking mobile number status.';
 
 /**
  * "Send OTP": a registered number gets a fresh code by SMS and the code page to type it in.
@@ -32,11 +30,11 @@ export async function checkMobileNumberStatus(page: Screen, typed: string): Prom
   } catch (error) {
     if (error instanceof Abandoned) return;
     trace('Error checking mobile number status: ', describeError(error));
-    showNotice(page, CHECK_FAILED, { durationMs: NOTICE_MS });
+    showNotice(page, text('signIn.checkFailed'), { durationMs: NOTICE_MS });
     return;
   }
   if (!isRegistered(status)) {
-    showNotice(page, status.answered ? NOT_REGISTERED : CHECK_FAILED, { durationMs: NOTICE_MS });
+    showNotice(page, text(status.answered ? 'signIn.notRegistered' : 'signIn.checkFailed'), { durationMs: NOTICE_MS });
     return;
   }
   // A page that has left the stack sends no code: nobody would be there to type it.
@@ -55,6 +53,7 @@ async function _logOutUser(): Promise<void> {
 
 export function LoginPage() {
   const page = useScreen();
+  const t = useTexts();
   const [phone, setPhone] = useState('');
   // One tap, one SMS: a second tap while the number is checked or the code sent would send a
   // second code, and the first one would then be refused.
@@ -93,9 +92,9 @@ export function LoginPage() {
       <IonContent className="ion-padding">
         <div slot="fixed" className="signin-backdrop" aria-hidden="true" />
         <div className="signin-body">
-          <h1 className="signin-heading">{SIGN_IN_TITLE}</h1>
-          <p className="signin-line">{SIGN_IN_OFFICE}</p>
-          <h2 className="signin-heading">{SIGN_IN_HEADING}</h2>
+          <h1 className="signin-heading">{t('signIn.title')}</h1>
+          <p className="signin-line">{t('signIn.office')}</p>
+          <h2 className="signin-heading">{t('signIn.heading')}</h2>
           <div className="phone-row">
             <span className="country">+91</span>
             <span className="bar" aria-hidden="true">
@@ -103,8 +102,8 @@ export function LoginPage() {
             </span>
             <input
               className="phone-field"
-              aria-label="Phone"
-              placeholder="Phone"
+              aria-label={t('signIn.phone')}
+              placeholder={t('signIn.phone')}
               type="tel"
               inputMode="tel"
               autoComplete="tel-national"
@@ -113,9 +112,14 @@ export function LoginPage() {
             />
           </div>
           <IonButton className="signin-button" expand="block" fill="outline" disabled={sending} onClick={sendCode}>
-            Send OTP
+            {t('signIn.sendOtp')}
             {sending && (
-              <IonSpinner className="signin-button-spinner" name="crescent" role="progressbar" aria-label="Sending the code" />
+              <IonSpinner
+                className="signin-button-spinner"
+                name="crescent"
+                role="progressbar"
+                aria-label={t('signIn.sendingCode')}
+              />
             )}
           </IonButton>
         </div>

@@ -9,6 +9,7 @@ import { pageStack } from '../ui/pageStack';
 import { appPage } from '../ui/pages';
 import { useScreen, type Screen } from '../ui/screen';
 import { unawaited } from '../trace';
+import { text, useTexts } from '../i18n/language';
 import { drawCode } from './drawCode';
 import { spreadDigits, typedDigit } from './digitBoxes';
 import './signin.css';
@@ -32,10 +33,12 @@ function expectedCode(mobileno: string, sentCode: string): string {
 export function showAlert(page: Screen): void {
   if (!page.alive) return;
   openDialog({
-    header: 'Wrong OTP',
-    message: 'Check the OTP and retry again',
+    header: text('otp.wrong'),
+    message: text('otp.wrongMessage'),
     backdropDismiss: false,
-    buttons: [{ text: 'OK', role: 'confirm', action: () => unawaited(pageStack.closeTop(), 'Error closing a dialog: ') }],
+    buttons: [
+      { text: text('common.ok'), role: 'confirm', action: () => unawaited(pageStack.closeTop(), 'Error closing a dialog: ') },
+    ],
   });
 }
 
@@ -51,6 +54,7 @@ async function signIn(mobileno: string): Promise<void> {
 
 export function OtpVerificationPage({ mobileno, sentCode: firstCode }: OtpVerificationPageProps) {
   const page = useScreen();
+  const t = useTexts();
   const [digits, setDigits] = useState<readonly string[]>(EMPTY);
   const [sentCode, setSentCode] = useState(firstCode);
   const [isCountingDown, setIsCountingDown] = useState(false);
@@ -131,7 +135,7 @@ export function OtpVerificationPage({ mobileno, sentCode: firstCode }: OtpVerifi
   return (
     <>
       <BackHeader titleClassName="otp-title">
-        <b>OTP Verification</b>
+        <b>{t('otp.title')}</b>
       </BackHeader>
       <IonContent className="ion-padding">
         <div slot="fixed" className="signin-backdrop" style={{ opacity: 0.1 }} aria-hidden="true" />
@@ -144,7 +148,7 @@ export function OtpVerificationPage({ mobileno, sentCode: firstCode }: OtpVerifi
                   boxes.current[i] = el;
                 }}
                 className="otp-box"
-                aria-label={`Digit ${i + 1} of ${digits.length}`}
+                aria-label={t('otp.digit', { digit: i + 1, count: digits.length })}
                 type="text"
                 inputMode="numeric"
                 autoComplete={i === 0 ? 'one-time-code' : 'off'}
@@ -155,13 +159,13 @@ export function OtpVerificationPage({ mobileno, sentCode: firstCode }: OtpVerifi
             ))}
           </div>
           <IonButton ref={verifyButton} className="signin-button" expand="block" fill="outline" onClick={verify}>
-            Verify OTP
+            {t('otp.verify')}
           </IonButton>
           {isCountingDown ? (
-            <p className="resend-countdown">{`Resending OTP in ${countdown} seconds...`}</p>
+            <p className="resend-countdown">{t('otp.resending', { seconds: countdown })}</p>
           ) : (
             <IonButton className="signin-button" expand="block" fill="outline" onClick={resend}>
-              Resend OTP
+              {t('otp.resend')}
             </IonButton>
           )}
         </div>

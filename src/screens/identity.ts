@@ -12,7 +12,7 @@ import {
   type ReportIdentity,
 } from '../notifier/UserDataProvider';
 import { LocalStore } from '../store/LocalStore';
-import { SELECT_ELECTION_AND_PART } from '../texts';
+import { text } from '../i18n/language';
 import type { Screen } from '../ui/screen';
 import { showSnackBar } from '../ui/messages';
 
@@ -27,7 +27,7 @@ export async function readElection(): Promise<Election> {
 /** The identity when it is complete; else the official is told where to choose what is missing. */
 export function requireIdentity(page: Screen, who: Identity): ReportIdentity | null {
   const identity = completeIdentity(who);
-  if (identity === null) showSnackBar(page, SELECT_ELECTION_AND_PART);
+  if (identity === null) showSnackBar(page, text('common.selectElectionAndPart'));
   return identity;
 }
 

@@ -8,6 +8,7 @@ import { clearNotices } from '../ui/notices';
 import { worker } from './worker';
 import { forgetRequests, recordRequests } from './traffic';
 import { registerStandInPages } from './standInPages';
+import { reloadLanguage } from '../i18n/language';
 
 setupToolkit();
 recordRequests();
@@ -19,6 +20,7 @@ beforeAll(async () => {
 beforeEach(() => {
   // Each test is a fresh installation: empty phone storage, nothing loaded, nobody signed in.
   localStorage.clear();
+  reloadLanguage();
   LocalStore.forgetLoaded();
   getUserDataProvider().reset();
   registerStandInPages();

@@ -3,6 +3,7 @@ import { showNotice } from './notices';
 import { openDialog } from './dialogs';
 import { pageStack } from './pageStack';
 import { unawaited } from '../trace';
+import { text } from '../i18n/language';
 
 // The toolkit sets no display time for a notice; four seconds is the platform's usual one.
 const STANDARD_NOTICE_MS = 4000;
@@ -17,7 +18,7 @@ function titleOnlyDialog(page: Screen, message: string, onOk: () => Promise<void
   openDialog({
     header: message,
     cssClass: 'dialog-title-only',
-    buttons: [{ text: 'OK', action: () => unawaited(onOk(), 'Error closing a dialog: ') }],
+    buttons: [{ text: text('common.ok'), action: () => unawaited(onOk(), 'Error closing a dialog: ') }],
   });
 }
 
@@ -44,6 +45,6 @@ export function showAlertDialogForEventTwo(
   openDialog({
     message: [response, totalVoter, castedVoter, remainingVoter].join('\n'),
     cssClass: 'dialog-lines',
-    buttons: [{ text: 'OK', action: (dialog) => unawaited(dialog.close(), 'Error closing a dialog: ') }],
+    buttons: [{ text: text('common.ok'), action: (dialog) => unawaited(dialog.close(), 'Error closing a dialog: ') }],
   });
 }

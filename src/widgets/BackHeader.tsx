@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useTexts } from '../i18n/language';
 
 interface BackHeaderProps {
   readonly children: ReactNode;
@@ -17,11 +18,12 @@ interface BackHeaderProps {
  * shows only where there is a page beneath (a slot shown as a tab has none).
  */
 export function BackHeader({ children, titleClassName, textClassName = 'title-text' }: BackHeaderProps) {
+  const t = useTexts();
   return (
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton />
+          <IonBackButton aria-label={t('common.back')} />
         </IonButtons>
         <IonTitle className={titleClassName}>
           {/* The toolkit keeps a title on one line; its own element lets it wrap under large text. */}

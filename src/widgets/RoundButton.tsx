@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonRippleEffect, IonSpinner } from '@ionic/react';
 import { unawaited } from '../trace';
+import { useTexts } from '../i18n/language';
 import './RoundButton.css';
 
 export interface RoundButtonProps {
@@ -28,6 +29,7 @@ export interface SubmitTapAreaProps {
 
 /** The width of the screen, holding a `RoundButton` "Submit"; a tap anywhere on it submits. */
 export function SubmitTapArea({ onTap, status }: SubmitTapAreaProps) {
+  const t = useTexts();
   const [busy, setBusy] = useState(false);
   // A ref, not the state: two taps in one frame both see the state as it was drawn.
   const inFlight = useRef(false);
@@ -56,7 +58,7 @@ export function SubmitTapArea({ onTap, status }: SubmitTapAreaProps) {
 
   return (
     <button type="button" className="submit-tap-area ion-activatable" onClick={tap} aria-disabled={busy} aria-busy={busy}>
-      <RoundButton label="Submit" status={status} />
+      <RoundButton label={t('common.submit')} status={status} />
       {busy && <IonSpinner className="submit-progress" name="crescent" aria-hidden="true" />}
       <IonRippleEffect />
     </button>

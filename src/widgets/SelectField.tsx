@@ -3,6 +3,7 @@ import { caretDownSharp } from 'ionicons/icons';
 import { openDialog } from '../ui/dialogs';
 import { pageStack } from '../ui/pageStack';
 import { unawaited } from '../trace';
+import { text } from '../i18n/language';
 import './outlinedField.css';
 import './SelectField.css';
 
@@ -31,9 +32,9 @@ export function SelectField({ label, value, entries, onChoose }: SelectFieldProp
       header: label,
       choices: entries.map((e) => ({ label: e.text, value: e.value, checked: e.value === value })),
       buttons: [
-        { text: 'Cancel', action: () => unawaited(pageStack.closeTop(), 'Error closing a dialog: ') },
+        { text: text('common.cancel'), action: () => unawaited(pageStack.closeTop(), 'Error closing a dialog: ') },
         {
-          text: 'OK',
+          text: text('common.ok'),
           action: (_dialog, picked) => {
             unawaited(pageStack.closeTop(), 'Error closing a dialog: ');
             if (typeof picked === 'string') onChoose(picked);

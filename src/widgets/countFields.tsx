@@ -1,4 +1,5 @@
 import { useId, useMemo, useState, type ReactElement } from 'react';
+import { text, useTexts } from '../i18n/language';
 import './outlinedField.css';
 import './countFields.css';
 
@@ -37,9 +38,6 @@ function isInsertionInto(before: string, after: string): boolean {
   while (tail < before.length - head && before[before.length - 1 - tail] === after[after.length - 1 - tail]) tail++;
   return head + tail === before.length;
 }
-
-/** What a count field says when a pasted or autofilled text is refused. */
-const REFUSED_PASTE = `Only the digits 0-9, at most ${COUNT_MAX_LENGTH}`;
 
 /** The part of `after` that an edit of `before` put in: what lies between their common head and tail. */
 function insertedText(before: string, after: string): string {
@@ -90,6 +88,7 @@ interface CountFieldProps {
 /** An outlined field with a floating label and the numeric keyboard, as the count fields look. */
 export function OutlinedField({ label, controller, disabled = false, filter }: CountFieldProps) {
   const id = useId();
+  const t = useTexts();
   const [refused, setRefused] = useState(false);
   // The disabled twin shows nothing whatever its controller holds: the page sends 0 in its place.
   const value = disabled ? '' : controller.value;
@@ -148,7 +147,8 @@ export function OutlinedField({ label, controller, disabled = false, filter }: C
       </label>
       {showsRefusal && (
         <p id={noteId} className="count-field-note" role="alert">
-          {REFUSED_PASTE}
+          {/* What a count field says when a pasted or autofilled text is refused. */}
+          {t('count.refusedPaste', { max: COUNT_MAX_LENGTH })}
         </p>
       )}
     </div>
@@ -168,9 +168,9 @@ export function buildTextFieldIfThirdCountIsZero(label: string, controller: Text
 function countFields(male: TextController, female: TextController, third: TextController) {
   return (
     <>
-      {buildTextField('Enter Male Count', male)}
-      {buildTextField('Enter Female Count', female)}
-      {buildTextField('Enter Third Gender Count', third)}
+      {buildTextField(text('count.male'), male)}
+      {buildTextField(text('count.female'), female)}
+      {buildTextField(text('count.third'), third)}
     </>
   );
 }
@@ -187,10 +187,10 @@ function edcColumn(counts: readonly TextController[], edc: readonly TextControll
   return (
     <div className="count-column">
       {countFields(male, female, third)}
-      <h3 className="edc-heading">EDC Count</h3>
-      {field('Enter EDC Male Count', edcMale)}
-      {field('Enter EDC Female Count', edcFemale)}
-      {field('Enter EDC Third Gender Count', edcThird)}
+      <h3 className="edc-heading">{text('count.edcHeading')}</h3>
+      {field(text('count.edcMale'), edcMale)}
+      {field(text('count.edcFemale'), edcFemale)}
+      {field(text('count.edcThird'), edcThird)}
     </div>
   );
 }

@@ -4,9 +4,11 @@ import { dialogInputValues, openDialog } from '../ui/dialogs';
 import { useScreen, type Screen } from '../ui/screen';
 import { readPickedTime, sameTimeOfDay, timeOfDay, timeText, timeValue, todayAt, type TimeOfDay } from './timeOfDay';
 import { unawaited } from '../trace';
+import { text, useTexts } from '../i18n/language';
+import { en } from '../i18n/en';
 import './timeEntry.css';
 
-export const TIME_OUT_OF_RANGE = 'Enter an hour from 0 to 23 and a minute from 0 to 59.';
+export const TIME_OUT_OF_RANGE = en['time.outOfRange'];
 
 export interface TimeEntryOptions {
   /**
@@ -39,22 +41,22 @@ export function useTimeEntry(options: TimeEntryOptions = {}): TimeEntry {
       if (!page.alive) return;
       const start = timeOfDay(created);
       openDialog({
-        header: 'Enter time',
-        message: 'Hour (0 to 23) : minute (0 to 59)',
+        header: text('time.title'),
+        message: text('time.message'),
         cssClass: 'time-dialog',
         inputs: [
-          { name: 'hour', label: 'Hour', type: 'number', min: 0, max: 23, value: String(start.hour) },
-          { name: 'minute', label: 'Minute', type: 'number', min: 0, max: 59, value: String(start.minute) },
+          { name: 'hour', label: text('time.hour'), type: 'number', min: 0, max: 23, value: String(start.hour) },
+          { name: 'minute', label: text('time.minute'), type: 'number', min: 0, max: 59, value: String(start.minute) },
         ],
         buttons: [
-          { text: 'Cancel', action: (dialog) => unawaited(dialog.close(), 'Error closing a dialog: ') },
+          { text: text('common.cancel'), action: (dialog) => unawaited(dialog.close(), 'Error closing a dialog: ') },
           {
-            text: 'OK',
+            text: text('common.ok'),
             action: (dialog, value) => {
               const typed = dialogInputValues(value);
               const picked = readPickedTime(typed.hour ?? '', typed.minute ?? '');
               if (!picked) {
-                dialog.showError(TIME_OUT_OF_RANGE);
+                dialog.showError(text('time.outOfRange'));
                 return;
               }
               unawaited(dialog.close(), 'Error closing a dialog: ');
@@ -76,10 +78,11 @@ export function useTimeEntry(options: TimeEntryOptions = {}): TimeEntry {
 /** "Select Time" over the picked time of day; the page puts its Submit under it. */
 export function TimeEntryView({ entry }: { readonly entry: TimeEntry }) {
   const page = useScreen();
+  const t = useTexts();
   return (
     <div className="time-entry">
       <IonButton shape="round" className="select-time-button" onClick={() => entry.selectTime(page)}>
-        Select Time
+        {t('time.select')}
       </IonButton>
       <strong className="time-entry-text">{entry.text}</strong>
     </div>

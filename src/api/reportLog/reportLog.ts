@@ -25,6 +25,8 @@ import {
   type LoggedOutcome,
   type NewEntry,
 } from './entries';
+import { en } from '../../i18n/en';
+import { text } from '../../i18n/language';
 
 export const REPORT_LOG_KEY = 'report_log';
 /** Logs this version could not read, oldest first, each with the moment it was set aside. */
@@ -33,10 +35,9 @@ export const SET_ASIDE_KEY = 'report_log_set_aside';
 export const logMoment = (date = new Date()): string => format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
 
 /** Shown when the phone could not save the log. */
-export const STORAGE_FULL = "This phone's storage is full: the list of sent reports cannot be kept. Free some space.";
+export const STORAGE_FULL = en['log.storageFull'];
 /** Shown when a log that could not be read could not be set aside either: it stays as it was. */
-export const STORAGE_FULL_SET_ASIDE =
-  "This phone's storage is full: a list of sent reports that could not be read is kept as it was, and new reports cannot be kept. Free some space.";
+export const STORAGE_FULL_SET_ASIDE = en['log.storageFullSetAside'];
 
 /** A log this version could not read, with the moment it was found. */
 interface SetAside {
@@ -160,20 +161,20 @@ async function save(log: Loaded): Promise<void> {
   if (log.asidePending.length > 0) {
     if (!(await setAside(log.store, log.asideBefore, log.asidePending))) {
       // The unreadable log stays where it is, under the log's own key, rather than be lost.
-      tellFull(log, STORAGE_FULL_SET_ASIDE);
+      tellFull(log, 'log.storageFullSetAside');
       return;
     }
     log.asidePending = [];
   }
   if (await log.store.trySetString(REPORT_LOG_KEY, serializeLog(log.entries))) log.toldFull = false;
-  else tellFull(log, STORAGE_FULL);
+  else tellFull(log, 'log.storageFull');
 }
 
-function tellFull(log: Loaded, words: string): void {
+function tellFull(log: Loaded, words: 'log.storageFull' | 'log.storageFullSetAside'): void {
   trace('The report log could not be saved');
   if (log.toldFull) return;
   log.toldFull = true;
-  showSnackbar(appScreen(), words);
+  showSnackbar(appScreen(), text(words));
 }
 
 function change(log: Loaded, entries: readonly LogEntry[]): void {

@@ -10,6 +10,7 @@ import { showAlertDialogBoxWithTitle } from '../../ui/messages';
 import { needsSending } from './entries';
 import { loggedOutcome } from './logged';
 import { recordResent, reportLogEntries } from './reportLog';
+import { text } from '../../i18n/language';
 
 /**
  * Sends the entry's request again and shows over `page` the office's answer or why it failed.
@@ -42,8 +43,6 @@ export async function sendAgain(page: Screen, id: number): Promise<void> {
   trace('Report not sent again: ', logged.description);
   showAlertDialogBoxWithTitle(
     page,
-    outcome.kind === 'answered'
-      ? `Report not sent: the election office refused it (status ${outcome.reply.status}).`
-      : reportNotSent(outcome),
+    outcome.kind === 'answered' ? text('sendAgain.refused', { status: outcome.reply.status }) : reportNotSent(outcome),
   );
 }

@@ -9,6 +9,8 @@ import { useOpenRefresh } from '../tabPage';
 import { SubmitTapArea } from '../../widgets/RoundButton';
 import { timeValue } from '../../widgets/timeOfDay';
 import './AMFWebCamWidget.css';
+import { useTexts } from '../../i18n/language';
+import type { TextKey } from '../../i18n/en';
 
 /** The history cache's entry for the facilities and camera reports. */
 const AMF_EVENT = 'AMF Available';
@@ -29,17 +31,17 @@ const ALL_OFF: Switches = {
   toiletAvailable: false,
 };
 
-// The question texts are the office's own, blanks included.
-const QUESTIONS: ReadonlyArray<readonly [question: string, field: keyof Switches]> = [
-  ['Web Cam Installed ?', 'webCamInstalled'],
-  ['Drinking Water Facility Available ?', 'drinkingWaterAvailable'],
-  ['Electricity Available ? ', 'electricityAvailable'],
-  ['Toilet Facility Available ?', 'toiletAvailable'],
+const QUESTIONS: ReadonlyArray<readonly [question: TextKey, field: keyof Switches]> = [
+  ['amf.webCam', 'webCamInstalled'],
+  ['amf.water', 'drinkingWaterAvailable'],
+  ['amf.power', 'electricityAvailable'],
+  ['amf.toilet', 'toiletAvailable'],
 ];
 
 /** The four facility and camera questions, and the Submit that reports them as a pair. */
 export function AMFWebCamWidget() {
   const screen = useScreen();
+  const t = useTexts();
   const [switches, setSwitches] = useState<Switches>(ALL_OFF);
   // The camera report's time is the moment the form opened, however late the Submit.
   const [reportTime] = useState(() => timeValue(new Date()));
@@ -88,7 +90,7 @@ export function AMFWebCamWidget() {
     <div className="amf-form">
       {QUESTIONS.map(([question, field]) => (
         <label key={field} className="amf-question">
-          <span className="amf-question-text">{question}</span>
+          <span className="amf-question-text">{t(question)}</span>
           {/* A plain switch: the toolkit's costs the first screen some 5 kB for four of them. */}
           <input
             type="checkbox"

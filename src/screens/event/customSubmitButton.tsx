@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { ApiService } from '../../api/ApiService';
-import { SELECT_ELECTION_AND_PART } from '../../texts';
+import { text } from '../../i18n/language';
 import type { Screen } from '../../ui/screen';
 import { showSnackBar } from '../../ui/messages';
 import { SubmitTapArea } from '../../widgets/RoundButton';
@@ -21,7 +21,7 @@ export function customSubmitButton(
 ): ReactElement {
   const onTap = () => {
     if (acno === null || partno === null || election === null) {
-      showSnackBar(page, SELECT_ELECTION_AND_PART);
+      showSnackBar(page, text('common.selectElectionAndPart'));
       return undefined;
     }
     return new ApiService().submitEventProgressOne(page, { acno, election, events, mobileno, partno });

@@ -42,12 +42,14 @@ import {
 import { NextReportCard } from '../timeline/NextReportCard';
 import splash from '../../assets/images/splash2.jpeg';
 import { unawaited } from '../../trace';
+import { useTexts } from '../../i18n/language';
 import './HomePage.css';
 
 /** Where the official chooses the election and the part that every later report is made for. */
 export function HomePage() {
   const screen = useScreen();
   const user = useUserData();
+  const t = useTexts();
   const [requestTime] = useState(() => format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS'));
   const [state, setState] = useState<HomeState>(INITIAL_HOME_STATE);
   const page = useMemo<HomePageContext>(
@@ -74,7 +76,7 @@ export function HomePage() {
           <LoadFailure message={failures.details} onRetry={() => tryAgain(page)} />
         ) : (
           <div key="waiting" className="home-waiting">
-            <IonSpinner role="progressbar" aria-label="Loading your details" />
+            <IonSpinner role="progressbar" aria-label={t('home.loadingDetails')} />
           </div>
         )}
       </IonContent>
@@ -98,11 +100,11 @@ export function HomePage() {
           <LoadFailure message={failures.elections} onRetry={() => tryAgain(page)} />
         ) : elections.length === 0 ? (
           <div className="home-field-waiting">
-            <IonSpinner role="progressbar" aria-label="Loading elections" />
+            <IonSpinner role="progressbar" aria-label={t('home.loadingElections')} />
           </div>
         ) : (
           <SelectField
-            label={elecName ? elecName : 'Select Election'}
+            label={elecName ? elecName : t('home.selectElection')}
             value={state.selectedElection}
             entries={offeredElections(elections, user.acno).map((e) => ({ value: entryValue(e), text: e.electionName ?? '' }))}
             onChoose={(value) => updateSharedPrefs(page, elections, value)}
@@ -113,7 +115,7 @@ export function HomePage() {
           <LoadFailure message={failures.parts} onRetry={() => tryAgain(page)} />
         ) : (
           <SelectField
-            label="Select Part No"
+            label={t('home.selectPart')}
             value={user.partno}
             entries={state.partNumbers.map((partno) => ({ value: partno, text: partno }))}
             onChoose={(partno) => choosePart(page, partno)}
@@ -126,14 +128,19 @@ export function HomePage() {
         ) : (
           <>
             <div className="home-row">
-              <CustomContainer label="AC No" value={String(counts.acNo)} icon={idCard} color="#3f51b5" />
-              <CustomContainer label="Part No" value={user.partno} icon={locationSharp} color="#e53935" />
-              <CustomContainer label="Total" value={String(counts.totalVoters)} icon={people} color="#00897b" />
+              <CustomContainer label={t('home.acNo')} value={String(counts.acNo)} icon={idCard} color="#3f51b5" />
+              <CustomContainer label={t('home.partNo')} value={user.partno} icon={locationSharp} color="#e53935" />
+              <CustomContainer label={t('home.total')} value={String(counts.totalVoters)} icon={people} color="#00897b" />
             </div>
             <div className="home-row">
-              <CustomContainer label="Male" value={String(counts.maleVoters)} icon={male} color="#1e88e5" />
-              <CustomContainer label="Female" value={String(counts.femaleVoters)} icon={female} color="#d81b60" />
-              <CustomContainer label="Third Gender" value={String(counts.thirdGenderVoters)} icon={transgender} color="#8e24aa" />
+              <CustomContainer label={t('home.male')} value={String(counts.maleVoters)} icon={male} color="#1e88e5" />
+              <CustomContainer label={t('home.female')} value={String(counts.femaleVoters)} icon={female} color="#d81b60" />
+              <CustomContainer
+                label={t('home.thirdGender')}
+                value={String(counts.thirdGenderVoters)}
+                icon={transgender}
+                color="#8e24aa"
+              />
             </div>
           </>
         )}
@@ -141,7 +148,7 @@ export function HomePage() {
         <div className="home-row">
           <CardButton
             icon={library}
-            label="   EVM   "
+            label={t('home.evm')}
             color="#00796b"
             action={() =>
               unawaited(
@@ -152,7 +159,7 @@ export function HomePage() {
           />
           <CardButton
             icon={personCircle}
-            label="Profile"
+            label={t('home.profile')}
             color="#5e35b1"
             action={() =>
               unawaited(
@@ -163,7 +170,7 @@ export function HomePage() {
           />
           <CardButton
             icon={camera}
-            label="AMF/Cam"
+            label={t('home.amf')}
             color="#ef6c00"
             action={() =>
               unawaited(
@@ -180,6 +187,7 @@ export function HomePage() {
 
 /** While reports have not got through, how many, and the way to the page that sends them again. */
 function UnsentBanner() {
+  useTexts();
   const unsent = unsentCount(useReportLog());
   if (unsent === 0) return null;
   return (

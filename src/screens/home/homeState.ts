@@ -17,6 +17,7 @@ import { getUserDataProvider } from '../../notifier/UserDataProvider';
 import { rememberPartRoll } from '../../notifier/partRoll';
 import { LocalStore } from '../../store/LocalStore';
 import { failureInPlainWords } from '../../api/failures';
+import { text } from '../../i18n/language';
 import { Abandoned, trace, unawaited } from '../../trace';
 import type { Screen } from '../../ui/screen';
 import { readElection } from '../identity';
@@ -95,7 +96,7 @@ function startChain(page: HomePageContext): void {
     page.update((s) =>
       s.detailsLoaded
         ? s
-        : { ...s, failures: { ...s.failures, details: `Your details were not loaded: ${failureInPlainWords(error)}.` } },
+        : { ...s, failures: { ...s.failures, details: text('home.detailsNotLoaded', { reason: failureInPlainWords(error) }) } },
     );
   });
 }
@@ -129,7 +130,7 @@ async function _getUserAccDetails(page: HomePageContext): Promise<void> {
   const identity = readIdentity(reply);
   const user = getUserDataProvider();
   page.update((s) => ({ ...s, detailsLoaded: true, partNumbers }));
-  if (partsFailure !== null) failed(page, 'parts', `Part numbers not loaded: ${failureInPlainWords(partsFailure)}.`);
+  if (partsFailure !== null) failed(page, 'parts', text('home.partsNotLoaded', { reason: failureInPlainWords(partsFailure) }));
   user.mobileno = identity.mobileno;
   user.acno = identity.acno;
   user.partno = store.getString('partno');
@@ -145,13 +146,14 @@ async function fetchElectionType(page: HomePageContext, elecId: string | null): 
   const { elections, decoded } = await new ApiService()
     .fetchElectionList(user.mobileno, user.acno, user.partno, page.requestTime)
     .catch((error: unknown) => {
-      if (!(error instanceof Abandoned)) failed(page, 'elections', `Elections not loaded: ${failureInPlainWords(error)}.`);
+      if (!(error instanceof Abandoned))
+        failed(page, 'elections', text('home.electionsNotLoaded', { reason: failureInPlainWords(error) }));
       throw error;
     });
   stillShown(page);
   page.update((s) => ({ ...s, elections }));
   if (offeredElections(elections, user.acno).length === 0) {
-    failed(page, 'elections', 'Elections not loaded: the election office sent no election that can be chosen.');
+    failed(page, 'elections', text('home.noElection'));
   }
 
   trace(decoded);
@@ -183,7 +185,7 @@ async function fetchVoterDetails(page: HomePageContext, mobileno: string, partno
   } catch (error) {
     if (error instanceof Abandoned) throw error;
     stillShown(page);
-    if (latest()) failed(page, 'counts', `Counts of part ${partno} not loaded: ${failureInPlainWords(error)}.`);
+    if (latest()) failed(page, 'counts', text('home.countsNotLoaded', { partno, reason: failureInPlainWords(error) }));
     throw error;
   }
   stillShown(page);
@@ -193,7 +195,7 @@ async function fetchVoterDetails(page: HomePageContext, mobileno: string, partno
   const filling = readInOrder(record, VOTER_COUNTS);
   page.update((s) => ({ ...s, counts: { ...s.counts, ...filling.values }, failures: { ...s.failures, counts: null } }));
   if (!filling.complete) {
-    failed(page, 'counts', `Counts of part ${partno} not loaded: ${failureInPlainWords(filling.failure)}.`);
+    failed(page, 'counts', text('home.countsNotLoaded', { partno, reason: failureInPlainWords(filling.failure) }));
     throw filling.failure;
   }
   unawaited(store.setInt('thirdvoter', filling.values.thirdGenderVoters));

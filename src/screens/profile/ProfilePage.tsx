@@ -9,6 +9,7 @@ import { Abandoned, trace } from '../../trace';
 import { failureInPlainWords } from '../../api/failures';
 import { useOnce, useScreen, type Screen } from '../../ui/screen';
 import './ProfilePage.css';
+import { text, useTexts } from '../../i18n/language';
 
 interface ProfileState extends PartProfile {
   readonly elecName: string;
@@ -61,7 +62,7 @@ function getData(update: Update): void {
   fetchVoterDetails(update, mobileno, partno).catch((error: unknown) => {
     if (error instanceof Abandoned) return;
     trace(describeError(error));
-    update({ failure: `Your details were not loaded: ${failureInPlainWords(error)}. Open Profile again to try again.` });
+    update({ failure: text('profile.notLoaded', { reason: failureInPlainWords(error) }) });
   });
 }
 
@@ -91,13 +92,14 @@ function buildUserDetailRow(label: string, value: string | number) {
 export function ProfilePage() {
   const screen = useScreen();
   const user = useUserData();
+  const t = useTexts();
   const [state, setState] = useState<ProfileState>(INITIAL_PROFILE);
 
   useOnce(() => start(screen, (change) => setState((s) => ({ ...s, ...change }))));
 
   return (
     <>
-      <BackHeader titleClassName="profile-title">Profile Details</BackHeader>
+      <BackHeader titleClassName="profile-title">{t('profile.title')}</BackHeader>
       <IonContent className="ion-padding">
         {state.failure !== null && (
           <p className="profile-failure" role="alert">
@@ -107,20 +109,20 @@ export function ProfilePage() {
         <IonCard className="profile-card">
           {/* Focusable, so that the details can be scrolled from a keyboard too. */}
           <dl tabIndex={0}>
-            {buildUserDetailRow('PC No', state.pcNo)}
-            {buildUserDetailRow('PC Name', state.pcName)}
-            {buildUserDetailRow('AC No', state.acNo)}
-            {buildUserDetailRow('AC Name', state.acName)}
-            {buildUserDetailRow('Part No', state.partNo)}
-            {buildUserDetailRow('Part Name', state.partName)}
-            {buildUserDetailRow('Mobile No', localMobileNumber(user.mobileno))}
-            {buildUserDetailRow('Officer Name', state.officerName)}
-            {buildUserDetailRow('Election Name', state.elecName)}
-            {buildUserDetailRow('Election Date', electionDay(state.elecDate))}
-            {buildUserDetailRow('Male Voters', state.maleVoters)}
-            {buildUserDetailRow('Female Voters', state.femaleVoters)}
-            {buildUserDetailRow('Third Gender Voters', state.thirdGenderVoters)}
-            {buildUserDetailRow('Total Voters', state.totalVoters)}
+            {buildUserDetailRow(t('profile.pcNo'), state.pcNo)}
+            {buildUserDetailRow(t('profile.pcName'), state.pcName)}
+            {buildUserDetailRow(t('profile.acNo'), state.acNo)}
+            {buildUserDetailRow(t('profile.acName'), state.acName)}
+            {buildUserDetailRow(t('profile.partNo'), state.partNo)}
+            {buildUserDetailRow(t('profile.partName'), state.partName)}
+            {buildUserDetailRow(t('profile.mobileNo'), localMobileNumber(user.mobileno))}
+            {buildUserDetailRow(t('profile.officerName'), state.officerName)}
+            {buildUserDetailRow(t('profile.electionName'), state.elecName)}
+            {buildUserDetailRow(t('profile.electionDate'), electionDay(state.elecDate))}
+            {buildUserDetailRow(t('profile.maleVoters'), state.maleVoters)}
+            {buildUserDetailRow(t('profile.femaleVoters'), state.femaleVoters)}
+            {buildUserDetailRow(t('profile.thirdVoters'), state.thirdGenderVoters)}
+            {buildUserDetailRow(t('profile.totalVoters'), state.totalVoters)}
           </dl>
         </IonCard>
       </IonContent>

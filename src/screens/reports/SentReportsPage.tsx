@@ -10,10 +10,13 @@ import { BackHeader } from '../../widgets/BackHeader';
 import { pastChecksNote } from '../event/checks/checkBeforeSending';
 import { reasonWords } from './reasonWords';
 import { shownTime } from './shownTime';
+import { text, useTexts } from '../../i18n/language';
+import { en } from '../../i18n/en';
+import { shownLabel, shownValueName } from '../../i18n/eventTexts';
 import './SentReportsPage.css';
 
-export const SENT_REPORTS = 'Sent Reports';
-export const NOT_NEEDED = 'Not needed any more';
+export const SENT_REPORTS = en['sent.title'];
+export const NOT_NEEDED = en['sent.notNeeded'];
 
 /**
  * Every report sent from this phone, newest first, with what became of it. What did not get
@@ -24,14 +27,15 @@ export const NOT_NEEDED = 'Not needed any more';
 export function SentReportsPage() {
   const screen = useScreen();
   const entries = useReportLog();
+  const t = useTexts();
   return (
     <>
-      <BackHeader titleClassName="sent-title">{SENT_REPORTS}</BackHeader>
+      <BackHeader titleClassName="sent-title">{t('sent.title')}</BackHeader>
       <IonContent className="ion-padding">
         {entries.length === 0 ? (
-          <p className="sent-empty">No report has been sent from this phone yet.</p>
+          <p className="sent-empty">{t('sent.empty')}</p>
         ) : (
-          <ul className="sent-list" aria-label={SENT_REPORTS}>
+          <ul className="sent-list" aria-label={t('sent.title')}>
             {entries.map((entry) => (
               <SentReport
                 key={entry.id}
@@ -49,22 +53,25 @@ export function SentReportsPage() {
 }
 
 function SentReport({ entry, closed, open, screen }: { entry: LogEntry; closed: Closed | null; open: boolean; screen: Screen }) {
+  const t = useTexts();
   const headingId = `sent-report-${entry.id}`;
   return (
     <li className={`sent-report sent-${closed ? 'closed' : entry.outcome.kind}`} aria-labelledby={headingId}>
       <strong id={headingId} className="sent-label">
-        {entry.label}
+        {shownLabel(entry.label)}
       </strong>
       {entry.values.length > 0 && (
         <span className="sent-values">
           {/* A time sent as a full moment reads as its time of day. */}
-          {entry.values.map(([name, value]) => `${name}: ${shownTime(value)}`).join(', ')}
+          {entry.values.map(([name, value]) => `${shownValueName(name)}: ${shownTime(value)}`).join(', ')}
         </span>
       )}
       {entry.pastChecks && <span className="sent-values">{pastChecksNote(entry.pastChecks)}</span>}
       <span className="sent-time">
-        {entry.attempts === 0 ? `Submitted at ${shownTime(entry.sentAt)}, not sent yet` : `Sent at ${shownTime(entry.sentAt)}`}
-        {entry.attempts > 1 && `; sent ${entry.attempts} times, last at ${shownTime(entry.lastSentAt)}`}
+        {entry.attempts === 0
+          ? t('sent.submittedNotSent', { time: shownTime(entry.sentAt) })
+          : t('sent.sentAt', { time: shownTime(entry.sentAt) })}
+        {entry.attempts > 1 && t('sent.sentTimes', { count: entry.attempts, time: shownTime(entry.lastSentAt) })}
       </span>
       <Outcome entry={entry} />
       {closed && <Closure closed={closed} />}
@@ -76,10 +83,10 @@ function SentReport({ entry, closed, open, screen }: { entry: LogEntry; closed: 
             aria-describedby={headingId}
             onClick={() => unawaited(sendAgain(screen, entry.id), 'Report not sent again: ')}
           >
-            Send again
+            {t('sent.sendAgain')}
           </IonButton>
           <IonButton size="small" fill="clear" aria-describedby={headingId} onClick={() => confirmSetAside(entry)}>
-            {NOT_NEEDED}
+            {t('sent.notNeeded')}
           </IonButton>
         </div>
       )}
@@ -90,12 +97,12 @@ function SentReport({ entry, closed, open, screen }: { entry: LogEntry; closed: 
 /** Setting aside is asked first: an entry set aside is no longer offered for sending again. */
 function confirmSetAside(entry: LogEntry): void {
   openDialog({
-    header: 'Set this report aside?',
-    message: `"${entry.label}" stays in this list, but is no longer counted as not sent and cannot be sent again.`,
+    header: text('sent.setAsideTitle'),
+    message: text('sent.setAsideMessage', { label: shownLabel(entry.label) }),
     buttons: [
-      { text: 'Cancel', role: 'cancel', action: (dialog) => unawaited(dialog.close(), 'Error closing a dialog: ') },
+      { text: text('common.cancel'), role: 'cancel', action: (dialog) => unawaited(dialog.close(), 'Error closing a dialog: ') },
       {
-        text: NOT_NEEDED,
+        text: text('sent.notNeeded'),
         action: (dialog) => {
           recordSetAside(entry.id);
           unawaited(dialog.close(), 'Error closing a dialog: ');
@@ -106,48 +113,48 @@ function confirmSetAside(entry: LogEntry): void {
 }
 
 function Closure({ closed }: { closed: Closed }) {
+  const t = useTexts();
   return (
     <span className="sent-closure">
       {closed.by === 'answeredLater'
-        ? `Sent again later and answered at ${shownTime(closed.at)}`
-        : `${NOT_NEEDED} (set aside at ${shownTime(closed.at)})`}
+        ? t('sent.answeredLater', { time: shownTime(closed.at) })
+        : t('sent.setAsideAt', { notNeeded: t('sent.notNeeded'), time: shownTime(closed.at) })}
     </span>
   );
 }
 
 function Outcome({ entry }: { entry: LogEntry }) {
+  const t = useTexts();
   const { outcome } = entry;
   switch (outcome.kind) {
     case 'sending':
-      return <span className="sent-outcome">Sending…</span>;
+      return <span className="sent-outcome">{t('sent.sending')}</span>;
     case 'held':
-      return <span className="sent-outcome">Waiting for the answer to the {outcome.waitingFor}</span>;
+      return <span className="sent-outcome">{t('sent.waitingFor', { report: outcome.waitingFor })}</span>;
     case 'answered':
       return (
-        <span className="sent-outcome">
-          Answered at {shownTime(outcome.at)}: {outcome.response}
-        </span>
+        <span className="sent-outcome">{t('sent.answeredAt', { time: shownTime(outcome.at), response: outcome.response })}</span>
       );
     case 'notSent':
       return (
         <span className="sent-outcome sent-outcome-failed">
-          <span className="sent-line">Not sent</span>
+          <span className="sent-line">{t('sent.notSent')}</span>
           <span className="sent-why">{reasonWords(entry)}</span>
         </span>
       );
     case 'noAnswer':
       return (
         <span className="sent-outcome sent-outcome-unknown">
-          <span className="sent-line">No answer</span>
-          <span className="sent-line">It may not have arrived: check History before sending again</span>
+          <span className="sent-line">{t('sent.noAnswer')}</span>
+          <span className="sent-line">{t('sent.noAnswerHint')}</span>
           <span className="sent-why">{reasonWords(entry)}</span>
         </span>
       );
     case 'unreadable':
       return (
         <span className="sent-outcome sent-outcome-unknown">
-          <span className="sent-line">Answer unreadable</span>
-          <span className="sent-line">Check History before sending again</span>
+          <span className="sent-line">{t('sent.unreadable')}</span>
+          <span className="sent-line">{t('sent.unreadableHint')}</span>
           <span className="sent-why">{reasonWords(entry)}</span>
         </span>
       );

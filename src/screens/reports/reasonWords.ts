@@ -1,4 +1,5 @@
 import { CLOSED_BEFORE_ANSWER, type LogEntry } from '../../api/reportLog/entries';
+import { text } from '../../i18n/language';
 
 const REFUSED = /status (\d{3})\b/;
 
@@ -11,10 +12,10 @@ export function reasonWords(entry: LogEntry): string {
   const { outcome } = entry;
   if (outcome.kind !== 'notSent' && outcome.kind !== 'noAnswer' && outcome.kind !== 'unreadable') return '';
   if (outcome.description === CLOSED_BEFORE_ANSWER) return outcome.description;
-  if (outcome.kind === 'unreadable') return "The election office's answer could not be read.";
-  if (outcome.kind === 'noAnswer') return 'No answer came from the election office.';
+  if (outcome.kind === 'unreadable') return text('reason.unreadable');
+  if (outcome.kind === 'noAnswer') return text('reason.noAnswer');
   // Held back behind another report: it never went, and its reason is the app's own.
   if (entry.attempts === 0) return outcome.description;
   const refused = REFUSED.exec(outcome.description);
-  return refused ? `The election office refused it (status ${refused[1]}).` : 'There was no connection to the election office.';
+  return refused ? text('reason.refused', { status: refused[1]! }) : text('reason.noConnection');
 }

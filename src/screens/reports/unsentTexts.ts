@@ -1,8 +1,9 @@
 // The words for reports that did not get through, one or several.
+import { text } from '../../i18n/language';
 
 /** The Home banner. */
 export function reportsNotSent(count: number): string {
-  return count === 1 ? '1 report not sent' : `${count} reports not sent`;
+  return count === 1 ? text('unsent.banner.one') : text('unsent.banner.many', { count });
 }
 
 /**
@@ -10,11 +11,10 @@ export function reportsNotSent(count: number): string {
  * through, and those still waiting for their answer, whose outcome would then never be known.
  */
 export function logoutLosesReports(unsent: number, onTheWay = 0): string {
-  const notSent = unsent === 0 ? null : unsent === 1 ? '1 report was not sent' : `${unsent} reports were not sent`;
+  const notSent =
+    unsent === 0 ? null : unsent === 1 ? text('unsent.notSent.one') : text('unsent.notSent.many', { count: unsent });
   const waiting =
-    onTheWay === 0 ? null : onTheWay === 1 ? '1 report is still on its way' : `${onTheWay} reports are still on their way`;
-  const said = [notSent, waiting].filter((part) => part !== null).join(' and ');
-  return unsent + onTheWay === 1
-    ? `${said}. Logging out removes it from this phone.`
-    : `${said}. Logging out removes them from this phone.`;
+    onTheWay === 0 ? null : onTheWay === 1 ? text('unsent.onTheWay.one') : text('unsent.onTheWay.many', { count: onTheWay });
+  const said = [notSent, waiting].filter((part) => part !== null).join(text('unsent.and'));
+  return unsent + onTheWay === 1 ? text('unsent.logoutRemoves.one', { said }) : text('unsent.logoutRemoves.many', { said });
 }

@@ -17,6 +17,8 @@ import { openDialog } from '../../ui/dialogs';
 import { unawaited } from '../../trace';
 import type { PollDayEvent } from '../../pollDayEvents';
 import { registerEventOpener } from '../eventOpener';
+import { text, useTexts } from '../../i18n/language';
+import { TAB_TEXTS } from '../../i18n/tabTexts';
 import './shell.css';
 
 /** One tab's page in its own page frame, so that its header and content lay out as a page's. */
@@ -44,9 +46,9 @@ async function confirmLogout(screen: Screen): Promise<void> {
   openDialog({
     message: logoutLosesReports(unsent, onTheWay),
     buttons: [
-      { text: 'Cancel', role: 'cancel', action: () => unawaited(pageStack.closeTop(), 'Error closing a dialog: ') },
+      { text: text('common.cancel'), role: 'cancel', action: () => unawaited(pageStack.closeTop(), 'Error closing a dialog: ') },
       {
-        text: 'Logout',
+        text: text('logout.confirm'),
         action: (dialog) => {
           unawaited(dialog.close(), 'Error closing a dialog: ');
           unawaited(logout(screen), 'Error signing out: ');
@@ -63,6 +65,7 @@ async function confirmLogout(screen: Screen): Promise<void> {
 export function NavigationPage() {
   // Redrawn whenever the shared user data changes; the tab pages keep their states across it.
   useUserData();
+  const t = useTexts();
   const screen = useScreen();
   const contentId = `shell-content${useId()}`;
   const menu = useRef<HTMLIonMenuElement>(null);
@@ -141,13 +144,13 @@ export function NavigationPage() {
         <IonHeader>
           <IonToolbar>
             <IonButtons slot="start">
-              <IonMenuButton aria-label="Open the drawer" />
+              <IonMenuButton aria-label={t('shell.openDrawer')} />
             </IonButtons>
           </IonToolbar>
         </IonHeader>
         <div className="shell-tab-pages">
-          {SHELL_TABS.map(({ label, page: Page, key }, index) => (
-            <TabFrame key={key} label={label} shown={selectedIndex === index}>
+          {SHELL_TABS.map(({ page: Page, key }, index) => (
+            <TabFrame key={key} label={t(TAB_TEXTS[key])} shown={selectedIndex === index}>
               {built.has(index) || selectedIndex === index ? <Page ref={keys.get(key)} /> : null}
             </TabFrame>
           ))}

@@ -1,8 +1,11 @@
 import { useState, type ReactElement, type Ref } from 'react';
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import { language } from 'ionicons/icons';
+import { chooseLanguage } from '../../i18n/chooseLanguage';
 import logo from '../../assets/images/election_commision_logo.png';
 import { unawaited } from '../../trace';
 import { pageStack } from '../../ui/pageStack';
+import { useTexts } from '../../i18n/language';
 import { DRAWER_ENTRIES, type DrawerEntry, type ShellAction } from './drawerEntries';
 
 /** What the shell does for the entries that open no page. */
@@ -27,30 +30,37 @@ export function ShellDrawer({
   actions: DrawerActions;
   ref?: Ref<HTMLIonMenuElement>;
 }): ReactElement {
+  const t = useTexts();
   // The entries are built when the drawer first starts to open, and kept: most starts never open it.
   const [opened, setOpened] = useState(false);
   return (
-    <IonMenu ref={ref} contentId={contentId} aria-label="Drawer" onIonWillOpen={() => setOpened(true)}>
+    <IonMenu ref={ref} contentId={contentId} aria-label={t('shell.drawer')} onIonWillOpen={() => setOpened(true)}>
       {opened ? <DrawerContent actions={actions} /> : null}
     </IonMenu>
   );
 }
 
 function DrawerContent({ actions }: { actions: DrawerActions }): ReactElement {
+  const t = useTexts();
   return (
     <IonContent>
       <div className="shell-drawer-header">
-        <img src={logo} alt="Election commission logo" />
-        <strong>Tellora</strong>
+        <img src={logo} alt={t('shell.logo')} />
+        <strong>{t('signIn.title')}</strong>
       </div>
       <IonList lines="none">
         {DRAWER_ENTRIES.map((entry) => (
           <IonItem key={entry.label} button detail={false} className={entry.className} onClick={tapped(entry, actions)}>
             <IonIcon icon={entry.icon} slot="start" aria-hidden="true" />
-            <IonLabel>{entry.label}</IonLabel>
+            <IonLabel>{t(entry.text)}</IonLabel>
           </IonItem>
         ))}
       </IonList>
+      {/* Apart from the entries: the phone's language is the phone's, whoever is signed in. */}
+      <button type="button" className="shell-language" onClick={chooseLanguage}>
+        <IonIcon icon={language} aria-hidden="true" />
+        <span>{t('language.entry')}</span>
+      </button>
     </IonContent>
   );
 }

@@ -1,6 +1,8 @@
 import { IonFooter, IonIcon, IonToolbar } from '@ionic/react';
 import type { ShellTab } from './tabs';
 import { NOTICE_ANCHOR } from '../../ui/notices';
+import { useTexts } from '../../i18n/language';
+import { TAB_TEXTS } from '../../i18n/tabTexts';
 import './tabBar.css';
 
 export function ShellTabBar({
@@ -12,11 +14,12 @@ export function ShellTabBar({
   selectedIndex: number;
   onTap: (index: number) => void;
 }) {
+  const t = useTexts();
   return (
     <IonFooter className={`shell-tab-bar ${NOTICE_ANCHOR}`}>
       <IonToolbar>
-        <div role="tablist" aria-label="Main pages" className="shell-tabs-row">
-          {tabs.map(({ label, icon }, index) => (
+        <div role="tablist" aria-label={t('shell.mainPages')} className="shell-tabs-row">
+          {tabs.map(({ label, icon, key }, index) => (
             <button
               key={label}
               type="button"
@@ -26,7 +29,7 @@ export function ShellTabBar({
               onClick={() => onTap(index)}
             >
               <IonIcon icon={icon} aria-hidden="true" />
-              <span>{label}</span>
+              <span>{t(TAB_TEXTS[key])}</span>
             </button>
           ))}
         </div>

@@ -19,12 +19,16 @@ import { HistoryPage } from '../event/history/HistoryPage';
 import { EVMEventPage } from '../event/evm/EVMEventPage';
 import { SentReportsPage } from '../reports/SentReportsPage';
 import type { PageFactory } from '../../ui/pageStack';
+import type { TextKey } from '../../i18n/en';
 
 /** What the shell itself does for an entry that opens no page. */
 export type ShellAction = 'home' | 'pollIncident' | 'logout' | 'version';
 
 interface EntryFace {
+  /** The English label, which also tells the entries apart. */
   readonly label: string;
+  /** What the drawer shows, in the language chosen. */
+  readonly text: TextKey;
   readonly icon: string;
   /** Extra class for the entry's look (the poll incident's red sign). */
   readonly className?: string;
@@ -38,15 +42,15 @@ export type DrawerEntry = EntryFace & ({ readonly page: PageFactory } | { readon
  * shell holds no list of its own.
  */
 export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
-  { label: 'Home', icon: home, action: 'home' },
-  { label: 'My Profile', icon: person, page: () => <ProfilePage /> },
-  { label: 'My History', icon: time, page: () => <HistoryPage /> },
-  { label: 'Sent Reports', icon: mailUnread, page: () => <SentReportsPage /> },
-  { label: 'Initial Events', icon: flag, page: () => <InitialEventPage /> },
-  { label: 'Voter Turnout', icon: people, page: () => <TurnOutEventPage /> },
-  { label: 'Closing Events', icon: checkmarkDone, page: () => <CLosingEvent /> },
-  { label: 'EVM Replacement', icon: swapHorizontal, page: () => <EVMEventPage /> },
-  { label: 'Poll Incident', icon: warning, action: 'pollIncident', className: 'shell-entry-alarm' },
-  { label: 'Logout', icon: logOut, action: 'logout' },
-  { label: 'Version 6.2.7', icon: informationCircle, action: 'version' },
+  { label: 'Home', text: 'drawer.home', icon: home, action: 'home' },
+  { label: 'My Profile', text: 'drawer.profile', icon: person, page: () => <ProfilePage /> },
+  { label: 'My History', text: 'drawer.history', icon: time, page: () => <HistoryPage /> },
+  { label: 'Sent Reports', text: 'drawer.sentReports', icon: mailUnread, page: () => <SentReportsPage /> },
+  { label: 'Initial Events', text: 'drawer.initial', icon: flag, page: () => <InitialEventPage /> },
+  { label: 'Voter Turnout', text: 'drawer.turnout', icon: people, page: () => <TurnOutEventPage /> },
+  { label: 'Closing Events', text: 'drawer.closing', icon: checkmarkDone, page: () => <CLosingEvent /> },
+  { label: 'EVM Replacement', text: 'drawer.evm', icon: swapHorizontal, page: () => <EVMEventPage /> },
+  { label: 'Poll Incident', text: 'drawer.pollIncident', icon: warning, action: 'pollIncident', className: 'shell-entry-alarm' },
+  { label: 'Logout', text: 'drawer.logout', icon: logOut, action: 'logout' },
+  { label: 'Version 6.2.7', text: 'drawer.version', icon: informationCircle, action: 'version' },
 ];

@@ -4,8 +4,7 @@ import { getUserDataProvider } from '../../notifier/UserDataProvider';
 import { ApiService } from '../../api/ApiService';
 import { showSnackBar } from '../../ui/messages';
 import { trace, unawaited } from '../../trace';
-
-const YES = 'Yes';
+import { text } from '../../i18n/language';
 
 /**
  * Asks the official to confirm a poll incident. The identity and the election are read at the
@@ -14,12 +13,13 @@ const YES = 'Yes';
  * would record the incident twice.
  */
 export function confirmPollIncident(getELectionId: () => Promise<string | null>): void {
+  const YES = text('incident.yes');
   openDialog({
-    header: 'Poll Incident',
-    message: 'Are you sure you want to report any poll incident?',
+    header: text('incident.title'),
+    message: text('incident.question'),
     cssClass: 'poll-incident-dialog',
     buttons: [
-      { text: 'No', action: () => unawaited(pageStack.closeTop(), 'Error closing a dialog: ') },
+      { text: text('incident.no'), action: () => unawaited(pageStack.closeTop(), 'Error closing a dialog: ') },
       {
         text: YES,
         action: (dialog) => {
@@ -33,7 +33,7 @@ export function confirmPollIncident(getELectionId: () => Promise<string | null>)
             trace(election);
             if (user.acno === null || user.partno === null) {
               // The official pressed for an alarm: say why nothing was sent rather than stay silent.
-              showSnackBar(dialog, 'Poll incident not reported: choose the election and part on the Home page first.');
+              showSnackBar(dialog, text('incident.noPart'));
               return;
             }
             await new ApiService().postIncidentReport(dialog, user.mobileno, user.acno, user.partno, election);

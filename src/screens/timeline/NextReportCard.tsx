@@ -13,6 +13,8 @@ import { useOnce } from '../../ui/screen';
 import { openEvent } from '../eventOpener';
 import { recordedEvents, type TimelineChoice } from './recorded';
 import { remindersFor } from './reminders';
+import { useTexts } from '../../i18n/language';
+import { eventLabel } from '../../i18n/eventTexts';
 import './NextReportCard.css';
 
 /** Often enough that "due in 10 min" never lags a minute behind for long. */
@@ -79,6 +81,7 @@ function useHistoryForChoice(choice: TimelineChoice | null): void {
 /** Home's "Next report" card: what poll day asks for now, and the way to its tab. */
 export function NextReportCard(props: NextReportCardProps) {
   const choice = useChoice(props);
+  const t = useTexts();
   const log = useReportLog();
   const [store, setStore] = useState<LocalStore | null>(null);
   const [, redraw] = useState(0);
@@ -97,7 +100,7 @@ export function NextReportCard(props: NextReportCardProps) {
   if (report.kind === 'allDone') {
     return (
       <div className="next-report next-report-done" role="status">
-        All poll-day reports are recorded.
+        {t('next.allDone')}
       </div>
     );
   }
@@ -105,9 +108,9 @@ export function NextReportCard(props: NextReportCardProps) {
   return (
     <button type="button" className="next-report" onClick={() => openEvent(event)}>
       <span className="next-report-text">
-        <span className="next-report-title">Next report</span>
-        {report.kind === 'otherDay' && <span className="next-report-day">Poll day: {report.pollDay}</span>}
-        <span className="next-report-event">{event.label}</span>
+        <span className="next-report-title">{t('next.title')}</span>
+        {report.kind === 'otherDay' && <span className="next-report-day">{t('next.pollDay', { date: report.pollDay })}</span>}
+        <span className="next-report-event">{eventLabel(event)}</span>
         {report.kind === 'next' && report.due !== null && (
           <span className={report.due.kind === 'overdue' ? 'next-report-due next-report-overdue' : 'next-report-due'}>
             {report.due.text}

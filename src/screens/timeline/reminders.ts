@@ -14,12 +14,13 @@ import { unawaited } from '../../trace';
 import { openDialog } from '../../ui/dialogs';
 import { openEvent } from '../eventOpener';
 import { recordedEvents, type TimelineChoice } from './recorded';
+import { en } from '../../i18n/en';
+import { text } from '../../i18n/language';
 
 /** Kept once the official has answered the app's own question, so that it is asked only once. */
 export const REMINDERS_ANSWER_KEY = 'reminders_answer';
 
-export const REMINDERS_EXPLAINED =
-  'On poll day ZAMI can remind you on this phone when an hourly report is due, such as the 11 AM turnout. Allow notifications next to get these reminders.';
+export const REMINDERS_EXPLAINED = en['reminders.explained'];
 
 let chosen: { readonly choice: TimelineChoice | null; readonly signIn: SignIn } | null = null;
 let runs = 0;
@@ -105,12 +106,12 @@ function allowed(port: ReminderPort, store: LocalStore): Promise<boolean> {
 function explain(): Promise<boolean> {
   return new Promise((resolve) => {
     openDialog({
-      header: 'Reminders',
-      message: REMINDERS_EXPLAINED,
+      header: text('reminders.title'),
+      message: text('reminders.explained'),
       backdropDismiss: false,
       buttons: [
         {
-          text: 'Not now',
+          text: text('reminders.notNow'),
           role: 'cancel',
           action: (dialog) => {
             resolve(false);
@@ -118,7 +119,7 @@ function explain(): Promise<boolean> {
           },
         },
         {
-          text: 'Continue',
+          text: text('reminders.continue'),
           action: (dialog) => {
             resolve(true);
             unawaited(dialog.close(), 'Error closing a dialog: ');

@@ -9,6 +9,8 @@ import { LocalStore } from '../../../store/LocalStore';
 import { unawaited } from '../../../trace';
 import { today } from './checkBeforeSending';
 import { latestHourlyBefore, numberOf, sentToday, type SentCounts } from './references';
+import { text, useTexts } from '../../../i18n/language';
+import { shownTimeLabel } from '../../../i18n/eventTexts';
 import './SentFromThisPhone.css';
 
 const TOKENS_NUMBER = POLL_DAY_EVENTS.find((e) => e.tab === 'turnout' && e.form === 'token')!.number;
@@ -16,11 +18,15 @@ const FINAL_TURNOUT_NUMBER = POLL_DAY_EVENTS.find((e) => e.tab === 'closing' && 
 const FIRST_TURNOUT_NUMBER = POLL_DAY_EVENTS.find((e) => e.tab === 'turnout')!.number;
 
 /** "Sent from this phone at 11:04: men 120, women 130, third gender 0" (or the tokens). */
-export function sentFromThisPhoneText(sent: SentCounts, opening = 'Sent'): string {
-  const at = `${opening} from this phone at ${sent.sentAt.slice(11, 16)}`;
-  if (sent.counts === null) return `${at}: tokens ${sent.tokens}`;
+export function sentFromThisPhoneText(sent: SentCounts, turnoutOf?: string): string {
+  const time = sent.sentAt.slice(11, 16);
+  const at =
+    turnoutOf === undefined
+      ? text('phone.sentAt', { time })
+      : text('phone.turnoutSentAt', { event: shownTimeLabel(turnoutOf), time });
+  if (sent.counts === null) return text('phone.tokens', { at, tokens: String(sent.tokens) });
   const { male, female, third } = sent.counts;
-  return `${at}: men ${male}, women ${female}, third gender ${third}`;
+  return text('phone.counts', { at, male, female, third });
 }
 
 /**
@@ -31,7 +37,7 @@ export function sentFromThisPhoneText(sent: SentCounts, opening = 'Sent'): strin
 export function sentFromThisPhoneLines(sent: ReadonlyMap<number, SentCounts>, number: number): readonly string[] {
   if (number === FINAL_TURNOUT_NUMBER) {
     const latest = latestHourlyBefore(sent, number);
-    return latest ? [sentFromThisPhoneText(latest, `${latest.event.timeLabel} turnout sent`)] : [];
+    return latest ? [sentFromThisPhoneText(latest, latest.event.timeLabel)] : [];
   }
   if (number <= FIRST_TURNOUT_NUMBER) return [];
   const before = number === TOKENS_NUMBER + 1 ? [TOKENS_NUMBER, TOKENS_NUMBER - 1] : [number - 1];
@@ -61,6 +67,7 @@ function useStoredElection(): string | null {
 
 /** The lines for the event reported under `code`, for the part and election in force; none while they are not known. */
 export function SentFromThisPhone({ code }: { code: string }) {
+  useTexts();
   const entries = useReportLog();
   const { acno, partno } = useUserData();
   const election = useStoredElection();

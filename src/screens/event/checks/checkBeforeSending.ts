@@ -9,13 +9,15 @@ import { openDialog, type DialogHandle } from '../../../ui/dialogs';
 import type { Screen } from '../../../ui/screen';
 import { countFindings } from './countChecks';
 import { checkedReport, rollOf, sentToday, type TypedCounts } from './references';
+import { en } from '../../../i18n/en';
+import { text } from '../../../i18n/language';
 
-export const CHECK_THESE_COUNTS = 'Check these counts';
-export const CORRECT = 'Correct';
-export const SEND_ANYWAY = 'Send anyway';
+export const CHECK_THESE_COUNTS = en['check.title'];
+export const CORRECT = en['check.correct'];
+export const SEND_ANYWAY = en['check.sendAnyway'];
 
 /** How the report log lists a report the official sent past the checks. */
-export const pastChecksNote = (findings: readonly string[]): string => `Sent past the checks: ${findings.join(' ')}`;
+export const pastChecksNote = (findings: readonly string[]): string => text('check.pastChecks', { findings: findings.join(' ') });
 
 /** The day of a log moment, "yyyy-MM-dd": earlier turnouts count only from the same day. */
 export const today = (): string => logMoment().slice(0, 10);
@@ -55,13 +57,13 @@ export function checkBeforeSending(
   asking.set(
     page,
     openDialog({
-      header: CHECK_THESE_COUNTS,
+      header: text('check.title'),
       message: findings.join('\n'),
       cssClass: 'dialog-lines',
       buttons: [
-        { text: CORRECT, role: 'cancel', action: close },
+        { text: text('check.correct'), role: 'cancel', action: close },
         {
-          text: SEND_ANYWAY,
+          text: text('check.sendAnyway'),
           action: (dialog) => {
             if (decided) return;
             decided = true;

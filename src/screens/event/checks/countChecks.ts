@@ -3,6 +3,10 @@
 // reason (a corrected roll, a recount), so the official is asked and decides. A reference that is
 // not known checks nothing.
 
+import { text } from '../../../i18n/language';
+import type { TextKey } from '../../../i18n/en';
+import { shownTimeLabel } from '../../../i18n/eventTexts';
+
 /** Men, women and third-gender voters, as the turnout reports carry them. */
 export interface GroupCounts {
   readonly male: number;
@@ -31,35 +35,34 @@ export type CheckedReport =
 
 interface Group {
   readonly key: keyof GroupCounts;
-  /** How a finding starts: "Men 500 ...". */
-  readonly title: string;
-  /** How the reference is counted: "... the 412 men ...". */
-  readonly noun: string;
+  /** "Men 500 is more than the 412 men on this part's roll." */
+  readonly aboveRoll: TextKey;
+  /** "Men 90 is less than the 100 men reported at 9 AM." */
+  readonly belowEarlier: TextKey;
 }
 
 const GROUPS: readonly Group[] = [
-  { key: 'male', title: 'Men', noun: 'men' },
-  { key: 'female', title: 'Women', noun: 'women' },
-  { key: 'third', title: 'Third gender', noun: 'third gender voters' },
+  { key: 'male', aboveRoll: 'check.maleAboveRoll', belowEarlier: 'check.maleBelowEarlier' },
+  { key: 'female', aboveRoll: 'check.femaleAboveRoll', belowEarlier: 'check.femaleBelowEarlier' },
+  { key: 'third', aboveRoll: 'check.thirdAboveRoll', belowEarlier: 'check.thirdBelowEarlier' },
 ];
 
 const sum = (c: GroupCounts): number => c.male + c.female + c.third;
 
 function aboveRoll(counts: GroupCounts, roll: Roll): string[] {
   const found: string[] = [];
-  for (const { key, title, noun } of GROUPS) {
-    if (counts[key] > roll[key]) found.push(`${title} ${counts[key]} is more than the ${roll[key]} ${noun} on this part's roll.`);
+  for (const { key, aboveRoll } of GROUPS) {
+    if (counts[key] > roll[key]) found.push(text(aboveRoll, { count: counts[key], roll: roll[key] }));
   }
   const total = sum(counts);
-  if (total > roll.total) found.push(`Total ${total} is more than the ${roll.total} voters on this part's roll.`);
+  if (total > roll.total) found.push(text('check.totalAboveRoll', { count: total, roll: roll.total }));
   return found;
 }
 
 // Turnout counts are totals so far: they never fall during the day.
 function belowEarlier(counts: GroupCounts, earlier: EarlierTurnout): string[] {
-  return GROUPS.filter(({ key }) => counts[key] < earlier.counts[key]).map(
-    ({ key, title, noun }) =>
-      `${title} ${counts[key]} is less than the ${earlier.counts[key]} ${noun} reported at ${earlier.timeLabel}.`,
+  return GROUPS.filter(({ key }) => counts[key] < earlier.counts[key]).map(({ key, belowEarlier }) =>
+    text(belowEarlier, { count: counts[key], earlier: earlier.counts[key], time: shownTimeLabel(earlier.timeLabel) }),
   );
 }
 
@@ -73,7 +76,13 @@ export function countFindings(report: CheckedReport, roll: Roll | null): readonl
     if (roll === null || report.fivePm === null) return [];
     const notYetVoted = roll.total - sum(report.fivePm.counts);
     return report.tokens > notYetVoted
-      ? [`Tokens ${report.tokens} is more than the ${notYetVoted} voters who had not yet voted at ${report.fivePm.timeLabel}.`]
+      ? [
+          text('check.tokensAbove', {
+            count: report.tokens,
+            left: notYetVoted,
+            time: shownTimeLabel(report.fivePm.timeLabel),
+          }),
+        ]
       : [];
   }
   return [

@@ -22,12 +22,15 @@ import { useLater } from '../../../ui/useLater';
 import { CLOSING_EVENTS, FINAL_VOTER_TURNOUT, POLL_CLOSING_TIME } from './closingEvents';
 import { checkBeforeSending } from '../checks/checkBeforeSending';
 import { SentFromThisPhone } from '../checks/SentFromThisPhone';
+import { text, useTexts } from '../../../i18n/language';
+import { en } from '../../../i18n/en';
+import { eventLabel } from '../../../i18n/eventTexts';
 
 /** The elections that take a final turnout report; "2" takes no EDC counts. */
 const FINAL_TURNOUT_ELECTIONS: ReadonlySet<string> = new Set(['1', '2']);
 const ELECTION_WITHOUT_EDC = '2';
 
-export const FINAL_TURNOUT_NOT_SENT = 'Final turnout not sent: this election takes no final turnout report';
+export const FINAL_TURNOUT_NOT_SENT = en['closing.finalNotSent'];
 
 const CLEAR_AFTER_FINAL_TURNOUT_MS = 1000;
 
@@ -43,6 +46,7 @@ function countOf(field: TextController): number {
 export function CLosingEvent({ ref }: TabPageProps) {
   const screen = useScreen();
   const user = useUserData();
+  const t = useTexts();
   const [chosen, setChosen] = useState<number | null>(null);
   const [statuses, setStatuses] = useState<readonly string[]>(NO_STATUSES);
   const male = useCountField();
@@ -75,7 +79,7 @@ export function CLosingEvent({ ref }: TabPageProps) {
     const election = pageElection.identity().election;
     // The typed counts stay: clearing them unsent would throw the official's counting away.
     if (election !== null && !FINAL_TURNOUT_ELECTIONS.has(election)) {
-      showSnackBar(screen, FINAL_TURNOUT_NOT_SENT);
+      showSnackBar(screen, text('closing.finalNotSent'));
       return undefined;
     }
     const id = pageElection.requireIdentity();
@@ -131,12 +135,12 @@ export function CLosingEvent({ ref }: TabPageProps) {
 
   return (
     <>
-      <ElectionTitleHeader elecName={elecName} title="Closing Events" />
+      <ElectionTitleHeader elecName={elecName} title={t('closing.title')} />
       <IonContent className="ion-padding">
         <SelectField
-          label="Select Events"
+          label={t('common.selectEvents')}
           value={chosen === null ? null : String(chosen)}
-          entries={CLOSING_EVENTS.map((e, i) => ({ value: String(i), text: e.label }))}
+          entries={CLOSING_EVENTS.map((e, i) => ({ value: String(i), text: eventLabel(e) }))}
           onChoose={(value) => setChosen(Number(value))}
         />
         {form()}

@@ -27,12 +27,15 @@ import {
   type Stage,
 } from './evmState';
 import './EVMEventPage.css';
+import { useTexts } from '../../../i18n/language';
+import type { TextKey } from '../../../i18n/en';
 
 const traceElection = (election: Election) => trace(election.id);
 
 /** Records which reserve unit or units replaced a failed unit of the voting machine. */
 export function EVMEventPage() {
   const screen = useScreen();
+  const t = useTexts();
   const [state, setState] = useState(INITIAL_EVM_STATE);
   const replacement = useTimeEntry();
   // Read once at the opening; the confirmation's OK reads it when pressed, not when drawn.
@@ -85,7 +88,7 @@ export function EVMEventPage() {
       return (
         <SearchableDropdownFormField
           key={key}
-          label={`Replaced By ${selectedUnitType} ID`}
+          label={t('evm.replacedBy', { type: selectedUnitType })}
           options={reserveIdsOfType(state)}
           onChanged={(replacementId) => setState((s) => ({ ...s, replacementId }))}
         />
@@ -95,11 +98,21 @@ export function EVMEventPage() {
     const pick = (unit: 'cuId' | 'buId' | 'vvpatId') => (id: string | null) => setState((s) => pickSetUnit(s, failed, unit, id));
     return (
       <>
-        <SearchableDropdownFormField key={`${key}/CU`} label="Replaced By CU ID" options={reserve.CU} onChanged={pick('cuId')} />
-        <SearchableDropdownFormField key={`${key}/BU`} label="Replaced By BU ID" options={reserve.BU} onChanged={pick('buId')} />
+        <SearchableDropdownFormField
+          key={`${key}/CU`}
+          label={t('evm.replacedBy', { type: 'CU' })}
+          options={reserve.CU}
+          onChanged={pick('cuId')}
+        />
+        <SearchableDropdownFormField
+          key={`${key}/BU`}
+          label={t('evm.replacedBy', { type: 'BU' })}
+          options={reserve.BU}
+          onChanged={pick('buId')}
+        />
         <SearchableDropdownFormField
           key={`${key}/VVPAT`}
-          label="Replaced By VVPAT ID"
+          label={t('evm.replacedBy', { type: 'VVPAT' })}
           options={reserve.VVPAT}
           onChanged={pick('vvpatId')}
         />
@@ -114,21 +127,21 @@ export function EVMEventPage() {
       <BackHeader titleClassName="evm-title-bar">
         <div className="evm-title">
           <strong className="evm-title-election">{pageElection.election.name}</strong>
-          <strong className="evm-title-main">EVM Replacement</strong>
+          <strong className="evm-title-main">{t('evm.title')}</strong>
         </div>
       </BackHeader>
       <IonContent className="ion-padding">
         {state.reserveFailure !== null && <LoadFailure message={state.reserveFailure} onRetry={tryAgain} />}
         <TimeEntryView entry={replacement} />
         <SelectField
-          label="Select During"
+          label={t('evm.selectDuring')}
           value={selectedStage}
-          entries={entries(STAGE_OPTIONS)}
+          entries={STAGE_OPTIONS.map((o) => ({ value: o, text: t(`evm.stage.${o}` as TextKey) }))}
           onChoose={(stage) => setState((s) => chooseStage(s, stage as Stage))}
         />
         {selectedStage !== null && (
           <SelectField
-            label="Select Type"
+            label={t('evm.selectType')}
             value={selectedUnitType}
             entries={entries(UNIT_TYPE_OPTIONS)}
             onChoose={(type) => setState((s) => chooseType(s, type as UnitType))}
@@ -136,10 +149,10 @@ export function EVMEventPage() {
         )}
         {selectedStage !== null && selectedUnitType !== null && (
           <>
-            <p className="evm-search-note">*Search with last 5 digit</p>
+            <p className="evm-search-note">{t('evm.searchNote')}</p>
             {pickers()}
             <IonButton expand="block" className="evm-submit" onClick={submit}>
-              Submit
+              {t('common.submit')}
             </IonButton>
           </>
         )}

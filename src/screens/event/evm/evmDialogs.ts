@@ -5,6 +5,7 @@ import { openDialog, type DialogHandle } from '../../../ui/dialogs';
 import { pageStack } from '../../../ui/pageStack';
 import type { Screen } from '../../../ui/screen';
 import { unawaited } from '../../../trace';
+import { text } from '../../../i18n/language';
 
 const WARNING = 'evm-dialog evm-warning';
 
@@ -12,57 +13,57 @@ const WARNING = 'evm-dialog evm-warning';
 export function showBatteryAdvice(page: Screen): void {
   if (!page.alive) return;
   openDialog({
-    header: 'Alert Dialog',
-    message: [
-      'Check whether Battery is Dead',
-      'If so then no need to Replace the Unit',
-      '',
-      'Replace the Unit Battery only',
-    ].join('\n'),
+    header: text('evm.alert'),
+    message: [text('evm.battery1'), text('evm.battery2'), '', text('evm.battery3')].join('\n'),
     cssClass: `${WARNING} evm-battery`,
-    buttons: [{ text: 'OK', action: () => unawaited(pageStack.closeTop(), 'Error closing a dialog: ') }],
+    buttons: [{ text: text('common.ok'), action: () => unawaited(pageStack.closeTop(), 'Error closing a dialog: ') }],
   });
 }
 
 /** What a confirmation's OK does with the dialog it was pressed in. */
 export type Confirmed = (dialog: DialogHandle) => void;
 
-const cancel = { text: 'Cancel', action: () => unawaited(pageStack.closeTop(), 'Error closing a dialog: ') };
+const cancel = () => ({ text: text('common.cancel'), action: () => unawaited(pageStack.closeTop(), 'Error closing a dialog: ') });
 
 function confirmOne(message: string, onOk: Confirmed): void {
   openDialog({
-    header: 'Alert Dialog',
+    header: text('evm.alert'),
     message,
     cssClass: `${WARNING} evm-confirm-ends`,
-    buttons: [cancel, { text: 'OK', action: onOk }],
+    buttons: [cancel(), { text: text('common.ok'), action: onOk }],
   });
 }
 
 export function _showAlertDialogForDisparsal(id: string, onOk: Confirmed): void {
-  confirmOne(`Check the ID : ${id}`, onOk);
+  confirmOne(text('evm.checkId', { id }), onOk);
 }
 
 export function _showAlertDialogForMockPoll(id: string, onOk: Confirmed): void {
-  confirmOne(`Check the ID : ${id}`, onOk);
+  confirmOne(text('evm.checkId', { id }), onOk);
 }
 
 export function _showAlertDialogForActualPollvvpat(id: string, onOk: Confirmed): void {
   openDialog({
-    header: 'Alert Dialog',
-    message: `Check the id ${id}`,
+    header: text('evm.alert'),
+    message: text('evm.checkIdVvpat', { id }),
     cssClass: WARNING,
     buttons: [
-      { text: ' Cancel ', action: () => unawaited(pageStack.closeTop(), 'Error closing a dialog: ') },
-      { text: ' OK ', action: onOk },
+      { text: text('evm.spacedCancel'), action: () => unawaited(pageStack.closeTop(), 'Error closing a dialog: ') },
+      { text: text('evm.spacedOk'), action: onOk },
     ],
   });
 }
 
 export function _showAlertDialogforActualPoll(cu: string, bu: string, vvpat: string, onOk: Confirmed): void {
   openDialog({
-    message: ['Check The IDs -', `CU ID : ${cu} `, `BU ID : ${bu} `, `VVPAT ID : ${vvpat} `].join('\n'),
+    message: [
+      text('evm.checkIds'),
+      text('evm.cuId', { id: cu }),
+      text('evm.buId', { id: bu }),
+      text('evm.vvpatId', { id: vvpat }),
+    ].join('\n'),
     cssClass: 'evm-dialog evm-set',
-    buttons: [cancel, { text: 'OK', action: onOk }],
+    buttons: [cancel(), { text: text('common.ok'), action: onOk }],
   });
 }
 
@@ -73,10 +74,10 @@ export function _showAlertDialogforActualPoll(cu: string, bu: string, vvpat: str
 export function _showAlertBoxForSuccess(page: Screen, message: string): void {
   if (!page.alive) return;
   openDialog({
-    header: 'Submit Status',
+    header: text('evm.status'),
     message,
     backdropDismiss: false,
     cssClass: 'evm-dialog evm-status',
-    buttons: [{ text: ' OK ', action: () => unawaited(pageStack.closeTopTwo(), 'Error closing a dialog: ') }],
+    buttons: [{ text: text('evm.spacedOk'), action: () => unawaited(pageStack.closeTopTwo(), 'Error closing a dialog: ') }],
   });
 }

@@ -10,6 +10,7 @@ import {
   type UnitType,
 } from '../../../api/ApiService';
 import { failureInPlainWords } from '../../../api/failures';
+import { text } from '../../../i18n/language';
 import {
   _showAlertDialogForActualPollvvpat,
   _showAlertDialogforActualPoll,
@@ -141,6 +142,6 @@ export function pendingReplacement(s: EvmState, time: string): PendingReplacemen
 export async function loadReserve(who: ReserveAsker, loaded: (reserve: Reserve, failure: string | null) => void): Promise<void> {
   const lists = emptyReserveLists();
   const failed = await new ApiService().fetchReserveUnit(lists, who);
-  const failure = failed === null ? null : `Reserve units not loaded: ${failureInPlainWords(failed.error)}.`;
+  const failure = failed === null ? null : text('evm.reserveNotLoaded', { reason: failureInPlainWords(failed.error) });
   loaded({ CU: [...lists.reserveCuIds], BU: [...lists.reserveBuIds], VVPAT: [...lists.reserveVvpatIds] }, failure);
 }

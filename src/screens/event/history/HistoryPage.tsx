@@ -4,7 +4,7 @@ import { ApiService, historiesUrl, historyRows, NOT_SUBMITTED, type HistoryRow }
 import { describeError } from '../../../api/readers';
 import { completeIdentity, getUserDataProvider, useUserData, type Election } from '../../../notifier/UserDataProvider';
 import { failureInPlainWords } from '../../../api/failures';
-import { SELECT_ELECTION_AND_PART } from '../../../texts';
+import { text, useTexts, type Texts } from '../../../i18n/language';
 import { Abandoned, trace } from '../../../trace';
 import { useScreen } from '../../../ui/screen';
 import type { Current } from '../../identity';
@@ -48,6 +48,7 @@ async function fetchData(
 export function HistoryPage({ ref }: TabPageProps) {
   const screen = useScreen();
   const user = useUserData();
+  const t = useTexts();
   const [state, setState] = useState<HistoryState>(INITIAL_HISTORY);
 
   // Only the latest request's rows are kept, so a tab chosen twice in a row never lists an event twice.
@@ -59,52 +60,53 @@ export function HistoryPage({ ref }: TabPageProps) {
     if (who === null) return;
     const { rows, failure } = await fetchData(who.mobileno, who.acno, who.partno, who.election);
     if (!current()) return;
-    const shown = rows.length === 0 && failure !== null ? `History not loaded: ${failureInPlainWords(failure)}.` : null;
+    const shown =
+      rows.length === 0 && failure !== null ? text('history.notLoaded', { reason: failureInPlainWords(failure) }) : null;
     setState({ historyRows: rows, failure: shown, loaded: true });
   }, []);
   const { election } = useTabRefresh(ref, screen, load);
 
   return (
     <>
-      <ElectionTitleHeader elecName={election.name} title="History" large />
-      <IonContent>{body(state, election.id, user.partno)}</IonContent>
+      <ElectionTitleHeader elecName={election.name} title={t('history.title')} large />
+      <IonContent>{body(state, election.id, user.partno, t)}</IonContent>
     </>
   );
 }
 
-function body({ historyRows: rows, failure, loaded }: HistoryState, elecId: string | null, partno: string | null) {
+function body({ historyRows: rows, failure, loaded }: HistoryState, elecId: string | null, partno: string | null, t: Texts) {
   if (elecId === null || partno === null) {
-    return <p className="history-message">{SELECT_ELECTION_AND_PART}</p>;
+    return <p className="history-message">{t('common.selectElectionAndPart')}</p>;
   }
   if (failure !== null) {
     return (
       <p className="history-message" role="alert">
-        {`${failure} Choose History again to try again.`}
+        {t('history.tryAgain', { failure })}
       </p>
     );
   }
   if (rows.length === 0 && loaded) {
     return (
       <p className="history-message" role="status">
-        {`The election office has no events recorded for part ${partno}. Choose History again to load them again.`}
+        {t('history.none', { partno })}
       </p>
     );
   }
   if (rows.length === 0) {
     return (
       <div className="history-waiting">
-        <IonSpinner role="progressbar" aria-label="Loading the history" />
+        <IonSpinner role="progressbar" aria-label={t('history.loading')} />
       </div>
     );
   }
   return (
     // Focusable, so that the rows can be scrolled from a keyboard too.
-    <table className="history-table" tabIndex={0} aria-label="Event history">
+    <table className="history-table" tabIndex={0} aria-label={t('history.table')}>
       <thead>
         <tr>
-          <th scope="col">Event Name</th>
+          <th scope="col">{t('history.eventName')}</th>
           <th scope="col" className="history-status">
-            Event Status
+            {t('history.eventStatus')}
           </th>
         </tr>
       </thead>

@@ -16,6 +16,8 @@ import type { Current } from '../../identity';
 import { refreshEventStatuses } from '../eventStatuses';
 import { INITIAL_EVENTS, STATUS_KEYS, type InitialEvent } from './initialEvents';
 import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
+import { useTexts } from '../../../i18n/language';
+import { shownLabel } from '../../../i18n/eventTexts';
 import './InitialEventPage.css';
 
 const traceRefresh = () => trace('init sate ');
@@ -25,6 +27,7 @@ export function InitialEventPage({ ref }: TabPageProps) {
   const screen = useScreen();
   // Redrawn when the Home page changes the part, so that every Submit sends for the part now chosen.
   const user = useUserData();
+  const t = useTexts();
   const [chosenEvent, setChosenEvent] = useState<number | null>(null);
   const [agentCount, setAgentCount] = useState('');
   const pollStart = useTimeEntry();
@@ -85,12 +88,12 @@ export function InitialEventPage({ ref }: TabPageProps) {
   const event = chosenEvent === null ? undefined : INITIAL_EVENTS[chosenEvent];
   return (
     <>
-      <ElectionTitleHeader elecName={elecName} title="Initial Events" />
+      <ElectionTitleHeader elecName={elecName} title={t('initial.title')} />
       <IonContent className="ion-padding">
         <SelectField
-          label="Select Events"
+          label={t('common.selectEvents')}
           value={chosenEvent === null ? null : String(chosenEvent)}
-          entries={INITIAL_EVENTS.map((e, i) => ({ value: String(i), text: e.label }))}
+          entries={INITIAL_EVENTS.map((e, i) => ({ value: String(i), text: shownLabel(e.label) }))}
           onChoose={(value) => setChosenEvent(Number(value))}
         />
         {event && <div className="initial-event-form">{eventForm(event)}</div>}
@@ -101,6 +104,7 @@ export function InitialEventPage({ ref }: TabPageProps) {
 
 /** The number of candidates' agents present, as typed: the office takes it as text. */
 function AgentCountField({ value, onChange }: { value: string; onChange: (value: string) => void }) {
+  const t = useTexts();
   // It looks like a count field but takes any text: the office reads the number as typed.
-  return <OutlinedField label="From Number of Candidates" controller={{ value, set: onChange }} filter={(typed) => typed} />;
+  return <OutlinedField label={t('initial.agents')} controller={{ value, set: onChange }} filter={(typed) => typed} />;
 }

@@ -2,7 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { ApiService } from '../../../api/ApiService';
 import { getUserDataProvider, type Election } from '../../../notifier/UserDataProvider';
-import { SELECT_ELECTION_AND_PART } from '../../../texts';
+import { text, useTexts } from '../../../i18n/language';
+import { eventLabel } from '../../../i18n/eventTexts';
 import { trace, unawaited } from '../../../trace';
 import { showNotice } from '../../../ui/notices';
 import { useScreen } from '../../../ui/screen';
@@ -13,6 +14,7 @@ import { SelectField } from '../../../widgets/SelectField';
 import { placeInList, useTabRefresh, type TabPageProps } from '../../tabPage';
 import { useLater } from '../../../ui/useLater';
 import { FIRST_EVENT, previousTurnoutText, TURNOUT_EVENTS } from './turnoutEvents';
+import { eventsOfTab } from '../../../pollDayEvents';
 import {
   checkMobileStatus,
   choiceRead,
@@ -27,17 +29,16 @@ import { checkBeforeSending } from '../checks/checkBeforeSending';
 import { SentFromThisPhone } from '../checks/SentFromThisPhone';
 import './TurnOutEventPage.css';
 
-const NO_EVENT_CHOSEN = 'Please select an event';
-const COUNTS_MISSING = 'Check the casted vote counts';
 // The clears wait long enough for the official to see that the tap was taken.
 const TURNOUT_CLEAR_MS = 1000;
 const TOKEN_CLEAR_MS = 2000;
 
-const EVENT_ENTRIES = TURNOUT_EVENTS.map((e, i) => ({ value: String(i), text: e.label }));
+const eventEntries = () => eventsOfTab('turnout').map((e, i) => ({ value: String(i), text: eventLabel(e) }));
 
 /** Where the official reports, hour by hour, how many men, women and third-gender voters have voted. */
 export function TurnOutEventPage({ ref }: TabPageProps) {
   const screen = useScreen();
+  const t = useTexts();
   const male = useCountField();
   const female = useCountField();
   const third = useCountField();
@@ -70,7 +71,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
     if (!screen.alive || request !== latestChoice.current) return;
     setState((s) => choiceRead(s, index, statuses));
     if (statuses === null) {
-      showSnackBar(screen, SELECT_ELECTION_AND_PART);
+      showSnackBar(screen, text('common.selectElectionAndPart'));
       return;
     }
     if (index === FIRST_EVENT) unawaited(checkMobileStatus(screen, getUserDataProvider().mobileno));
@@ -91,7 +92,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
     if (sending.current) return;
     const { chosen } = state;
     if (chosen === null) {
-      showNotice(screen, NO_EVENT_CHOSEN, { durationMs: 2000 });
+      showNotice(screen, text('turnout.noEvent'), { durationMs: 2000 });
       return;
     }
     const identity = pageElection.requireIdentity();
@@ -113,7 +114,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
         return;
       }
       case 'countsMissing':
-        showAlertDialogBoxWithTitle(screen, COUNTS_MISSING);
+        showAlertDialogBoxWithTitle(screen, text('turnout.countsMissing'));
         return;
       case 'turnout': {
         const { events, male: m, female: f, third: t } = submission;
@@ -137,23 +138,23 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
   const shown = shownChoice(state);
   return (
     <>
-      <ElectionTitleHeader elecName={pageElection.election.name} title="Voter Turnout" />
+      <ElectionTitleHeader elecName={pageElection.election.name} title={t('turnout.title')} />
       <IonContent className="ion-padding">
         {busy ? (
           <div className="turnout-waiting">
-            <IonSpinner role="progressbar" aria-label="Sending the report" />
+            <IonSpinner role="progressbar" aria-label={t('common.sendingReport')} />
           </div>
         ) : (
           <>
             <SelectField
-              label="Select Events"
+              label={t('common.selectEvents')}
               value={shown === null ? null : String(shown)}
-              entries={EVENT_ENTRIES}
+              entries={eventEntries()}
               onChoose={(value) => unawaited(chooseEvent(Number(value)), 'Error: ')}
             />
             {choosing !== null ? (
               <div className="turnout-waiting">
-                <IonSpinner role="progressbar" aria-label="Loading the event's history" />
+                <IonSpinner role="progressbar" aria-label={t('turnout.loadingEvent')} />
               </div>
             ) : (
               <>
@@ -165,7 +166,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
                   ))}
                 {chosen !== null && <SentFromThisPhone code={TURNOUT_EVENTS[chosen]!.code} />}
                 {tokenChosen(state) ? (
-                  <div className="count-column">{buildTextField('Enter Total Count', total)}</div>
+                  <div className="count-column">{buildTextField(t('count.total'), total)}</div>
                 ) : (
                   textFormFieldRow(male, female, third)
                 )}

@@ -2,6 +2,8 @@
 // 5 PM among them, and which earlier events each one is compared with.
 
 import { eventsOfTab } from '../../../pollDayEvents';
+import { text } from '../../../i18n/language';
+import { shownTimeLabel } from '../../../i18n/eventTexts';
 
 export interface TurnoutEvent {
   readonly label: string;
@@ -42,5 +44,5 @@ export function previousTurnouts(index: number, statuses: readonly string[]): re
 }
 
 export function previousTurnoutText({ timeLabel, status }: PreviousTurnout): string {
-  return `Previous Event Turnout at ${timeLabel} : ${status}`;
+  return text('turnout.previous', { time: shownTimeLabel(timeLabel), status });
 }

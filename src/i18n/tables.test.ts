@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { en, type TextKey } from './en';
+import { LANGUAGES, fill } from './language';
+import { POLL_DAY_EVENTS } from '../pollDayEvents';
+import { SELECT_ELECTION_AND_PART } from '../texts';
+import { SIGN_IN_HEADING, SIGN_IN_OFFICE, SIGN_IN_TITLE } from '../login/signInTexts';
+import { TAB_FACES } from '../screens/shell/tabFaces';
+
+const placeholders = (template: string): Set<string> => new Set([...template.matchAll(/\{(\w+)\}/g)].map((m) => m[1]!));
+const keys = Object.keys(en) as TextKey[];
+
+describe.each(LANGUAGES.filter((l) => l.code !== 'en'))('the $name table', ({ table }) => {
+  it('has a text for every key, and no key of its own', () => {
+    expect(Object.keys(table).sort()).toEqual([...keys].sort());
+    const empty = keys.filter((key) => table[key].trim() === '');
+    expect(empty).toEqual([]);
+  });
+
+  it('names no placeholder that the English text lacks', () => {
+    const extra = keys.flatMap((key) => {
+      const known = placeholders(en[key]);
+      return [...placeholders(table[key])].filter((name) => !known.has(name)).map((name) => `${key}: {${name}}`);
+    });
+    expect(extra).toEqual([]);
+  });
+
+  it('writes numbers in the digits 0-9 only', () => {
+    // Devanagari digits (U+0966 to U+096F) would not read as the counts the office receives.
+    const devanagariDigits = keys.filter((key) => /[\u0966-\u096F]/.test(table[key]));
+    expect(devanagariDigits).toEqual([]);
+  });
+});
+
+describe('the English table', () => {
+  it('holds the event labels exactly as the event table names them', () => {
+    expect(POLL_DAY_EVENTS.map((e) => en[`event.${e.number}` as TextKey])).toEqual(POLL_DAY_EVENTS.map((e) => e.label));
+    const turnouts = POLL_DAY_EVENTS.flatMap((e) => (e.tab === 'turnout' ? [e] : []));
+    expect(turnouts.map((e) => en[`eventTime.${e.number}` as TextKey])).toEqual(turnouts.map((e) => e.timeLabel));
+  });
+
+  it('holds the texts that the first frame draws before any script, as it draws them', () => {
+    expect([en['signIn.title'], en['signIn.office'], en['signIn.heading']]).toEqual([
+      SIGN_IN_TITLE,
+      SIGN_IN_OFFICE,
+      SIGN_IN_HEADING,
+    ]);
+    expect([en['tab.home'], en['tab.initial'], en['tab.turnout'], en['tab.closing'], en['tab.history']]).toEqual(
+      TAB_FACES.map((t) => t.label),
+    );
+    expect(en['common.selectElectionAndPart']).toBe(SELECT_ELECTION_AND_PART);
+  });
+});
+
+describe('fill', () => {
+  it.each([
+    ['Digit {digit} of {count}', { digit: 1, count: 4 }, 'Digit 1 of 4'],
+    ['{a} and {a}', { a: 'x' }, 'x and x'],
+    ['{missing} stays', {}, '{missing} stays'],
+    ['no placeholder', undefined, 'no placeholder'],
+  ])('%s', (template, params, expected) => {
+    expect(fill(template, params)).toBe(expected);
+  });
+});
