@@ -1,4 +1,4 @@
-// What the two benchmarks share: a loopback port for each server, and the median of the runs.
+// What the benchmarks and the WebKit flows share: a loopback port for each server, and the median of the runs.
 import { createServer } from 'node:net';
 
 export function freePort(): Promise<number> {

@@ -4,7 +4,7 @@
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { freePort } from '../../scripts/benchParts.ts';
 import { remote } from 'webdriverio';
 import { test as flows } from '../fixtures';
 import { Phone } from './phone';
@@ -26,17 +26,6 @@ export function webkitMissing(): string | null {
     return 'WebKit flows skipped: no MiniBrowser; install the Debian package webkit2gtk-driver';
   }
   return null;
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 }
 
 async function waitForDriver(port: number, driver: ChildProcess): Promise<void> {
