@@ -43,7 +43,7 @@ if (v) {
 function playwrightTests(report) {
   const found = [];
   const walk = (suite) => {
-    for (const spec of suite.specs ?? []) for (const t of spec.tests ?? []) found.push(t);
+    for (const entry of suite.specs ?? []) for (const t of entry.tests ?? []) found.push(t);
     for (const child of suite.suites ?? []) walk(child);
   };
   for (const suite of report.suites ?? []) walk(suite);
