@@ -181,10 +181,11 @@ describe('a phone whose storage is full', () => {
     return () => spy.mockRestore();
   }
 
-  /** Every notice shown from now on, in order. */
-  function watchNotices(): string[] {
+  /** Every notice shown from now on, in order, and those that have finished coming on screen. */
+  function watchNotices(): { shown: string[]; onScreen: Set<EventTarget> } {
     const shown: string[] = [];
     const seen = new WeakSet<Element>();
+    const onScreen = new Set<EventTarget>();
     const observer = new MutationObserver(() => {
       for (const toast of document.querySelectorAll('ion-toast')) {
         if (!seen.has(toast)) shown.push(String(toast.message));
@@ -192,14 +193,21 @@ describe('a phone whose storage is full', () => {
       }
     });
     observer.observe(document.body, { childList: true, subtree: true });
-    onTestFinished(() => observer.disconnect());
-    return shown;
+    const presented = (event: Event) => {
+      if (event.target) onScreen.add(event.target);
+    };
+    document.addEventListener('ionToastDidPresent', presented);
+    onTestFinished(() => {
+      observer.disconnect();
+      document.removeEventListener('ionToastDidPresent', presented);
+    });
+    return { shown, onScreen };
   }
 
   it('says so once, keeps the log in memory, and saves it whole at the next change once there is room', async () => {
     const lines = traceLines();
     const failedSaves = () => lines().filter((l) => l === 'The report log could not be saved').length;
-    const shown = watchNotices();
+    const { shown, onScreen } = watchNotices();
     worker.use(http.get(TOKEN, () => HttpResponse.json({ response: 'Report Submitted Successfully' })));
     await loadReportLog();
     const room = refuseWrites(REPORT_LOG_KEY);
@@ -209,7 +217,10 @@ describe('a phone whose storage is full', () => {
     await expect.poll(failedSaves).toBeGreaterThanOrEqual(2);
     // Whatever was queued behind the first notice shows once it goes; a report without an answer
     // then says so, and the notice of the full storage is not said again before it.
-    await (document.querySelector('ion-toast') as HTMLIonToastElement).dismiss();
+    // The notice goes once it has been on screen: one not yet presented cannot be dismissed.
+    const first = document.querySelector('ion-toast') as HTMLIonToastElement;
+    await expect.poll(() => onScreen.has(first)).toBe(true);
+    expect(await first.dismiss()).toBe(true);
     worker.use(http.get(TOKEN, () => HttpResponse.error()));
     await agents();
     await expect.poll(() => shown).toHaveLength(2);
@@ -227,7 +238,7 @@ describe('a phone whose storage is full', () => {
   it('never loses a log that could not be read: it stays where it was until it can be set aside', async () => {
     const damaged = JSON.stringify({ s: '{"version":1,"entries":[{"id":' });
     localStorage.setItem(`CapacitorStorage.${REPORT_LOG_KEY}`, damaged);
-    const shown = watchNotices();
+    const { shown } = watchNotices();
     const room = refuseWrites(SET_ASIDE_KEY);
     expect(await relaunch()).toEqual([]);
     // The first notice of a run loads its component first.

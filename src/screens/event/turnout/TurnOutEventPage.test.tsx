@@ -12,6 +12,7 @@ import { gated, MOBILE, serve } from '../../../test/service';
 import { seedStore } from '../../../test/store';
 import { watchPageTraffic } from '../../../test/traffic';
 import { TurnOutEventPage } from './TurnOutEventPage';
+import { POLL_DAY_EVENTS } from '../../../pollDayEvents';
 
 const SELECT = 'Please Select Election and Part No in HomePage';
 const ROUTE = `acno=7&partno=101`;
@@ -254,6 +255,25 @@ describe('TurnOutEventPage', () => {
       vi.useRealTimers();
       // The reply's own dialog, with the office's totals.
       await expect.element(page.getByText('Casted Votes : 468')).toBeVisible();
+      expect(sentTo(TURNOUTS)).toHaveLength(1);
+    });
+
+    it('keeps an event chosen from outside while the form waits to clear: the last choice wins', async () => {
+      answerReports();
+      await signedIn();
+      const handle = await openTab();
+      await chooseEvent('9: Voter Turnout at 11 AM');
+      await typeCounts('200', '260', '1');
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      tap(submitButton());
+      // A reminder is tapped, or the Home card, before the form's clear comes round.
+      handle.chooseEvent?.(POLL_DAY_EVENTS.find((e) => e.number === 12)!);
+      await expect.poll(historyReads).toBe(3);
+      await advance(1000);
+      await expect.element(submitButton()).toBeVisible();
+      vi.useRealTimers();
+      await expect.poll(shownChoice).toBe('12: Voter Turnout at 5 PM');
+      await expect.element(field('Enter Male Count')).toHaveValue('');
       expect(sentTo(TURNOUTS)).toHaveLength(1);
     });
 

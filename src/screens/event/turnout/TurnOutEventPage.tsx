@@ -123,11 +123,14 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
             new ApiService().submitEventProgressThree(screen, { ...identity, events, male: m, female: f, third: t, pastChecks }),
             'Error sending a report: ',
           );
+          const choiceAtTap = latestChoice.current;
           sendingFor(TURNOUT_CLEAR_MS, () => {
             male.set('');
             female.set('');
             third.set('');
-            setState((s) => ({ ...s, chosen: null }));
+            // An event chosen since the tap (a tapped reminder, the Home card) is the official's
+            // last choice: only the one just reported is forgotten.
+            if (latestChoice.current === choiceAtTap) setState((s) => ({ ...s, chosen: null }));
           });
         });
       }
