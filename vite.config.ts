@@ -20,6 +20,9 @@ export default defineConfig(({ command, mode }) => {
     serviceOrigin = checked.origin;
   }
   return {
+    // A dev server started by the tests keeps its dependency cache (and with it Vite's lock on the
+    // project) apart from the one `npm start` runs, so that both can run in the same checkout.
+    cacheDir: process.env.ZAMI_CACHE_DIR || undefined,
     // The dev server goes without the policy: its own scripts (the module reloading) are inline.
     // The first frame's plugins come before the policy's: the policy hashes the inline scripts they
     // write, so it must see the page after them.

@@ -15,24 +15,28 @@ let server: ChildProcess | null = null;
 
 test.beforeAll(async () => {
   const port = PORT;
-  // The dev server of `npm start`, with its proxy pointed at the flows' own simulator.
+  // The dev server of `npm start`, with its proxy pointed at the flows' own simulator, and a cache
+  // of its own: `npm start` may be running in this checkout, and Vite locks a project's cache to one
+  // dev server.
   server = spawn('npx', ['vite', '--port', String(port), '--strictPort', '--logLevel', 'warn'], {
-    env: { ...process.env, PORT: String(port), SIM_PORT: new URL(SIM).port },
-    stdio: 'ignore',
+    env: { ...process.env, PORT: String(port), SIM_PORT: new URL(SIM).port, ZAMI_CACHE_DIR: 'node_modules/.vite-e2e-dev' },
+    stdio: ['ignore', 'ignore', 'pipe'],
     detached: true,
   });
-  await expect
-    .poll(
-      async () => {
-        try {
-          return (await fetch(origin)).status;
-        } catch {
-          return 0;
-        }
-      },
-      { timeout: 60_000 },
-    )
-    .toBe(200);
+  let said = '';
+  server.stderr?.on('data', (d: Buffer) => (said += d.toString()));
+  const until = Date.now() + 60_000;
+  for (;;) {
+    // A server that could not start says why, at once, rather than after the wait.
+    if (server.exitCode !== null) throw new Error(`The dev server did not start (exit ${server.exitCode}): ${said}`);
+    const status = await fetch(origin).then(
+      (r) => r.status,
+      () => 0,
+    );
+    if (status === 200) break;
+    if (Date.now() > until) throw new Error(`The dev server did not answer at ${origin} within 60 s: ${said}`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
 });
 
 test.afterAll(() => {

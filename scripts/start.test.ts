@@ -18,7 +18,13 @@ function runStart(ports: { app: number; sim: number }): { child: ChildProcess; o
   simPort = ports.sim;
   let output = '';
   const child = spawn(process.execPath, ['scripts/start.mjs'], {
-    env: { ...process.env, PORT: String(ports.app), SIM_PORT: String(ports.sim) },
+    // A cache of its own: a dev server of `npm start` may be running in this checkout.
+    env: {
+      ...process.env,
+      PORT: String(ports.app),
+      SIM_PORT: String(ports.sim),
+      ZAMI_CACHE_DIR: 'node_modules/.vite-start-test',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout?.on('data', (d: Buffer) => (output += d.toString()));

@@ -5,6 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { vitestTotals } from './testTotals.mjs';
 
 const out = '.vitest-results';
 rmSync(out, { recursive: true, force: true });
@@ -32,9 +33,10 @@ const nativeStatus = run('npx', ['tsx', 'scripts/checkNative.ts']);
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const v = readJson(vitestJson);
 if (v) {
-  totals.passed += v.numPassedTests ?? 0;
-  totals.failed += (v.numFailedTests ?? 0) + (v.numFailedTestSuites ?? 0);
-  totals.skipped += (v.numPendingTests ?? 0) + (v.numTodoTests ?? 0);
+  const counted = vitestTotals(v);
+  totals.passed += counted.passed;
+  totals.failed += counted.failed;
+  totals.skipped += counted.skipped;
 } else {
   console.error('No Vitest results were written.');
   totals.failed += 1;

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { createContext, useCallback, useContext, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { dialogInputValues, openDialog } from '../ui/dialogs';
 import { useScreen, type Screen } from '../ui/screen';
@@ -29,10 +29,17 @@ export interface TimeEntry {
   selectTime(page: Screen): void;
 }
 
+/**
+ * The moment the page states of the pages beneath were made, where that is not when each is first
+ * drawn: the shell makes its tab pages' states when it is built, whenever a tab is first shown.
+ */
+export const PageStateMoment = createContext<Date | null>(null);
+
 /** A page's time entry. Until the first pick it holds the moment the page state was made. */
 export function useTimeEntry(options: TimeEntryOptions = {}): TimeEntry {
   const keepCreation = options.initialPickKeepsCreationMoment ?? false;
-  const [created] = useState(() => new Date());
+  const madeAt = useContext(PageStateMoment);
+  const [created] = useState(() => madeAt ?? new Date());
   const [moment, setMoment] = useState(created);
   const initialTime = timeOfDay(created);
 

@@ -17,6 +17,7 @@ import { openDialog } from '../../ui/dialogs';
 import { unawaited } from '../../trace';
 import type { PollDayEvent } from '../../pollDayEvents';
 import { registerEventOpener } from '../eventOpener';
+import { PageStateMoment } from '../../widgets/timeEntry';
 import { text, useTexts } from '../../i18n/language';
 import { TAB_TEXTS } from '../../i18n/tabTexts';
 import './shell.css';
@@ -74,6 +75,9 @@ export function NavigationPage() {
   // A tab's page is built when its tab is first shown, and kept from then on with its state: a page
   // not yet shown has loaded nothing either way, and building all five held up the first frame.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // The tab pages' states count as made with the shell (their default times are this moment),
+  // however much later each page is first drawn.
+  const [builtAt] = useState(() => new Date());
   if (!built.has(selectedIndex)) setBuilt(new Set([...built, selectedIndex]));
   const [keys] = useState(
     () => new Map<ShellTab['key'], RefObject<TabPageHandle | null>>(SHELL_TABS.map((t) => [t.key, createRef()])),
@@ -149,11 +153,13 @@ export function NavigationPage() {
           </IonToolbar>
         </IonHeader>
         <div className="shell-tab-pages">
-          {SHELL_TABS.map(({ page: Page, key }, index) => (
-            <TabFrame key={key} label={t(TAB_TEXTS[key])} shown={selectedIndex === index}>
-              {built.has(index) || selectedIndex === index ? <Page ref={keys.get(key)} /> : null}
-            </TabFrame>
-          ))}
+          <PageStateMoment value={builtAt}>
+            {SHELL_TABS.map(({ page: Page, key }, index) => (
+              <TabFrame key={key} label={t(TAB_TEXTS[key])} shown={selectedIndex === index}>
+                {built.has(index) || selectedIndex === index ? <Page ref={keys.get(key)} /> : null}
+              </TabFrame>
+            ))}
+          </PageStateMoment>
         </div>
         <ShellTabBar tabs={SHELL_TABS} selectedIndex={selectedIndex} onTap={_onItemTapped} />
       </div>

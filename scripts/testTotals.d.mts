@@ -1,0 +1,6 @@
+export interface Totals {
+  passed: number;
+  failed: number;
+  skipped: number;
+}
+export function vitestTotals(report: Record<string, unknown>): Totals;
