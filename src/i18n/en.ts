@@ -213,6 +213,7 @@ export const en = {
   'next.title': 'Next report',
   'next.allDone': 'All poll-day reports are recorded.',
   'next.pollDay': 'Poll day: {date}',
+  'next.pollDayUnknown': 'Poll day not known',
   'next.dueAt': 'due at {time}',
   'next.dueIn': 'due in {minutes} min',
   'next.overdue': 'overdue since {time}',

@@ -212,6 +212,7 @@ export const hi: Readonly<Record<TextKey, string>> = {
   'next.title': 'अगली रिपोर्ट',
   'next.allDone': 'मतदान दिवस की सभी रिपोर्टें दर्ज हो चुकी हैं।',
   'next.pollDay': 'मतदान दिवस: {date}',
+  'next.pollDayUnknown': 'मतदान दिवस ज्ञात नहीं',
   'next.dueAt': '{time} तक देनी है',
   'next.dueIn': '{minutes} मिनट में देनी है',
   'next.overdue': '{time} से बाकी है',

@@ -1,6 +1,5 @@
 import { startTransition, useMemo, useState } from 'react';
 import { IonCard, IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { format } from 'date-fns';
 import {
   camera,
   chevronForward,
@@ -15,6 +14,7 @@ import {
   warning,
 } from 'ionicons/icons';
 import { entryValue, offeredElections } from '../../api/ApiService';
+import { phoneStamp } from '../../clock';
 import { useUserData } from '../../notifier/UserDataProvider';
 import { pageStack } from '../../ui/pageStack';
 import { useOnce, useScreen } from '../../ui/screen';
@@ -50,7 +50,7 @@ export function HomePage() {
   const screen = useScreen();
   const user = useUserData();
   const t = useTexts();
-  const [requestTime] = useState(() => format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS'));
+  const [requestTime] = useState(() => phoneStamp(new Date()));
   const [state, setState] = useState<HomeState>(INITIAL_HOME_STATE);
   const page = useMemo<HomePageContext>(
     () => ({
