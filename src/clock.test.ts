@@ -1,13 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  clockCheckOf,
-  phoneStamp,
-  phoneTimeWithMarker,
-  phoneZoneDiffers,
-  readPhoneStamp,
-  wallClock,
-  zonedMoment,
-} from './clock';
+import { clockCheckOf, phoneStamp, phoneTimeWithMarker, phoneZoneDiffers, readPhoneStamp, wallClock, zonedMoment } from './clock';
 
 describe("the phone's own clock in the two patterns reports carry", () => {
   it.each([
@@ -32,7 +24,7 @@ describe("the phone's own clock in the two patterns reports carry", () => {
 });
 
 describe("the election's time zone", () => {
-  it('finds the moment of an hour across a change of the zone\'s offset', () => {
+  it("finds the moment of an hour across a change of the zone's offset", () => {
     // New York moves its clocks on 8 March 2026 at 02:00; on 1 November back at 02:00.
     const spring = zonedMoment({ year: 2026, month: 3, day: 8 }, 9, 0, 'America/New_York');
     expect(spring.toISOString()).toBe('2026-03-08T13:00:00.000Z');
@@ -54,7 +46,7 @@ describe("the election's time zone", () => {
     ['America/New_York', true],
     ['Asia/Colombo', false],
     ['Asia/Kathmandu', true],
-  ])('a phone set to %s differs from the election\'s: %s', (zone, differs) => {
+  ])("a phone set to %s differs from the election's: %s", (zone, differs) => {
     // Node takes a new TZ at once: the phone in that zone.
     vi.stubEnv('TZ', zone);
     expect(phoneZoneDiffers(new Date('2026-05-12T03:50:00Z'))).toBe(differs);

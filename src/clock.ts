@@ -35,7 +35,15 @@ const STAMP = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)\.(\d{3})$/;
 export function readPhoneStamp(text: string): Date | null {
   const m = STAMP.exec(text);
   if (m === null) return null;
-  const [year, month, day, hour, minute, second, ms] = m.slice(1).map(Number) as [number, number, number, number, number, number, number];
+  const [year, month, day, hour, minute, second, ms] = m.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   const at = new Date(year, month - 1, day, hour, minute, second, ms);
   // A field out of its range (a 13th month, 25 o'clock) rolls over into another moment.
   return phoneStamp(at) === text ? at : null;
@@ -149,7 +157,8 @@ export type ClockCheck =
   /** `behindMs` > 0: the phone is behind the office; < 0: ahead of it. */
   | { readonly kind: 'off'; readonly behindMs: number };
 
-const IMF_FIXDATE = /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun), \d\d (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{4} \d\d:\d\d:\d\d GMT$/;
+const IMF_FIXDATE =
+  /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun), \d\d (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{4} \d\d:\d\d:\d\d GMT$/;
 
 /** The moment of an HTTP `Date` header ("Tue, 12 May 2026 03:50:00 GMT"); none when it is not one. */
 export function readDateHeader(header: string | null): Date | null {
@@ -180,7 +189,8 @@ export function noteOfficeDate(header: string | null, receivedAt: Date = now()):
   const found = clockCheckOf(header, receivedAt);
   if (found === null) return;
   const changed =
-    found.kind !== check.kind || (found.kind === 'off' && check.kind === 'off' && Math.abs(found.behindMs - check.behindMs) >= 60_000);
+    found.kind !== check.kind ||
+    (found.kind === 'off' && check.kind === 'off' && Math.abs(found.behindMs - check.behindMs) >= 60_000);
   check = found;
   if (changed) for (const listener of [...clockListeners]) listener();
 }

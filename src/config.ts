@@ -1,4 +1,10 @@
-import { checkElectionTimeZone, checkServiceOrigin, DEFAULT_ELECTION_TIME_ZONE, parseDesignatedCode, parseDesignatedNumbers } from './configRules';
+import {
+  checkElectionTimeZone,
+  checkServiceOrigin,
+  DEFAULT_ELECTION_TIME_ZONE,
+  parseDesignatedCode,
+  parseDesignatedNumbers,
+} from './configRules';
 
 export interface AppConfigShape {
   /** Scheme and host of the election office's service, without a trailing "/". */

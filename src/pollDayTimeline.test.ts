@@ -113,7 +113,7 @@ describe('a phone set to another time zone or time', () => {
     noteOfficeDate(new Date(Math.floor(office.getTime() / 1000) * 1000).toUTCString(), now());
   }
 
-  it.each(CASES)('in %s, %i minutes behind: the card has the poll\'s hours', (zone, behind) => {
+  it.each(CASES)("in %s, %i minutes behind: the card has the poll's hours", (zone, behind) => {
     phoneAt(zone, behind, at('09:20'));
     expect(shown(nextReport({ recorded: upTo(7), pollDate: POLL_DATE, now: officeNow() }))).toBe(
       '8: Voter Turnout at 9 AM | overdue since 09:00',
@@ -128,7 +128,7 @@ describe('a phone set to another time zone or time', () => {
     );
   });
 
-  it.each(CASES)('in %s, %i minutes behind: the reminders ring at the poll\'s hours', (zone, behind) => {
+  it.each(CASES)("in %s, %i minutes behind: the reminders ring at the poll's hours", (zone, behind) => {
     phoneAt(zone, behind, at('16:20'));
     const reminders = dueReminders({ recorded: upTo(11), pollDate: POLL_DATE, now: officeNow(), phoneBehindMs: phoneBehindMs() });
     // A reminder rings when the phone's clock shows its moment: the office's clock then shows the hour.

@@ -61,7 +61,8 @@ export function pollDayText(day: CalendarDay): string {
 }
 
 /** Whether `now` falls on the poll's day on the election's calendar. */
-const onPollDay = (day: CalendarDay | null, now: Date): day is CalendarDay => day !== null && sameCalendarDay(day, wallClock(now));
+const onPollDay = (day: CalendarDay | null, now: Date): day is CalendarDay =>
+  day !== null && sameCalendarDay(day, wallClock(now));
 
 /** When the event falls due on `day` on the election's clock, for an hourly event. */
 function dueMoment(event: PollDayEvent, day: CalendarDay): Date | null {

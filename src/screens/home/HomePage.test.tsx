@@ -390,7 +390,8 @@ describe('HomePage, from what the phone itself knows', () => {
   // An answer dated by the office: the phone's clock is the page's own (not faked here).
   const datedAnswer = (minutesAhead: number) => () =>
     HttpResponse.json(RECORDS, { headers: { Date: new Date(Date.now() + minutesAhead * 60_000).toUTCString() } });
-  const BEHIND_47 = "This phone's clock is 47 minutes behind the election office's. Reports carry the phone's time: set the phone's clock.";
+  const BEHIND_47 =
+    "This phone's clock is 47 minutes behind the election office's. Reports carry the phone's time: set the phone's clock.";
 
   it("says how far the phone's clock is off the office's while it is, and nothing once they agree", async () => {
     serve({ details: datedAnswer(47) });
@@ -401,9 +402,7 @@ describe('HomePage, from what the phone itself knows', () => {
     // The latest dated answer is what counts: a day ahead, then within five minutes.
     serve({ details: datedAnswer(-24 * 60) });
     await choose(/^Select Part No/, '102');
-    await expect
-      .element(page.getByText(/^This phone's clock is 1 day ahead of the election office's\./))
-      .toBeVisible();
+    await expect.element(page.getByText(/^This phone's clock is 1 day ahead of the election office's\./)).toBeVisible();
     serve({ details: datedAnswer(4) });
     await choose(/^Select Part No/, '101');
     await expect.poll(() => page.getByText(/^This phone's clock/).elements()).toHaveLength(0);

@@ -1,16 +1,6 @@
 import { startTransition, useMemo, useState } from 'react';
 import { IonCard, IonContent, IonSpinner } from '@ionic/react';
-import {
-  camera,
-  female,
-  idCard,
-  library,
-  locationSharp,
-  male,
-  people,
-  personCircle,
-  transgender,
-} from 'ionicons/icons';
+import { camera, female, idCard, library, locationSharp, male, people, personCircle, transgender } from 'ionicons/icons';
 import { entryValue, offeredElections } from '../../api/ApiService';
 import { phoneStamp } from '../../clock';
 import { useUserData } from '../../notifier/UserDataProvider';
