@@ -379,10 +379,21 @@ describe('HomePage, from what the phone itself knows', () => {
     return serializeLog(entries);
   }
 
-  it('after a relaunch the office cannot be reached from shows the reports not sent beside the details not loaded', async () => {
-    serve({ details: () => HttpResponse.error() });
+  it('after a relaunch shows the reports not sent while the details load, and when the office cannot be reached', async () => {
+    // The office cannot be reached: the connection fails, once the test lets it.
+    let fail = () => {};
+    const failing = new Promise<void>((resolve) => (fail = resolve));
+    serve({ details: () => failing.then(() => HttpResponse.error()) });
     await seedStore({ mobileno: MOBILE, partno: '101', elec_Id: '2', report_log: logWithUnsent(2) });
     await renderApp(() => <HomePage />);
+    await expect.element(page.getByRole('progressbar', { name: 'Loading your details' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: '2 reports not sent' })).toBeVisible();
+    // The ring stays in the middle of the page, where the first frame drew it.
+    const ring = page.getByRole('progressbar').element().getBoundingClientRect();
+    const pageBox = document.querySelector('.home-waiting')!.getBoundingClientRect();
+    expect(Math.abs(ring.top + ring.height / 2 - (pageBox.top + pageBox.height / 2))).toBeLessThan(1);
+
+    fail();
     await expect.element(page.getByRole('alert')).toHaveTextContent(/^Your details were not loaded/);
     await expect.element(page.getByRole('button', { name: '2 reports not sent' })).toBeVisible();
   });

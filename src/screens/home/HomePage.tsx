@@ -65,6 +65,10 @@ export function HomePage() {
           </div>
         ) : (
           <div key="waiting" className="home-waiting">
+            {/* Laid over the top, so that the ring stays where the first frame drew it. */}
+            <div className="home-waiting-notices ion-padding">
+              <HomeNotices />
+            </div>
             <IonSpinner role="progressbar" aria-label={t('home.loadingDetails')} />
           </div>
         )}
