@@ -23,6 +23,8 @@ export default defineConfig({
     viewport: PHONE_VIEWPORT,
     isMobile: true,
     hasTouch: true,
+    // A phone set to the election's time zone, whatever the machine's is (e2e/timeline.test.ts sets others).
+    timezoneId: 'Asia/Kolkata',
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
   },
   webServer: [

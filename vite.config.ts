@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { checkServiceOrigin } from './src/configRules.ts';
+import { checkElectionTimeZone, checkServiceOrigin } from './src/configRules.ts';
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
 import { firstFramePlugin } from './scripts/firstFrame.ts';
 import { dropWithTheSimulator } from './scripts/startProxy.ts';
@@ -11,6 +11,9 @@ export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // Every build may end up on a phone, whatever its mode; only the dev server goes without, since it
   // serves the simulator's paths from its own origin.
+  // The poll's hours are read in this zone: a name the platform does not know would stop every page.
+  const zone = checkElectionTimeZone(env.VITE_ELECTION_TIME_ZONE ?? process.env.VITE_ELECTION_TIME_ZONE);
+  if (!zone.ok) throw new Error(`Cannot build the app: ${zone.reason}. Set VITE_ELECTION_TIME_ZONE=Area/Location.`);
   let serviceOrigin: string | undefined;
   if (command === 'build') {
     const checked = checkServiceOrigin(env.VITE_SERVICE_ORIGIN ?? process.env.VITE_SERVICE_ORIGIN);

@@ -4,6 +4,10 @@ import { playwright } from '@vitest/browser-playwright';
 import { CHROMIUM_ARGS, PHONE_VIEWPORT, findChromium } from './scripts/chromium.ts';
 
 // Page tests talk to msw, whose worker answers on the page's own origin.
+// The phone the tests stand for is set to the election's zone, whatever the machine's is; a test of
+// another phone zone sets its own (process.env.TZ in node, a page of its own in the browser).
+export const PHONE_TIME_ZONE = 'Asia/Kolkata';
+
 const TEST_ENV = { VITE_SERVICE_ORIGIN: '', VITE_DESIGNATED_NUMBERS: '919000000001', VITE_DESIGNATED_CODE: '2468' };
 
 export default defineConfig({
@@ -22,7 +26,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.ts'],
-          env: { ...TEST_ENV, VITE_SERVICE_ORIGIN: 'https://service.test' },
+          env: { ...TEST_ENV, VITE_SERVICE_ORIGIN: 'https://service.test', TZ: PHONE_TIME_ZONE },
         },
       },
       {
@@ -55,6 +59,7 @@ export default defineConfig({
             headless: true,
             provider: playwright({
               launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+              contextOptions: { timezoneId: PHONE_TIME_ZONE },
             }),
             instances: [{ browser: 'chromium' }],
             viewport: PHONE_VIEWPORT,

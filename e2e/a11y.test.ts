@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { smsCode, test } from './fixtures';
+import { SIM, smsCode, test } from './fixtures';
 import { en } from '../src/i18n/en.ts';
 import { hi } from '../src/i18n/hi.ts';
 import { fill, LANGUAGE_KEY } from '../src/i18n/plain.ts';
@@ -186,7 +186,11 @@ async function answerDialog(page: Page, t: Table, answer: RegExp | string, stop:
   await expect(dialog).toHaveCount(0);
 }
 
+// A phone whose clock and time zone are both off the election office's: Home's stops read its warnings too.
+test.use({ timezoneId: 'America/New_York' });
+
 async function walk(page: Page, request: APIRequestContext, stop: Stop, t: Table): Promise<void> {
+  expect((await request.post(`${SIM}/sim/clock`, { data: { offsetMinutes: 47 } })).ok()).toBe(true);
   await page.goto('/');
   await expect(page.getByRole('textbox', { name: t['signIn.phone'] })).toBeVisible();
   await stop('mobile number page');
@@ -207,6 +211,7 @@ async function walk(page: Page, request: APIRequestContext, stop: Stop, t: Table
   await enterCode(code);
   await expect(page.getByRole('tab', { name: t['tab.home'] })).toBeVisible();
   await expect(page.getByRole('button', { name: new RegExp(`^${t['home.selectElection']}`) })).toBeVisible();
+  await expect(page.locator('.home-clock')).toHaveCount(2);
   await stop('Home');
 
   // Nothing chosen yet: the AMF Submit says so in a notice.

@@ -1,8 +1,13 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 import { choose, OFFICIAL, openTab, SIM, signIn, test } from './fixtures';
 
-// Election 1 is polled on 12 May 2026; the phone's clock says 10:50 that morning.
-const POLL_DAY_10_50 = new Date(2026, 4, 12, 10, 50);
+// Election 1 is polled on 12 May 2026; the phone's clock says 10:50 that morning in India.
+const POLL_DAY_10_50 = new Date('2026-05-12T10:50:00+05:30');
+
+/** The office's clock as far off the real time as `minutes`. */
+async function setOfficeClock(request: APIRequestContext, minutes: number): Promise<void> {
+  expect((await request.post(`${SIM}/sim/clock`, { data: { offsetMinutes: minutes } })).ok()).toBe(true);
+}
 
 /** Events 1 to 8 of part 101, as the office records them when they come in. */
 async function recordOneToEight(request: APIRequestContext): Promise<void> {
@@ -33,6 +38,8 @@ test('the Next report card on poll day: what is due, a tap to it, and on to the 
   page,
   request,
 }) => {
+  // The office's clock says the same as the phone's: nothing to warn of.
+  await setOfficeClock(request, (POLL_DAY_10_50.getTime() - Date.now()) / 60_000);
   await page.clock.install({ time: POLL_DAY_10_50 });
   await page.goto('/');
   await signIn(page, request);
@@ -69,4 +76,44 @@ test('the Next report card on poll day: what is due, a tap to it, and on to the 
 
   await openTab(page, 'Home');
   await expect(card).toHaveText(/10: Voter Turnout at 1 PM\s*due at 13:00/);
+});
+
+test("the office's clock against the phone's: Home says how far off it is, and the card keeps the poll's hours", async ({
+  page,
+  request,
+}) => {
+  // The phone's clock is 47 minutes slow: 10:03 on it is 10:50 at the office.
+  await setOfficeClock(request, (POLL_DAY_10_50.getTime() - Date.now()) / 60_000);
+  await page.clock.install({ time: new Date(POLL_DAY_10_50.getTime() - 47 * 60_000) });
+  await page.goto('/');
+  await signIn(page, request);
+  await expect(
+    page.getByText(
+      "This phone's clock is 47 minutes behind the election office's. Reports carry the phone's time: set the phone's clock.",
+      { exact: true },
+    ),
+  ).toBeVisible();
+  await choose(page, /^Select Election/, 'General Election to Legislative Assembly 2026');
+  await choose(page, /^Select Part No/, '101');
+  await expect(page.getByRole('button', { name: /^Next report/ })).toHaveText(/8: Voter Turnout at 9 AM\s*overdue since 09:00/);
+
+  // Once the office's clock agrees with the phone's, the warning goes with the next answer.
+  await setOfficeClock(request, (POLL_DAY_10_50.getTime() - 47 * 60_000 - Date.now()) / 60_000);
+  await choose(page, /^Select Part No/, '102');
+  await expect(page.getByText(/^This phone's clock/)).toHaveCount(0);
+});
+
+test.describe('a phone set to another time zone', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test("Home says so, and the card still has the poll's day and hours", async ({ page, request }) => {
+    await setOfficeClock(request, (POLL_DAY_10_50.getTime() - Date.now()) / 60_000);
+    await page.clock.install({ time: POLL_DAY_10_50 });
+    await page.goto('/');
+    await signIn(page, request);
+    await expect(page.getByText(/^This phone is set to time zone UTC-04:00, the election's is UTC\+05:30\./)).toBeVisible();
+    await choose(page, /^Select Election/, 'General Election to Legislative Assembly 2026');
+    await choose(page, /^Select Part No/, '101');
+    await expect(page.getByRole('button', { name: /^Next report/ })).toHaveText(/8: Voter Turnout at 9 AM\s*overdue since 09:00/);
+  });
 });

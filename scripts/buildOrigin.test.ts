@@ -34,3 +34,18 @@ describe('the service origin of a build', () => {
     await expect(resolve('serve', 'development', undefined)).resolves.toMatchObject({ mode: 'development' });
   });
 });
+
+describe("the election's time zone of a build", () => {
+  const withZone = (zone: string | undefined) => {
+    vi.stubEnv('VITE_ELECTION_TIME_ZONE', zone);
+    return resolve('build', 'production', 'https://eci.example.in');
+  };
+
+  it.each(['Mars/Olympus_Mons', 'IST'])('%s is refused', async (zone) => {
+    await expect(withZone(zone)).rejects.toThrow(/Cannot build the app: VITE_ELECTION_TIME_ZONE/);
+  });
+
+  it.each([undefined, 'Asia/Kolkata', 'Asia/Dhaka'])('%s goes ahead', async (zone) => {
+    await expect(withZone(zone)).resolves.toMatchObject({ mode: 'production' });
+  });
+});

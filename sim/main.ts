@@ -15,6 +15,7 @@ try {
   console.log(`  SMS outbox:   GET ${sim.url}/sim/sms   (one number: ?mobile=919800000007)`);
   console.log(`  Inject:       POST ${sim.url}/sim/fail  {"path":"/zamiapi/...","mode":"status|html|types|delay|drop"}`);
   console.log(`  Offline:      POST ${sim.url}/sim/offline  {"offline":true|false}`);
+  console.log(`  Clock:        POST ${sim.url}/sim/clock  {"offsetMinutes":47}  (the office's clock off the real time)`);
   console.log(`  Reset / view: POST ${sim.url}/sim/reset, GET ${sim.url}/sim/state`);
   console.log('  Officials:    919800000007 (constituency 7), 919800000012 (constituency 12)');
   const stop = () => {

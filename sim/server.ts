@@ -36,7 +36,9 @@ export interface Sim {
 export function createSim(options: SimOptions = {}): Sim {
   const state = new SimState();
   const log = options.log ?? (() => {});
-  const now = options.now ?? (() => new Date());
+  const realNow = options.now ?? (() => new Date());
+  // The office's clock: every time it records or answers with, set off by /sim/clock.
+  const now = () => new Date(realNow().getTime() + state.clockOffsetMs);
   const ctx: SimContext = {
     state,
     now,
@@ -50,7 +52,12 @@ export function createSim(options: SimOptions = {}): Sim {
   // Before everything: an unreachable service answers nothing, not even a preflight.
   app.use('*', goOffline(state));
   // First after that, so that refusals, injected failures and preflights all carry the headers.
-  app.use('*', cors({ origin: '*', allowMethods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 }));
+  // The Date header is exposed so that the app in a browser can compare its clock with the office's.
+  app.use('*', cors({ origin: '*', allowMethods: ['GET', 'POST', 'OPTIONS'], exposeHeaders: ['Date'], maxAge: 600 }));
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('Date', now().toUTCString());
+  });
   app.use('*', logRequests(state, log, now));
   app.use('*', injectFailures(state));
 

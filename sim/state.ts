@@ -95,6 +95,8 @@ export class SimState {
   unregistered = new Set<string>();
   /** While true the service cannot be reached: every service request loses its connection. */
   offline = false;
+  /** How far the office's clock runs ahead of the real time (behind when negative), for a walkthrough of a wrong phone clock. */
+  clockOffsetMs = 0;
 
   constructor() {
     this.reset();
@@ -112,6 +114,7 @@ export class SimState {
     this.failures = [];
     this.unregistered = new Set();
     this.offline = false;
+    this.clockOffsetMs = 0;
   }
 
   recordRequest(entry: RequestRecord): void {

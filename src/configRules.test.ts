@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkServiceOrigin, parseDesignatedCode, parseDesignatedNumbers } from './configRules';
+import { checkElectionTimeZone, checkServiceOrigin, parseDesignatedCode, parseDesignatedNumbers } from './configRules';
 
 describe('build settings', () => {
   it.each([
@@ -49,5 +49,24 @@ describe('build settings', () => {
     expect(parseDesignatedCode('246')).toBe('');
     expect(parseDesignatedCode('abcd')).toBe('');
     expect(parseDesignatedCode(undefined)).toBe('');
+  });
+
+  it.each([
+    [undefined, 'Asia/Kolkata'],
+    ['  ', 'Asia/Kolkata'],
+    ['Asia/Kolkata', 'Asia/Kolkata'],
+    [' Asia/Dhaka ', 'Asia/Dhaka'],
+    ['America/Argentina/Buenos_Aires', 'America/Argentina/Buenos_Aires'],
+    ['UTC', 'UTC'],
+    ['Etc/GMT-5', 'Etc/GMT-5'],
+    ['Mars/Olympus_Mons', null],
+    ['IST', null],
+    ['+05:30', null],
+    ['Asia/Kolkata/', null],
+    ['India', null],
+  ])('election time zone %j is %j', (text, zone) => {
+    const checked = checkElectionTimeZone(text);
+    expect(checked.ok ? checked.zone : null).toBe(zone);
+    if (!checked.ok) expect(checked.reason).toContain('VITE_ELECTION_TIME_ZONE');
   });
 });

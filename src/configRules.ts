@@ -41,6 +41,30 @@ export function checkServiceOrigin(text: string | undefined): OriginCheck {
   return { ok: false, reason: `VITE_SERVICE_ORIGIN must use https (http only for a loopback host): ${value}` };
 }
 
+/** The election's time zone when the build names none. */
+export const DEFAULT_ELECTION_TIME_ZONE = 'Asia/Kolkata';
+
+export type TimeZoneCheck = { ok: true; zone: string } | { ok: false; reason: string };
+
+// An IANA name, Area/Location ("Asia/Kolkata", "America/Argentina/Buenos_Aires"), or "UTC". The
+// short forms a platform may also take ("IST", "EST") name different zones in different places.
+const ZONE_NAME = /^(UTC|[A-Za-z]+(?:\/[A-Za-z0-9_+-]+)+)$/;
+
+/** The election's time zone: an IANA name this platform knows; unset or blank means the default. */
+export function checkElectionTimeZone(text: string | undefined): TimeZoneCheck {
+  const value = (text ?? '').trim();
+  if (value === '') return { ok: true, zone: DEFAULT_ELECTION_TIME_ZONE };
+  if (!ZONE_NAME.test(value)) {
+    return { ok: false, reason: `VITE_ELECTION_TIME_ZONE must be an IANA time zone name such as Asia/Kolkata: ${value}` };
+  }
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: value });
+  } catch {
+    return { ok: false, reason: `VITE_ELECTION_TIME_ZONE names no time zone known here: ${value}` };
+  }
+  return { ok: true, zone: value };
+}
+
 /** Comma-separated numbers, each with its leading 91; blanks around the commas are ignored. */
 export function parseDesignatedNumbers(text: string | undefined): string[] {
   return (text ?? '')

@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { dueReminders, nextReport, type NextReport } from './pollDayTimeline';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { electionHourMinute, forgetOfficeClock, noteOfficeDate, now, officeNow, phoneBehindMs, zonedMoment } from './clock';
+import { dueReminders, nextReport, type NextReport, pollDayText } from './pollDayTimeline';
 
 const POLL_DATE = '2026-05-12 07:00:00';
+/** The moment the election's clock (India's) shows `time` on `day` May 2026. */
 const at = (time: string, day = 12) => {
-  const [h, m, s] = time.split(':').map(Number);
-  return new Date(2026, 4, day, h, m, s ?? 0);
+  const [h, m, s] = time.split(':').map(Number) as [number, number, number?];
+  return new Date(zonedMoment({ year: 2026, month: 5, day }, h, m).getTime() + (s ?? 0) * 1000);
 };
 /** Events 1 to n, and any others named. */
 const upTo = (n: number, ...others: number[]) => new Set([...Array.from({ length: n }, (_, i) => i + 1), ...others]);
@@ -15,7 +17,7 @@ function shown(report: NextReport): string {
     case 'allDone':
       return 'all done';
     case 'otherDay':
-      return `${report.pollDay} | ${report.event.label}`;
+      return `${report.pollDay === null ? 'not known' : pollDayText(report.pollDay)} | ${report.event.label}`;
     case 'next':
       return report.due === null ? report.event.label : `${report.event.label} | ${report.due.text}`;
   }
@@ -53,16 +55,19 @@ describe('the next report', () => {
     expect(shown(nextReport({ recorded: upTo(8), pollDate: POLL_DATE, now }))).toBe('12 May 2026 | 9: Voter Turnout at 11 AM');
   });
 
-  it('with a date it cannot read shows it as sent, never an hour', () => {
-    expect(shown(nextReport({ recorded: upTo(0), pollDate: 'soon', now: at('10:50') }))).toBe(
-      'soon | 1: Polling Party Dispatched',
-    );
-  });
+  // On the day itself too: without a day there is no hour to be due at.
+  it.each(['soon', '', '12-05-2026', '2026-02-30 07:00:00', '2026-13-01', '2026-05-123'])(
+    'with a date it cannot read (%j) the day is not known and the reports go in order, never an hour',
+    (pollDate) => {
+      expect(shown(nextReport({ recorded: upTo(8), pollDate, now: at('11:30') }))).toBe('not known | 9: Voter Turnout at 11 AM');
+      expect(dueReminders({ recorded: upTo(8), pollDate, now: at('06:00') })).toEqual([]);
+    },
+  );
 });
 
 describe('the reminders to come', () => {
   const texts = (recorded: ReadonlySet<number>, now: Date, pollDate = POLL_DATE) =>
-    dueReminders({ recorded, pollDate, now }).map((r) => `${r.id} ${r.at.getHours()}:00 ${r.text}`);
+    dueReminders({ recorded, pollDate, now }).map((r) => `${r.id} ${electionHourMinute(r.at)} ${r.text}`);
 
   it('are the hourly reports not recorded whose hour is still to come', () => {
     expect(texts(upTo(9, 11), at('10:50'))).toEqual([
@@ -82,5 +87,60 @@ describe('the reminders to come', () => {
 
   it('are none on another day', () => {
     expect(texts(upTo(0), at('06:00', 11))).toEqual([]);
+  });
+});
+
+describe('a phone set to another time zone or time', () => {
+  // A phone in India, on UTC, west of it (New York, the day before at 09:20 in India) and across
+  // midnight the other way (Kiritimati, UTC+14: the next day at 19:40 in India).
+  const ZONES = ['Asia/Kolkata', 'UTC', 'America/New_York', 'Pacific/Kiritimati'];
+  // How far the phone's clock is behind the office's: right, behind, ahead, a day behind.
+  const BEHIND_MIN = [0, 47, -47, 24 * 60];
+  const CASES = ZONES.flatMap((zone) => BEHIND_MIN.map((behind) => [zone, behind] as const));
+
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.useRealTimers();
+    forgetOfficeClock();
+  });
+
+  /** The phone at the office's moment `office`, in `zone`, its clock `behind` minutes slow, after an answer. */
+  function phoneAt(zone: string, behind: number, office: Date) {
+    // Node takes a new TZ at once: the phone in that zone.
+    vi.stubEnv('TZ', zone);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(office.getTime() - behind * 60_000);
+    noteOfficeDate(new Date(Math.floor(office.getTime() / 1000) * 1000).toUTCString(), now());
+  }
+
+  it.each(CASES)("in %s, %i minutes behind: the card has the poll's hours", (zone, behind) => {
+    phoneAt(zone, behind, at('09:20'));
+    expect(shown(nextReport({ recorded: upTo(7), pollDate: POLL_DATE, now: officeNow() }))).toBe(
+      '8: Voter Turnout at 9 AM | overdue since 09:00',
+    );
+    phoneAt(zone, behind, at('10:35'));
+    expect(shown(nextReport({ recorded: upTo(8), pollDate: POLL_DATE, now: officeNow() }))).toBe(
+      '9: Voter Turnout at 11 AM | due in 25 min',
+    );
+    phoneAt(zone, behind, at('19:40', 11));
+    expect(shown(nextReport({ recorded: upTo(8), pollDate: POLL_DATE, now: officeNow() }))).toBe(
+      '12 May 2026 | 9: Voter Turnout at 11 AM',
+    );
+  });
+
+  it.each(CASES)("in %s, %i minutes behind: the reminders ring at the poll's hours", (zone, behind) => {
+    phoneAt(zone, behind, at('16:20'));
+    const reminders = dueReminders({ recorded: upTo(11), pollDate: POLL_DATE, now: officeNow(), phoneBehindMs: phoneBehindMs() });
+    // A reminder rings when the phone's clock shows its moment: the office's clock then shows the hour.
+    const ringing = reminders.map((r) => `${electionHourMinute(new Date(r.at.getTime() + behind * 60_000))} ${r.text}`);
+    expect(ringing).toEqual([
+      '17:00 Voter turnout at 5 PM is due',
+      '17:00 Token distribution at 5 PM is due',
+      '18:00 Voter turnout at 6 PM is due',
+      '19:00 Voter turnout at 7 PM is due',
+      '20:00 Voter turnout at 8 PM is due',
+    ]);
+    phoneAt(zone, behind, at('20:30', 12));
+    expect(dueReminders({ recorded: upTo(11), pollDate: POLL_DATE, now: officeNow() })).toEqual([]);
   });
 });

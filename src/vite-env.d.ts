@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_DESIGNATED_NUMBERS?: string;
   readonly VITE_DESIGNATED_CODE?: string;
   readonly VITE_TRACE?: string;
+  readonly VITE_ELECTION_TIME_ZONE?: string;
 }
 
 interface ImportMeta {

@@ -57,7 +57,9 @@ export const test = flows.extend<{ phone: Phone }, { driverPort: number | null }
       }
       const port = await freePort();
       // Its own process group, so that the virtual display and the browsers go with it.
-      const driver = spawn(XVFB_RUN, ['-a', DRIVER, `--port=${port}`], { detached: true, stdio: 'ignore' });
+      // The phone is set to the election's time zone (as the Chromium flows' is), whatever the machine's.
+      const env = { ...process.env, TZ: 'Asia/Kolkata' };
+      const driver = spawn(XVFB_RUN, ['-a', DRIVER, `--port=${port}`], { detached: true, stdio: 'ignore', env });
       try {
         await waitForDriver(port, driver);
         await provide(port);

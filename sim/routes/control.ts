@@ -52,6 +52,17 @@ export function registerControl(api: Endpoints, { state }: SimContext): void {
     return c.json({ response: offline ? 'The service is offline' : 'The service is back online', offline });
   });
 
+  // The office's clock set off from the real time (the phone then looks wrong against it).
+  api.post('/sim/clock', async (c) => {
+    const body = await jsonBody(c);
+    const minutes = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).offsetMinutes : undefined;
+    if (typeof minutes !== 'number' || !Number.isFinite(minutes)) {
+      return c.json({ response: 'offsetMinutes must be a number of minutes (negative: behind)' }, 400);
+    }
+    state.clockOffsetMs = Math.round(minutes * 60_000);
+    return c.json({ response: `The office's clock is ${minutes} minutes off the real time`, offsetMinutes: minutes });
+  });
+
   api.get('/sim/state', (c) =>
     c.json({
       officials: [...state.userRecords.entries()].map(([mobile, records]) => ({
@@ -70,6 +81,7 @@ export function registerControl(api: Endpoints, { state }: SimContext): void {
       smsCount: state.outbox.length,
       pendingFailures: state.failures,
       offline: state.offline,
+      clockOffsetMinutes: state.clockOffsetMs / 60_000,
       requests: state.requests,
     }),
   );

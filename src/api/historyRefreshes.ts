@@ -1,8 +1,7 @@
 // When the history cache was last filled, and for whom: the cache keeps one status per event
 // name, whichever part and election it was read for, so a reader must know whose statuses it holds.
 
-import { format } from 'date-fns';
-import { now } from '../clock';
+import { now, phoneStamp } from '../clock';
 
 export interface HistoryRefresh {
   /** The mobile number, constituency, part and election the statuses were read for. */
@@ -19,7 +18,7 @@ const listeners = new Set<() => void>();
 
 /** Called once a refresh has written every status the office sent. */
 export function historyRefreshed(mobileno: string, acno: number, partno: string, election: string): void {
-  last = { who: historyOwner(mobileno, acno, partno, election), at: format(now(), 'yyyy-MM-dd HH:mm:ss.SSS') };
+  last = { who: historyOwner(mobileno, acno, partno, election), at: phoneStamp(now()) };
   for (const listener of [...listeners]) listener();
 }
 

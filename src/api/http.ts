@@ -1,5 +1,8 @@
 // Sending a request and getting its reply. No header of the app's own and no retry. Redirects are
 // never followed and every request has a time limit: both are decided here, for every request.
+// Every answer's Date header goes to the clock, which compares the phone's time with the office's.
+
+import { noteOfficeDate, now } from '../clock';
 
 export interface Reply {
   readonly status: number;
@@ -46,6 +49,8 @@ async function send(url: string, init: RequestInit, purpose: Purpose): Promise<R
     // 'manual': a redirect comes back as a reply of its own instead of being followed to an
     // address nobody formed, where a report could be filed under another official's part.
     const response = await fetch(url, { ...init, redirect: 'manual', signal: abort.signal });
+    // Read as the answer's headers come, before its body: the office dated it then.
+    noteOfficeDate(response.headers.get('date'), now());
     if (response.type === 'opaqueredirect' || response.redirected || (response.status >= 300 && response.status < 400)) {
       return { status: response.status, reason: response.statusText, body: '', redirected: true };
     }

@@ -86,6 +86,18 @@ export const en = {
   'home.electionsNotLoaded': 'Elections not loaded: {reason}.',
   'home.noElection': 'Elections not loaded: the election office sent no election that can be chosen.',
   'home.countsNotLoaded': 'Counts of part {partno} not loaded: {reason}.',
+  'clock.behind':
+    "This phone's clock is {difference} behind the election office's. Reports carry the phone's time: set the phone's clock.",
+  'clock.ahead':
+    "This phone's clock is {difference} ahead of the election office's. Reports carry the phone's time: set the phone's clock.",
+  'clock.zone':
+    "This phone is set to time zone UTC{phone}, the election's is UTC{election}. Poll-day hours here are the election's, but reports carry the phone's time: set the phone's time zone.",
+  'clock.day': '1 day',
+  'clock.days': '{n} days',
+  'clock.hour': '1 hour',
+  'clock.hours': '{n} hours',
+  'clock.minute': '1 minute',
+  'clock.minutes': '{n} minutes',
 
   'failure.refused': 'the election office could not answer (status {status})',
   'failure.timedOut': 'no answer from the election office',
@@ -213,6 +225,7 @@ export const en = {
   'next.title': 'Next report',
   'next.allDone': 'All poll-day reports are recorded.',
   'next.pollDay': 'Poll day: {date}',
+  'next.pollDayUnknown': 'Poll day not known',
   'next.dueAt': 'due at {time}',
   'next.dueIn': 'due in {minutes} min',
   'next.overdue': 'overdue since {time}',

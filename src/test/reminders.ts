@@ -1,7 +1,7 @@
 // The phone's notifications as page tests see them: what would ring, and when; what was asked.
 
 import { onTestFinished } from 'vitest';
-import { format } from 'date-fns';
+import { dayText, electionHourMinute, wallClock } from '../clock';
 import type { Reminder } from '../pollDayTimeline';
 import { setReminderPort, type ReminderPermission, type ReminderPort } from '../reminderPort';
 import { endSignIn } from '../signIn';
@@ -50,11 +50,11 @@ export class PhoneReminders implements ReminderPort {
     this.opened?.(eventNumber);
   }
 
-  /** What would ring, by time: "13:00 Voter turnout at 1 PM is due". */
+  /** What would ring, by time on the election's clock: "2026-06-09 13:00 Voter turnout at 1 PM is due". */
   pending(): string[] {
     return [...this.scheduled.values()]
       .sort((a, b) => a.at.getTime() - b.at.getTime() || a.id - b.id)
-      .map((r) => `${format(r.at, 'yyyy-MM-dd HH:mm')} ${r.text}`);
+      .map((r) => `${dayText(wallClock(r.at))} ${electionHourMinute(r.at)} ${r.text}`);
   }
 }
 

@@ -9,6 +9,7 @@ import { worker } from './worker';
 import { forgetRequests, recordRequests } from './traffic';
 import { registerStandInPages } from './standInPages';
 import { reloadLanguage } from '../i18n/language';
+import { forgetOfficeClock } from '../clock';
 
 setupToolkit();
 recordRequests();
@@ -25,6 +26,7 @@ beforeEach(() => {
   getUserDataProvider().reset();
   registerStandInPages();
   forgetRequests();
+  forgetOfficeClock();
 });
 
 afterEach(async () => {

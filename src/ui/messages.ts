@@ -8,7 +8,7 @@ import { text } from '../i18n/language';
 // The toolkit sets no display time for a notice; four seconds is the platform's usual one.
 const STANDARD_NOTICE_MS = 4000;
 
-/** A floating teal notice in bold, for the failure that ended a submission. */
+/** A floating notice in a warning's colour and bold, for the failure that ended a submission. */
 export function showSnackBar(page: Screen, message: string): void {
   showNotice(page, message, { durationMs: STANDARD_NOTICE_MS, floating: true });
 }

@@ -50,14 +50,20 @@ function tabBarTop(): number {
 
 describe('notices', () => {
   it.each([
-    ['plain, on the bottom edge, 4 s', () => showSnackbar(here, 'OTP Sent Successfully'), 'notice-plain', 4000],
-    ['floating teal, standard time', () => showSnackBar(here, 'No connection'), 'notice-floating', 4000],
-  ])('%s', async (_name, show, cssClass, duration) => {
+    ['plain, on the bottom edge, 4 s', () => showSnackbar(here, 'OTP Sent Successfully'), 'notice-plain', 4000, null],
+    // A failed report's notice: a warning's colour, not the app's teal.
+    ['floating, standard time', () => showSnackBar(here, 'No connection'), 'notice-floating', 4000, 'rgb(191, 54, 12)'],
+  ])('%s', async (_name, show, cssClass, duration, background) => {
     await renderApp(() => <p>page</p>);
     const box = await presentedBox(show);
     const toast = toasts()[0]!;
     expect(toast.classList.contains(cssClass)).toBe(true);
     expect(toast.duration).toBe(duration);
+    if (background !== null) {
+      const wrapper = toast.shadowRoot!.querySelector('.toast-wrapper')!;
+      expect(getComputedStyle(wrapper).backgroundColor).toBe(background);
+      expect(getComputedStyle(wrapper).color).toBe('rgb(255, 255, 255)');
+    }
     expect(toast.position).toBe('bottom');
     expect(box.bottom).toBeLessThanOrEqual(window.innerHeight + 0.5);
     expect(box.bottom).toBeGreaterThan(window.innerHeight - 24);

@@ -5,7 +5,7 @@ import { defineOnFirstUse } from './lazyElement';
 
 export interface NoticeOptions {
   readonly durationMs: number;
-  /** Hovering above the bottom edge (teal, bold) rather than attached to it. */
+  /** Hovering above the bottom edge (a warning's colour, bold) rather than attached to it. */
   readonly floating?: boolean;
 }
 

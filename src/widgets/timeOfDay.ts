@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { phoneStamp, phoneTimeWithMarker } from '../clock';
 
 export interface TimeOfDay {
   readonly hour: number;
@@ -7,12 +7,12 @@ export interface TimeOfDay {
 
 /** The timestamp that the time reports send. */
 export function timeValue(moment: Date): string {
-  return format(moment, 'yyyy-MM-dd HH:mm:ss.SSS');
+  return phoneStamp(moment);
 }
 
 /** The time of day shown to the official: 24-hour clock with the AM/PM marker after it. */
 export function timeText(moment: Date): string {
-  return format(moment, 'HH:mm a');
+  return phoneTimeWithMarker(moment);
 }
 
 export function timeOfDay(moment: Date): TimeOfDay {

@@ -4,7 +4,7 @@
 // and the log is saved again at its next change: it must never seem kept when it is not.
 
 import { Preferences } from '@capacitor/preferences';
-import { format } from 'date-fns';
+import { phoneStamp } from '../../clock';
 import { LocalStore } from '../../store/LocalStore';
 import { currentSignIn, type SignIn } from '../../signIn';
 import { trace, unawaited } from '../../trace';
@@ -32,7 +32,7 @@ export const REPORT_LOG_KEY = 'report_log';
 /** Logs this version could not read, oldest first, each with the moment it was set aside. */
 export const SET_ASIDE_KEY = 'report_log_set_aside';
 
-export const logMoment = (date = new Date()): string => format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+export const logMoment = (date = new Date()): string => phoneStamp(date);
 
 /** Shown when the phone could not save the log. */
 export const STORAGE_FULL = en['log.storageFull'];

@@ -14,6 +14,7 @@ import { watchPageTraffic } from '../../test/traffic';
 import { worker } from '../../test/worker';
 import { endSignIn } from '../../signIn';
 import { sendFirstDetails } from './firstDetails';
+import { addEntry, serializeLog, settled, updateEntry, type LogEntry } from '../../api/reportLog/entries';
 
 const DETAILS = `/zamiapi/zamiapi/userdetails/${MOBILE}?userstatus=Active`;
 const electionList = (partno: string) =>
@@ -362,5 +363,70 @@ describe('HomePage election field, with entries that cannot be read', () => {
     const store = await LocalStore.open();
     await expect.poll(() => store.getString('elec_Id')).toBe(third!.electionId);
     expect([store.getString('elec_name'), store.getString('elec_date')]).toEqual([third!.electionName, third!.electionDate]);
+  });
+});
+
+describe('HomePage, from what the phone itself knows', () => {
+  /** A log of one answered report and `unsent` that did not get through. */
+  function logWithUnsent(unsent: number): string {
+    let entries: readonly LogEntry[] = [];
+    for (let id = 1; id <= unsent + 1; id++) {
+      const entry = { label: `report ${id}`, values: [], request: { method: 'GET', url: 'x' }, refusedUnless200: false } as const;
+      entries = addEntry(entries, entry, id, 'then');
+      const outcome = id <= unsent ? ({ kind: 'notSent', description: 'No connection', at: 'then' } as const) : null;
+      entries = updateEntry(entries, id, settled(outcome ?? { kind: 'answered', response: 'ok', at: 'then' }));
+    }
+    return serializeLog(entries);
+  }
+
+  it('after a relaunch shows the reports not sent while the details load, and when the office cannot be reached', async () => {
+    // The office cannot be reached: the connection fails, once the test lets it.
+    let fail = () => {};
+    const failing = new Promise<void>((resolve) => (fail = resolve));
+    serve({ details: () => failing.then(() => HttpResponse.error()) });
+    await seedStore({ mobileno: MOBILE, partno: '101', elec_Id: '2', report_log: logWithUnsent(2) });
+    await renderApp(() => <HomePage />);
+    await expect.element(page.getByRole('progressbar', { name: 'Loading your details' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: '2 reports not sent' })).toBeVisible();
+    // The ring stays in the middle of the page, where the first frame drew it.
+    const ring = page.getByRole('progressbar').element().getBoundingClientRect();
+    const pageBox = document.querySelector('.home-waiting')!.getBoundingClientRect();
+    expect(Math.abs(ring.top + ring.height / 2 - (pageBox.top + pageBox.height / 2))).toBeLessThan(1);
+
+    fail();
+    await expect.element(page.getByRole('alert')).toHaveTextContent(/^Your details were not loaded/);
+    await expect.element(page.getByRole('button', { name: '2 reports not sent' })).toBeVisible();
+  });
+
+  // An answer dated by the office: the phone's clock is the page's own (not faked here).
+  const datedAnswer = (minutesAhead: number) => () =>
+    HttpResponse.json(RECORDS, { headers: { Date: new Date(Date.now() + minutesAhead * 60_000).toUTCString() } });
+  const BEHIND_47 =
+    "This phone's clock is 47 minutes behind the election office's. Reports carry the phone's time: set the phone's clock.";
+
+  it("says how far the phone's clock is off the office's while it is, and nothing once they agree", async () => {
+    serve({ details: datedAnswer(47) });
+    await seedStore({ mobileno: MOBILE, partno: '101' });
+    await renderApp(() => <HomePage />);
+    await expect.element(page.getByText(BEHIND_47, { exact: true })).toBeVisible();
+
+    // The latest dated answer is what counts: a day ahead, then within five minutes.
+    serve({ details: datedAnswer(-24 * 60) });
+    await choose(/^Select Part No/, '102');
+    await expect.element(page.getByText(/^This phone's clock is 1 day ahead of the election office's\./)).toBeVisible();
+    serve({ details: datedAnswer(4) });
+    await choose(/^Select Part No/, '101');
+    await expect.poll(() => page.getByText(/^This phone's clock/).elements()).toHaveLength(0);
+  });
+
+  it("says so when the phone's time zone is not the election's", async () => {
+    serve();
+    // A phone set to UTC: the page's own zone is the election's.
+    vi.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(0);
+    await seedStore({ mobileno: MOBILE });
+    await renderApp(() => <HomePage />);
+    await expect
+      .element(page.getByText(/^This phone is set to time zone UTC\+00:00, the election's is UTC\+05:30\./))
+      .toBeVisible();
   });
 });

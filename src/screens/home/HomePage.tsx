@@ -1,20 +1,8 @@
 import { startTransition, useMemo, useState } from 'react';
-import { IonCard, IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { format } from 'date-fns';
-import {
-  camera,
-  chevronForward,
-  female,
-  idCard,
-  library,
-  locationSharp,
-  male,
-  people,
-  personCircle,
-  transgender,
-  warning,
-} from 'ionicons/icons';
+import { IonCard, IonContent, IonSpinner } from '@ionic/react';
+import { camera, female, idCard, library, locationSharp, male, people, personCircle, transgender } from 'ionicons/icons';
 import { entryValue, offeredElections } from '../../api/ApiService';
+import { phoneStamp } from '../../clock';
 import { useUserData } from '../../notifier/UserDataProvider';
 import { pageStack } from '../../ui/pageStack';
 import { useOnce, useScreen } from '../../ui/screen';
@@ -25,10 +13,7 @@ import { SelectField } from '../../widgets/SelectField';
 import { AMFWebCamPage } from '../amf/AMFWebCamPage';
 import { ProfilePage } from '../profile/ProfilePage';
 import { EVMEventPage } from '../event/evm/EVMEventPage';
-import { SentReportsPage } from '../reports/SentReportsPage';
-import { reportsNotSent } from '../reports/unsentTexts';
-import { unsentCount } from '../../api/reportLog/entries';
-import { useReportLog } from '../../api/reportLog/useReportLog';
+import { HomeNotices } from './HomeNotices';
 import {
   choosePart,
   _initFunction,
@@ -50,7 +35,7 @@ export function HomePage() {
   const screen = useScreen();
   const user = useUserData();
   const t = useTexts();
-  const [requestTime] = useState(() => format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS'));
+  const [requestTime] = useState(() => phoneStamp(new Date()));
   const [state, setState] = useState<HomeState>(INITIAL_HOME_STATE);
   const page = useMemo<HomePageContext>(
     () => ({
@@ -73,9 +58,17 @@ export function HomePage() {
     return (
       <IonContent>
         {failures.details !== null ? (
-          <LoadFailure message={failures.details} onRetry={() => tryAgain(page)} />
+          // What the phone itself knows shows without the office: its unsent reports above all.
+          <div key="failed" className="home-column ion-padding">
+            <HomeNotices />
+            <LoadFailure message={failures.details} onRetry={() => tryAgain(page)} />
+          </div>
         ) : (
           <div key="waiting" className="home-waiting">
+            {/* Laid over the top, so that the ring stays where the first frame drew it. */}
+            <div className="home-waiting-notices ion-padding">
+              <HomeNotices />
+            </div>
             <IonSpinner role="progressbar" aria-label={t('home.loadingDetails')} />
           </div>
         )}
@@ -94,7 +87,7 @@ export function HomePage() {
           <div className="home-banner-name">{elecName ?? ''}</div>
         </IonCard>
 
-        <UnsentBanner />
+        <HomeNotices />
 
         {failures.elections !== null ? (
           <LoadFailure message={failures.elections} onRetry={() => tryAgain(page)} />
@@ -182,28 +175,5 @@ export function HomePage() {
         </div>
       </div>
     </IonContent>
-  );
-}
-
-/** While reports have not got through, how many, and the way to the page that sends them again. */
-function UnsentBanner() {
-  useTexts();
-  const unsent = unsentCount(useReportLog());
-  if (unsent === 0) return null;
-  return (
-    <button
-      type="button"
-      className="home-unsent"
-      onClick={() =>
-        unawaited(
-          pageStack.push(() => <SentReportsPage />),
-          'Error opening a page: ',
-        )
-      }
-    >
-      <IonIcon icon={warning} aria-hidden="true" />
-      <span>{reportsNotSent(unsent)}</span>
-      <IonIcon icon={chevronForward} aria-hidden="true" />
-    </button>
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
-import { format } from 'date-fns';
+import { phoneStamp } from '../../clock';
 import { renderApp } from '../../test/renderApp';
 import { worker } from '../../test/worker';
 import { gated, MOBILE, serve } from '../../test/service';
@@ -221,7 +221,7 @@ describe('Sent Reports', () => {
   });
 
   describe('in words an official reads', () => {
-    const TODAY = format(new Date(), 'yyyy-MM-dd');
+    const TODAY = phoneStamp(new Date()).slice(0, 10);
     const url = (path: string, partno = '101') =>
       `${location.origin}/zamiapi/${path}?userstatus=Active&mobileno=${MOBILE}&acno=7&partno=${partno}&election=2`;
     // Entries exactly as the previous version of the app stored them.

@@ -1,14 +1,14 @@
-import { format, isSameDay, isValid, parse } from 'date-fns';
+import { phoneStamp, readPhoneStamp } from '../../clock';
 
-const MOMENT = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/;
+const MONTHS = new Intl.DateTimeFormat('en-US', { month: 'short' });
 
 /**
  * A logged moment as the official reads it: the time of day ("15:32"), with the day in front when
  * it is not today ("12 May, 06:40"); a text that is no moment, as it is.
  */
 export function shownTime(moment: string, today = new Date()): string {
-  if (!MOMENT.test(moment)) return moment;
-  const date = parse(moment, 'yyyy-MM-dd HH:mm:ss.SSS', today);
-  if (!isValid(date)) return moment;
-  return isSameDay(date, today) ? format(date, 'HH:mm') : format(date, 'd MMM, HH:mm');
+  const date = readPhoneStamp(moment);
+  if (date === null) return moment;
+  const time = moment.slice(11, 16);
+  return moment.slice(0, 10) === phoneStamp(today).slice(0, 10) ? time : `${date.getDate()} ${MONTHS.format(date)}, ${time}`;
 }

@@ -10,12 +10,14 @@ import { phoneReminders } from '../../test/reminders';
 import { POLL_DAY_EVENTS } from '../../pollDayEvents';
 import { NavigationPage } from '../shell/NavigationPage';
 import { REMINDERS_EXPLAINED } from './reminders';
+import { zonedMoment } from '../../clock';
 
 // Election 2 of the seeded office, polled on 9 June 2026.
 const ELECTION = ELECTIONS[1]!;
-const at = (time: string) => {
-  const [h, m] = time.split(':').map(Number);
-  return new Date(2026, 5, 9, h, m);
+/** The moment the election's clock shows `time` on 9 June 2026, whatever the page's zone. */
+const at = (time: string, day = 9) => {
+  const [h, m] = time.split(':').map(Number) as [number, number];
+  return zonedMoment({ year: 2026, month: 6, day }, h, m);
 };
 
 /** The office's histories: events 1 to n recorded for each part, the rest not. */
@@ -101,10 +103,18 @@ describe('the Next report card', () => {
 
   it('on another day shows the poll date and the next report in order, without hours', async () => {
     answerWithRecorded({ '101': 8 });
-    vi.setSystemTime(new Date(2026, 5, 8, 10, 50));
+    vi.setSystemTime(at('10:50', 8));
     await seedStore({ mobileno: MOBILE, partno: '101', elec_Id: '2', elec_date: ELECTION.electionDate });
     await renderApp(() => <NavigationPage />);
     await expect.element(card()).toHaveTextContent('Next reportPoll day: 9 June 2026' + '9: Voter Turnout at 11 AM');
+  });
+
+  it('with a poll date it cannot read says the day is not known and shows the reports in order, even on the day', async () => {
+    answerWithRecorded({ '101': 8 });
+    vi.setSystemTime(at('11:30'));
+    await seedStore({ mobileno: MOBILE, partno: '101', elec_Id: '2', elec_date: '09/06/2026' });
+    await renderApp(() => <NavigationPage />);
+    await expect.element(card()).toHaveTextContent('Next reportPoll day not known' + '9: Voter Turnout at 11 AM');
   });
 
   it('after the last event says that every report is recorded', async () => {
@@ -171,6 +181,8 @@ describe('the reminders on the phone', () => {
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await expect.poll(() => phone.pending()).toEqual(NINE_ON.slice(1));
     await page.getByRole('button', { name: 'OK', exact: true }).click();
+    // The page clears its fields and event a second after the answer: a choice made before would go with them.
+    await expect.element(eventField('Turnout')).toHaveTextContent(/^Select Events$/);
 
     // Another part: its own reminders, from its own history.
     await tab('Home').click();

@@ -4,9 +4,9 @@ import { chevronForward } from 'ionicons/icons';
 import { ApiService } from '../../api/ApiService';
 import { subscribeHistoryRefreshes } from '../../api/historyRefreshes';
 import { useReportLog } from '../../api/reportLog/useReportLog';
-import { now } from '../../clock';
+import { officeNow, subscribeOfficeClock } from '../../clock';
 import { useUserData } from '../../notifier/UserDataProvider';
-import { nextReport } from '../../pollDayTimeline';
+import { nextReport, pollDayText } from '../../pollDayTimeline';
 import { LocalStore } from '../../store/LocalStore';
 import { unawaited } from '../../trace';
 import { useOnce } from '../../ui/screen';
@@ -88,6 +88,7 @@ export function NextReportCard(props: NextReportCardProps) {
 
   useOnce(() => unawaited(LocalStore.open().then(setStore)));
   useEffect(() => subscribeHistoryRefreshes(() => redraw((n) => n + 1)), []);
+  useEffect(() => subscribeOfficeClock(() => redraw((n) => n + 1)), []);
   useEffect(() => {
     const timer = setInterval(() => redraw((n) => n + 1), REDRAW_MS);
     return () => clearInterval(timer);
@@ -96,7 +97,7 @@ export function NextReportCard(props: NextReportCardProps) {
   useHistoryForChoice(choice);
 
   if (choice === null || store === null) return null;
-  const report = nextReport({ recorded: recordedEvents(choice, store, log), pollDate: choice.pollDate, now: now() });
+  const report = nextReport({ recorded: recordedEvents(choice, store, log), pollDate: choice.pollDate, now: officeNow() });
   if (report.kind === 'allDone') {
     return (
       <div className="next-report next-report-done" role="status">
@@ -109,7 +110,11 @@ export function NextReportCard(props: NextReportCardProps) {
     <button type="button" className="next-report" onClick={() => openEvent(event)}>
       <span className="next-report-text">
         <span className="next-report-title">{t('next.title')}</span>
-        {report.kind === 'otherDay' && <span className="next-report-day">{t('next.pollDay', { date: report.pollDay })}</span>}
+        {report.kind === 'otherDay' && (
+          <span className="next-report-day">
+            {report.pollDay === null ? t('next.pollDayUnknown') : t('next.pollDay', { date: pollDayText(report.pollDay) })}
+          </span>
+        )}
         <span className="next-report-event">{eventLabel(event)}</span>
         {report.kind === 'next' && report.due !== null && (
           <span className={report.due.kind === 'overdue' ? 'next-report-due next-report-overdue' : 'next-report-due'}>

@@ -4,7 +4,7 @@
 
 import { subscribeHistoryRefreshes } from '../../api/historyRefreshes';
 import { loadReportLog, reportLogEntries, subscribeReportLog } from '../../api/reportLog/reportLog';
-import { now } from '../../clock';
+import { officeNow, phoneBehindMs, subscribeOfficeClock } from '../../clock';
 import { dueReminders, HOURLY_EVENT_NUMBERS } from '../../pollDayTimeline';
 import { POLL_DAY_EVENTS } from '../../pollDayEvents';
 import { reminderPort, type ReminderPort } from '../../reminderPort';
@@ -47,6 +47,8 @@ function start(): void {
   });
   subscribeReportLog(refreshReminders);
   subscribeHistoryRefreshes(refreshReminders);
+  // Set by the phone's clock: once it is found off (or right again), they are set anew.
+  subscribeOfficeClock(refreshReminders);
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') refreshReminders();
   });
@@ -73,7 +75,8 @@ async function schedule(run: number): Promise<void> {
   const reminders = dueReminders({
     recorded: recordedEvents(choice, store, reportLogEntries()),
     pollDate: choice.pollDate,
-    now: now(),
+    now: officeNow(),
+    phoneBehindMs: phoneBehindMs(),
   });
   if (reminders.length === 0) {
     await port.replace(HOURLY_EVENT_NUMBERS, []);

@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 import { useReportLog } from '../../../api/reportLog/useReportLog';
 import { useUserData } from '../../../notifier/UserDataProvider';
+import { electionTimeOfStamp } from '../../../clock';
 import { POLL_DAY_EVENTS } from '../../../pollDayEvents';
 import { LocalStore } from '../../../store/LocalStore';
 import { unawaited } from '../../../trace';
@@ -19,7 +20,8 @@ const FIRST_TURNOUT_NUMBER = POLL_DAY_EVENTS.find((e) => e.tab === 'turnout')!.n
 
 /** "Sent from this phone at 11:04: men 120, women 130, third gender 0" (or the tokens). */
 export function sentFromThisPhoneText(sent: SentCounts, turnoutOf?: string): string {
-  const time = sent.sentAt.slice(11, 16);
+  // On the election's clock, as the poll's hours go, whatever zone the phone was set to.
+  const time = electionTimeOfStamp(sent.sentAt) ?? sent.sentAt.slice(11, 16);
   const at =
     turnoutOf === undefined
       ? text('phone.sentAt', { time })

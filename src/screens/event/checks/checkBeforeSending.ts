@@ -2,7 +2,8 @@
 // with findings goes out only on the official's "Send anyway". One with none goes out at once.
 
 import type { ReportIdentity } from '../../../api/reports';
-import { logMoment, reportLogEntries } from '../../../api/reportLog/reportLog';
+import { reportLogEntries } from '../../../api/reportLog/reportLog';
+import { dayText, now, wallClock } from '../../../clock';
 import { partRoll } from '../../../notifier/partRoll';
 import { unawaited } from '../../../trace';
 import { openDialog, type DialogHandle } from '../../../ui/dialogs';
@@ -19,8 +20,11 @@ export const SEND_ANYWAY = en['check.sendAnyway'];
 /** How the report log lists a report the official sent past the checks. */
 export const pastChecksNote = (findings: readonly string[]): string => text('check.pastChecks', { findings: findings.join(' ') });
 
-/** The day of a log moment, "yyyy-MM-dd": earlier turnouts count only from the same day. */
-export const today = (): string => logMoment().slice(0, 10);
+/**
+ * Today on the election's calendar, "yyyy-MM-dd", by the phone's clock (the one the log's moments
+ * are written on): earlier turnouts count only from the same poll day.
+ */
+export const today = (): string => dayText(wallClock(now()));
 
 /**
  * The findings on what is typed for `who`, from what is known now: nothing is loaded for them, so

@@ -3,6 +3,7 @@
 // The history cache holds statuses only, so the counts come from the log.
 
 import type { LogEntry } from '../../../api/reportLog/entries';
+import { electionDayOfStamp } from '../../../clock';
 import type { ReportIdentity } from '../../../api/reports';
 import type { PartRollCounts } from '../../../notifier/partRoll';
 import { eventOfCode, POLL_DAY_EVENTS, type TurnoutRow } from '../../../pollDayEvents';
@@ -38,7 +39,7 @@ const count = (text: string | null): number | null => (text !== null && /^\d+$/.
 
 /** The counts an answered entry carried, read from the request as it went out. */
 function sentCounts(entry: LogEntry, whose: Whose, day: string): SentCounts | null {
-  if (entry.outcome.kind !== 'answered' || entry.lastSentAt.slice(0, 10) !== day) return null;
+  if (entry.outcome.kind !== 'answered' || electionDayOfStamp(entry.lastSentAt) !== day) return null;
   const event = TURNOUT_ROWS.find((e) => e.label === entry.label);
   if (event === undefined) return null;
   let query: URLSearchParams;
@@ -59,7 +60,7 @@ function sentCounts(entry: LogEntry, whose: Whose, day: string): SentCounts | nu
 }
 
 /**
- * What this phone last sent of each turnout event on `day` ("yyyy-MM-dd") for `whose`, answered
+ * What this phone last sent of each turnout event on `day` ("yyyy-MM-dd", the election's) for `whose`, answered
  * by the office, by event number. Of two answered reports of one event, the one answered last is
  * what the office holds.
  */
