@@ -40,7 +40,7 @@ export async function reportIncident(page: Screen, who: IncidentIdentity): Promi
     const { response } = outcome.value;
     trace(response);
     if (page.alive) showAlertDialogForIncident(page, response);
-    else showSnackBar(app, response);
+    else showSnackBar(app, response, { answer: true });
     return;
   }
   if (outcome.kind === 'unreadable') {

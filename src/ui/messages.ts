@@ -8,9 +8,12 @@ import { text } from '../i18n/language';
 // The toolkit sets no display time for a notice; four seconds is the platform's usual one.
 const STANDARD_NOTICE_MS = 4000;
 
-/** A floating notice in a warning's colour and bold, for the failure that ended a submission. */
-export function showSnackBar(page: Screen, message: string): void {
-  showNotice(page, message, { durationMs: STANDARD_NOTICE_MS, floating: true });
+/**
+ * A floating notice in bold: in a warning's colour for the failure that ended a submission, in the
+ * app's own with `answer` for the office's answer to a report that went.
+ */
+export function showSnackBar(page: Screen, message: string, { answer = false } = {}): void {
+  showNotice(page, message, { durationMs: STANDARD_NOTICE_MS, floating: true, answer });
 }
 
 function titleOnlyDialog(page: Screen, message: string, onOk: () => Promise<void>): void {

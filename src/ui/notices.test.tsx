@@ -53,6 +53,14 @@ describe('notices', () => {
     ['plain, on the bottom edge, 4 s', () => showSnackbar(here, 'OTP Sent Successfully'), 'notice-plain', 4000, null],
     // A failed report's notice: a warning's colour, not the app's teal.
     ['floating, standard time', () => showSnackBar(here, 'No connection'), 'notice-floating', 4000, 'rgb(191, 54, 12)'],
+    // The office's answer, where a closed page leaves only a notice for it: the app's own colour.
+    [
+      'floating, an answer',
+      () => showSnackBar(here, 'Incident Reported', { answer: true }),
+      'notice-answer',
+      4000,
+      'rgb(0, 128, 128)',
+    ],
   ])('%s', async (_name, show, cssClass, duration, background) => {
     await renderApp(() => <p>page</p>);
     const box = await presentedBox(show);

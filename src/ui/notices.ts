@@ -7,6 +7,8 @@ export interface NoticeOptions {
   readonly durationMs: number;
   /** Hovering above the bottom edge (a warning's colour, bold) rather than attached to it. */
   readonly floating?: boolean;
+  /** A floating notice that carries the office's answer rather than a failure: in the app's own colour. */
+  readonly answer?: boolean;
 }
 
 interface Waiting {
@@ -80,7 +82,11 @@ async function present(notice: Waiting, asked: number): Promise<void> {
     duration: notice.options.durationMs,
     position: 'bottom',
     positionAnchor: shownTabBar(),
-    cssClass: notice.options.floating ? 'notice-floating' : 'notice-plain',
+    cssClass: notice.options.floating
+      ? notice.options.answer
+        ? 'notice-floating notice-answer'
+        : 'notice-floating'
+      : 'notice-plain',
   });
   if (asked !== generation || !notice.screen.alive) {
     toast.remove();

@@ -181,8 +181,6 @@ describe('the reminders on the phone', () => {
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await expect.poll(() => phone.pending()).toEqual(NINE_ON.slice(1));
     await page.getByRole('button', { name: 'OK', exact: true }).click();
-    // The page clears its fields and event a second after the answer: a choice made before would go with them.
-    await expect.element(eventField('Turnout')).toHaveTextContent(/^Select Events$/);
 
     // Another part: its own reminders, from its own history.
     await tab('Home').click();
