@@ -13,7 +13,7 @@ import { SubmitTapArea } from '../../../widgets/RoundButton';
 import { SelectField } from '../../../widgets/SelectField';
 import { placeInList, useTabRefresh, type TabPageProps } from '../../tabPage';
 import { useLater } from '../../../ui/useLater';
-import { FIRST_EVENT, previousTurnoutText, TURNOUT_EVENTS } from './turnoutEvents';
+import { FIRST_EVENT, previousTurnoutText, TOKEN_CODE, TURNOUT_EVENTS } from './turnoutEvents';
 import { eventsOfTab } from '../../../pollDayEvents';
 import {
   checkMobileStatus,
@@ -27,11 +27,15 @@ import {
 import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
 import { checkBeforeSending } from '../checks/checkBeforeSending';
 import { SentFromThisPhone } from '../checks/SentFromThisPhone';
+import { draftCounts, drafted, pageDrafts, type DraftValues } from '../drafts';
 import './TurnOutEventPage.css';
 
 // The clears wait long enough for the official to see that the tap was taken.
 const TURNOUT_CLEAR_MS = 1000;
 const TOKEN_CLEAR_MS = 2000;
+
+const COUNTS = ['male', 'female', 'third'] as const;
+const TOTAL = ['total'] as const;
 
 const eventEntries = () => eventsOfTab('turnout').map((e, i) => ({ value: String(i), text: eventLabel(e) }));
 
@@ -59,6 +63,22 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
   const pageElection = useTabRefresh(ref, screen, load, undefined, (event) =>
     unawaited(chooseEvent(placeInList(TURNOUT_EVENTS, event)), 'Error: '),
   );
+  const drafts = pageDrafts(pageElection.identity);
+
+  /** Puts the draft of the event at `index` in the fields it belongs to; without one they stay. */
+  function restoreDraft(index: number, draft: DraftValues | null): void {
+    if (draft === null) return;
+    if (TURNOUT_EVENTS[index]!.code === TOKEN_CODE) {
+      const kept = draftCounts(draft, TOTAL);
+      if (kept) total.set(kept.total);
+      return;
+    }
+    const kept = draftCounts(draft, COUNTS);
+    if (!kept) return;
+    male.set(kept.male);
+    female.set(kept.female);
+    third.set(kept.third);
+  }
 
   // A declaration, not a constant: the shell's way in (above) names it before this line.
   async function chooseEvent(index: number): Promise<void> {
@@ -69,7 +89,10 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
     if ((await pageElection.read(() => screen.alive)) === null) return;
     const statuses = await getDataToDisplayPreviousTurnoutEvent(screen, pageElection.identity());
     if (!screen.alive || request !== latestChoice.current) return;
+    const draft = statuses === null ? null : await pageDrafts(pageElection.identity).read(TURNOUT_EVENTS[index]!.number);
+    if (!screen.alive || request !== latestChoice.current) return;
     setState((s) => choiceRead(s, index, statuses));
+    restoreDraft(index, draft);
     if (statuses === null) {
       showSnackBar(screen, text('common.selectElectionAndPart'));
       return;
@@ -108,6 +131,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
         const { td } = submission;
         trace(td);
         checkBeforeSending(screen, identity, { code: TURNOUT_EVENTS[chosen]!.code, tokens: td }, (pastChecks) => {
+          drafts.drop(TURNOUT_EVENTS[chosen]!.number);
           unawaited(new ApiService().submitEventTD(screen, { ...identity, td, pastChecks }), 'Error sending a report: ');
           sendingFor(TOKEN_CLEAR_MS, () => total.set(''));
         });
@@ -119,6 +143,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
       case 'turnout': {
         const { events, male: m, female: f, third: t } = submission;
         checkBeforeSending(screen, identity, { code: events, counts: { male: m, female: f, third: t } }, (pastChecks) => {
+          drafts.drop(TURNOUT_EVENTS[chosen]!.number);
           unawaited(
             new ApiService().submitEventProgressThree(screen, { ...identity, events, male: m, female: f, third: t, pastChecks }),
             'Error sending a report: ',
@@ -136,6 +161,15 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
 
   const { chosen, choosing, chosenStatus, previous } = state;
   const shown = shownChoice(state);
+  // Counts typed while no event is chosen belong to no report yet: only a chosen event's are kept.
+  const keep = (values: DraftValues) => {
+    if (chosen !== null) drafts.keep(TURNOUT_EVENTS[chosen]!.number, values);
+  };
+  const counts = { male: male.value, female: female.value, third: third.value };
+  const maleField = drafted(male, (v) => keep({ ...counts, male: v }));
+  const femaleField = drafted(female, (v) => keep({ ...counts, female: v }));
+  const thirdField = drafted(third, (v) => keep({ ...counts, third: v }));
+  const totalField = drafted(total, (v) => keep({ total: v }));
   return (
     <>
       <ElectionTitleHeader elecName={pageElection.election.name} title={t('turnout.title')} />
@@ -166,9 +200,9 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
                   ))}
                 {chosen !== null && <SentFromThisPhone code={TURNOUT_EVENTS[chosen]!.code} />}
                 {tokenChosen(state) ? (
-                  <div className="count-column">{buildTextField(t('count.total'), total)}</div>
+                  <div className="count-column">{buildTextField(t('count.total'), totalField)}</div>
                 ) : (
-                  textFormFieldRow(male, female, third)
+                  textFormFieldRow(maleField, femaleField, thirdField)
                 )}
                 <SubmitTapArea onTap={submit} status={chosenStatus} />
               </>
