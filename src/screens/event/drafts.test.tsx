@@ -101,10 +101,10 @@ interface Form {
   readonly name: string;
   /** Opens the page and chooses the event, as after each launch. */
   readonly open: () => Promise<void>;
-  readonly fill: () => Promise<void>;
+  readonly fill: () => Promise<unknown>;
   /** What the form shows once its draft is back, and what it shows without one. */
-  readonly restored: () => Promise<void>;
-  readonly empty: () => Promise<void>;
+  readonly restored: () => Promise<unknown>;
+  readonly empty: () => Promise<unknown>;
   readonly send: () => Promise<void>;
   /** What the report carries of the typed values. */
   readonly carries: string;
