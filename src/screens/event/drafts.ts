@@ -26,31 +26,41 @@ export function pageDrafts(identity: () => Identity): PageDrafts {
   };
 }
 
-/** The field as the official edits it: each edit also goes to `keep`. The page's own clears do not. */
-export function drafted(field: TextController, keep: (value: string) => void): TextController {
-  return {
-    value: field.value,
-    set: (value) => {
-      field.set(value);
-      keep(value);
-    },
-  };
+/**
+ * A form's fields as the official edits them: each edit also goes to `keep`, with the texts of all
+ * the fields after it. The page's own clears, made on the fields themselves, do not.
+ */
+export function draftedFields<K extends string>(
+  fields: Readonly<Record<K, TextController>>,
+  keep: (values: Record<K, string>) => void,
+): Record<K, TextController> {
+  const names = Object.keys(fields) as K[];
+  const texts = Object.fromEntries(names.map((name) => [name, fields[name].value])) as Record<K, string>;
+  return Object.fromEntries(
+    names.map((name) => [
+      name,
+      {
+        value: fields[name].value,
+        set: (value: string) => {
+          fields[name].set(value);
+          keep({ ...texts, [name]: value });
+        },
+      },
+    ]),
+  ) as Record<K, TextController>;
 }
 
 const COUNT_TEXT = /^[0-9]{0,3}$/;
 
 /**
- * The counts of a draft as the count fields would hold them, a missing one empty; none when any
- * of them is not a count the fields could have taken (a draft of another version).
+ * Puts the counts of a draft back into the fields of the same names, a missing one empty; nothing
+ * when any of them is not a count the fields could have taken (a draft of another version).
  */
-export function draftCounts<K extends string>(values: DraftValues, names: readonly K[]): Record<K, string> | null {
-  const counts = {} as Record<K, string>;
-  for (const name of names) {
-    const value = values[name] ?? '';
-    if (typeof value !== 'string' || !COUNT_TEXT.test(value)) return null;
-    counts[name] = value;
-  }
-  return counts;
+export function restoreCounts<K extends string>(draft: DraftValues, fields: Readonly<Record<K, TextController>>): void {
+  const names = Object.keys(fields) as K[];
+  const counts = names.map((name) => draft[name] ?? '');
+  if (!counts.every((count) => typeof count === 'string' && COUNT_TEXT.test(count))) return;
+  names.forEach((name, i) => fields[name].set(counts[i] as string));
 }
 
 /** A text of the draft, or none. */

@@ -26,7 +26,7 @@ import { text, useTexts } from '../../../i18n/language';
 import { en } from '../../../i18n/en';
 import { eventLabel } from '../../../i18n/eventTexts';
 import { unawaited } from '../../../trace';
-import { draftCounts, drafted, draftMoment, pageDrafts, PICKED_AT, type DraftValues } from '../drafts';
+import { draftedFields, draftMoment, pageDrafts, PICKED_AT, restoreCounts } from '../drafts';
 
 /** The elections that take a final turnout report; "2" takes no EDC counts. */
 const FINAL_TURNOUT_ELECTIONS: ReadonlySet<string> = new Set(['1', '2']);
@@ -36,7 +36,6 @@ export const FINAL_TURNOUT_NOT_SENT = en['closing.finalNotSent'];
 
 const CLEAR_AFTER_FINAL_TURNOUT_MS = 1000;
 
-const FINAL_COUNTS = ['male', 'female', 'third', 'edcMale', 'edcFemale', 'edcThird'] as const;
 const CLOSING_TIME_EVENT = CLOSING_EVENTS[POLL_CLOSING_TIME]!.number;
 const FINAL_TURNOUT_EVENT = CLOSING_EVENTS[FINAL_VOTER_TURNOUT]!.number;
 
@@ -101,14 +100,7 @@ export function CLosingEvent({ ref }: TabPageProps) {
       if (pickedAt !== null) closingTime.restore(pickedAt);
       return;
     }
-    const counts = draftCounts(draft, FINAL_COUNTS);
-    if (!counts) return;
-    male.set(counts.male);
-    female.set(counts.female);
-    third.set(counts.third);
-    edcMale.set(counts.edcMale);
-    edcFemale.set(counts.edcFemale);
-    edcThird.set(counts.edcThird);
+    restoreCounts(draft, { male, female, third, edcMale, edcFemale, edcThird });
   }
 
   const submitPollClosingTime = () => {
@@ -168,14 +160,13 @@ export function CLosingEvent({ ref }: TabPageProps) {
     }
     if (chosen === FINAL_VOTER_TURNOUT) {
       const rows = elecId === ELECTION_WITHOUT_EDC ? textFormFieldRowEdcForElection2 : textFormFieldRowEdc;
-      const typed: DraftValues = Object.fromEntries(FINAL_COUNTS.map((name, i) => [name, finalFields[i]!.value]));
-      const [m, f, t3, em, ef, et] = FINAL_COUNTS.map((name, i) =>
-        drafted(finalFields[i]!, (value) => drafts.keep(FINAL_TURNOUT_EVENT, { ...typed, [name]: value })),
-      ) as [TextController, TextController, TextController, TextController, TextController, TextController];
+      const c = draftedFields({ male, female, third, edcMale, edcFemale, edcThird }, (values) =>
+        drafts.keep(FINAL_TURNOUT_EVENT, values),
+      );
       return (
         <>
           <SentFromThisPhone code={event.code} />
-          {rows(m, f, t3, em, ef, et)}
+          {rows(c.male, c.female, c.third, c.edcMale, c.edcFemale, c.edcThird)}
           <SubmitTapArea onTap={submitFinalTurnout} status={status} />
         </>
       );

@@ -27,15 +27,12 @@ import {
 import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
 import { checkBeforeSending } from '../checks/checkBeforeSending';
 import { SentFromThisPhone } from '../checks/SentFromThisPhone';
-import { draftCounts, drafted, pageDrafts, type DraftValues } from '../drafts';
+import { draftedFields, pageDrafts, restoreCounts, type DraftValues } from '../drafts';
 import './TurnOutEventPage.css';
 
 // The clears wait long enough for the official to see that the tap was taken.
 const TURNOUT_CLEAR_MS = 1000;
 const TOKEN_CLEAR_MS = 2000;
-
-const COUNTS = ['male', 'female', 'third'] as const;
-const TOTAL = ['total'] as const;
 
 const eventEntries = () => eventsOfTab('turnout').map((e, i) => ({ value: String(i), text: eventLabel(e) }));
 
@@ -68,16 +65,8 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
   /** Puts the draft of the event at `index` in the fields it belongs to; without one they stay. */
   function restoreDraft(index: number, draft: DraftValues | null): void {
     if (draft === null) return;
-    if (TURNOUT_EVENTS[index]!.code === TOKEN_CODE) {
-      const kept = draftCounts(draft, TOTAL);
-      if (kept) total.set(kept.total);
-      return;
-    }
-    const kept = draftCounts(draft, COUNTS);
-    if (!kept) return;
-    male.set(kept.male);
-    female.set(kept.female);
-    third.set(kept.third);
+    if (TURNOUT_EVENTS[index]!.code === TOKEN_CODE) restoreCounts(draft, { total });
+    else restoreCounts(draft, { male, female, third });
   }
 
   // A declaration, not a constant: the shell's way in (above) names it before this line.
@@ -165,11 +154,8 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
   const keep = (values: DraftValues) => {
     if (chosen !== null) drafts.keep(TURNOUT_EVENTS[chosen]!.number, values);
   };
-  const counts = { male: male.value, female: female.value, third: third.value };
-  const maleField = drafted(male, (v) => keep({ ...counts, male: v }));
-  const femaleField = drafted(female, (v) => keep({ ...counts, female: v }));
-  const thirdField = drafted(third, (v) => keep({ ...counts, third: v }));
-  const totalField = drafted(total, (v) => keep({ total: v }));
+  const counts = draftedFields({ male, female, third }, keep);
+  const totalField = draftedFields({ total }, keep).total;
   return (
     <>
       <ElectionTitleHeader elecName={pageElection.election.name} title={t('turnout.title')} />
@@ -202,7 +188,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
                 {tokenChosen(state) ? (
                   <div className="count-column">{buildTextField(t('count.total'), totalField)}</div>
                 ) : (
-                  textFormFieldRow(maleField, femaleField, thirdField)
+                  textFormFieldRow(counts.male, counts.female, counts.third)
                 )}
                 <SubmitTapArea onTap={submit} status={chosenStatus} />
               </>
