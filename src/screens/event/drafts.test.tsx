@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createRef, type ReactElement, type Ref } from 'react';
+import { act, createRef, type ReactElement, type Ref } from 'react';
 import { page, userEvent } from 'vitest/browser';
 import { cleanup } from 'vitest-browser-react';
 import { http, HttpResponse } from 'msw';
 import { renderApp } from '../../test/renderApp';
 import { worker } from '../../test/worker';
 import { choose } from '../../test/choose';
-import { MOBILE, serve } from '../../test/service';
+import { gated, MOBILE, serve } from '../../test/service';
 import { seedStore } from '../../test/store';
 import { sent } from '../../test/traffic';
 import { getUserDataProvider } from '../../notifier/UserDataProvider';
@@ -277,6 +277,32 @@ describe('drafts of reports', () => {
     await relaunch();
     await FORMS[0]!.open();
     await expectFields(blank(COUNTS));
+  });
+
+  it('counts typed into the final turnout in the second before its fields clear go with them', async () => {
+    answerEverything();
+    const held = gated({ response: 'Report Submitted Successfully' });
+    worker.use(http.get('/zamiapi/polldaymngt/EDCTurnout', held.answer));
+    official();
+    await seedStore({ elec_Id: '1', elec_name: 'General Election 2026' });
+    const final = FORMS[2]!;
+    await final.open();
+    await final.fill();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await final.send();
+    await expect.poll(reports).toHaveLength(1);
+    await type('Enter EDC Third Gender Count', '9');
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    scope.IS_REACT_ACT_ENVIRONMENT = true;
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+    vi.useRealTimers();
+    await final.empty();
+    held.open();
+
+    await relaunch();
+    await final.open();
+    await final.empty();
   });
 
   it('sign-out removes every draft from the phone', async () => {

@@ -140,6 +140,8 @@ export function CLosingEvent({ ref }: TabPageProps) {
       finalOnItsWay.current = sending;
       later(CLEAR_AFTER_FINAL_TURNOUT_MS, () => {
         for (const field of finalFields) field.set('');
+        // The fields stay open meanwhile: what was typed in that second goes with them, not into a draft.
+        drafts.drop(FINAL_TURNOUT_EVENT);
       });
     });
     // With findings, the dialog asks first and this tap has started nothing yet.
