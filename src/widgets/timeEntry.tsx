@@ -40,7 +40,7 @@ export function useTimeEntry(options: TimeEntryOptions = {}): TimeEntry {
   const keepCreation = options.initialPickKeepsCreationMoment ?? false;
   const [created] = useState(() => new Date());
   const [moment, setMoment] = useState(created);
-  const [picked, setPicked] = useState(false);
+  const [hasPick, setHasPick] = useState(false);
   const initialTime = timeOfDay(created);
   const { onPicked } = options;
 
@@ -73,7 +73,7 @@ export function useTimeEntry(options: TimeEntryOptions = {}): TimeEntry {
               // must not leave the earlier time in place while the dialog closes as if it took.
               const next = keepCreation && sameTimeOfDay(picked, start) ? created : todayAt(picked);
               setMoment(next);
-              setPicked(true);
+              setHasPick(true);
               onPicked?.(next);
             },
           },
@@ -85,14 +85,14 @@ export function useTimeEntry(options: TimeEntryOptions = {}): TimeEntry {
 
   const restore = useCallback((pickedAt: number) => {
     setMoment(new Date(pickedAt));
-    setPicked(true);
+    setHasPick(true);
   }, []);
 
   return {
     initialTime,
     value: timeValue(moment),
     text: timeText(moment),
-    pickedAt: picked ? moment.getTime() : null,
+    pickedAt: hasPick ? moment.getTime() : null,
     selectTime,
     restore,
   };
