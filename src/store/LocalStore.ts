@@ -135,6 +135,8 @@ export const APP_KEYS: ReadonlySet<string> = new Set([
   'election_type',
   'report_log',
   'report_log_set_aside',
+  // Every unsent draft of a report (drafts.ts).
+  'report_drafts',
   'reminders_answer',
 ]);
 

@@ -16,6 +16,8 @@ export interface SearchableDropdownFormFieldProps {
    * the id the field then stands for, or null when it stands for none.
    */
   readonly onChanged: (value: string | null) => void;
+  /** The id the field starts with, as if tapped (the page's draft puts it back); none by default. */
+  readonly initial?: string | null;
 }
 
 /** The ids holding `query` anywhere, in their order; all of them for an empty query. */
@@ -47,13 +49,13 @@ function typedText(before: string, typed: string): string {
  * A search field over a list of ids that may be long: the official types a few digits and taps
  * the matching id. The page remounts it (a new key) when its ids stand for something else.
  */
-export function SearchableDropdownFormField({ options, label, onChanged }: SearchableDropdownFormFieldProps) {
+export function SearchableDropdownFormField({ options, label, onChanged, initial = null }: SearchableDropdownFormFieldProps) {
   const id = useId();
   const listId = `${id}-list`;
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initial ?? '');
   // The text the list is filtered by: a chosen id written into the field is no search.
   const [query, setQuery] = useState('');
-  const [tapped, setTapped] = useState<string | null>(null);
+  const [tapped, setTapped] = useState<string | null>(initial);
   const [isListOpen, setIsListOpen] = useState(false);
   // Ids that arrive while the picker is shown reach the list at once: an empty list on a slow
   // connection would read as a part without reserve units.

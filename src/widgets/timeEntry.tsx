@@ -16,6 +16,8 @@ export interface TimeEntryOptions {
    * and milliseconds included, instead of a new moment on the whole minute.
    */
   readonly initialPickKeepsCreationMoment?: boolean;
+  /** Told the moment the official has just picked (the page keeps it as its draft). */
+  readonly onPicked?: (moment: Date) => void;
 }
 
 export interface TimeEntry {
@@ -25,8 +27,12 @@ export interface TimeEntry {
   readonly value: string;
   /** "HH:mm a": what the official sees. */
   readonly text: string;
+  /** The moment the official last picked, in milliseconds since 1970; none until the first pick. */
+  readonly pickedAt: number | null;
   /** Opens the picker; a pick confirmed while `page` still lives sets the value and the text. */
   selectTime(page: Screen): void;
+  /** Puts back a moment the official picked before (kept as a draft), as if picked now. */
+  restore(pickedAt: number): void;
 }
 
 /**
@@ -41,7 +47,9 @@ export function useTimeEntry(options: TimeEntryOptions = {}): TimeEntry {
   const madeAt = useContext(PageStateMoment);
   const [created] = useState(() => madeAt ?? new Date());
   const [moment, setMoment] = useState(created);
+  const [hasPick, setHasPick] = useState(false);
   const initialTime = timeOfDay(created);
+  const { onPicked } = options;
 
   const selectTime = useCallback(
     (page: Screen) => {
@@ -70,16 +78,31 @@ export function useTimeEntry(options: TimeEntryOptions = {}): TimeEntry {
               if (!page.alive) return;
               // Back to the creation moment rather than "no change": a pick made after another one
               // must not leave the earlier time in place while the dialog closes as if it took.
-              setMoment(keepCreation && sameTimeOfDay(picked, start) ? created : todayAt(picked));
+              const next = keepCreation && sameTimeOfDay(picked, start) ? created : todayAt(picked);
+              setMoment(next);
+              setHasPick(true);
+              onPicked?.(next);
             },
           },
         ],
       });
     },
-    [created, keepCreation],
+    [created, keepCreation, onPicked],
   );
 
-  return { initialTime, value: timeValue(moment), text: timeText(moment), selectTime };
+  const restore = useCallback((pickedAt: number) => {
+    setMoment(new Date(pickedAt));
+    setHasPick(true);
+  }, []);
+
+  return {
+    initialTime,
+    value: timeValue(moment),
+    text: timeText(moment),
+    pickedAt: hasPick ? moment.getTime() : null,
+    selectTime,
+    restore,
+  };
 }
 
 /** "Select Time" over the picked time of day; the page puts its Submit under it. */

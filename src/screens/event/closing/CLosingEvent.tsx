@@ -25,6 +25,8 @@ import { SentFromThisPhone } from '../checks/SentFromThisPhone';
 import { text, useTexts } from '../../../i18n/language';
 import { en } from '../../../i18n/en';
 import { eventLabel } from '../../../i18n/eventTexts';
+import { unawaited } from '../../../trace';
+import { draftedFields, draftMoment, pageDrafts, PICKED_AT, restoreCounts } from '../drafts';
 
 /** The elections that take a final turnout report; "2" takes no EDC counts. */
 const FINAL_TURNOUT_ELECTIONS: ReadonlySet<string> = new Set(['1', '2']);
@@ -33,6 +35,9 @@ const ELECTION_WITHOUT_EDC = '2';
 export const FINAL_TURNOUT_NOT_SENT = en['closing.finalNotSent'];
 
 const CLEAR_AFTER_FINAL_TURNOUT_MS = 1000;
+
+const CLOSING_TIME_EVENT = CLOSING_EVENTS[POLL_CLOSING_TIME]!.number;
+const FINAL_TURNOUT_EVENT = CLOSING_EVENTS[FINAL_VOTER_TURNOUT]!.number;
 
 const NO_STATUSES: readonly string[] = CLOSING_EVENTS.map(() => '');
 const HISTORY_KEYS: readonly string[] = CLOSING_EVENTS.map((e) => e.historyKey);
@@ -55,7 +60,11 @@ export function CLosingEvent({ ref }: TabPageProps) {
   const edcMale = useCountField();
   const edcFemale = useCountField();
   const edcThird = useCountField();
-  const closingTime = useTimeEntry({ initialPickKeepsCreationMoment: true });
+  const finalFields = [male, female, third, edcMale, edcFemale, edcThird] as const;
+  const closingTime = useTimeEntry({
+    initialPickKeepsCreationMoment: true,
+    onPicked: (moment) => keepClosingTime(moment),
+  });
   const later = useLater();
   const finalOnItsWay = useRef<Promise<void> | null>(null);
 
@@ -64,12 +73,40 @@ export function CLosingEvent({ ref }: TabPageProps) {
     const read = await refreshEventStatuses(HISTORY_KEYS, current, getUserDataProvider().identity(election.id));
     if (read !== null && current()) setStatuses(read);
   }, []);
-  const pageElection = useTabRefresh(ref, screen, load, undefined, (event) => setChosen(placeInList(CLOSING_EVENTS, event)));
+  const pageElection = useTabRefresh(ref, screen, load, undefined, (event) =>
+    unawaited(choose(placeInList(CLOSING_EVENTS, event)), 'Error: '),
+  );
   const { id: elecId, name: elecName } = pageElection.election;
+  const drafts = pageDrafts(pageElection.identity);
+
+  // Declarations, not constants: the time entry and the shell's way in (above) name them first.
+  function keepClosingTime(moment: Date): void {
+    pageDrafts(pageElection.identity).keep(CLOSING_TIME_EVENT, { [PICKED_AT]: moment.getTime() });
+  }
+
+  async function choose(index: number): Promise<void> {
+    setChosen(index);
+    if (index === POLL_CLOSING_TIME || index === FINAL_VOTER_TURNOUT) await restoreDraft(index);
+  }
+
+  /** Puts the event's draft back in its fields; without one, the fields keep what they hold. */
+  async function restoreDraft(index: number): Promise<void> {
+    // A choice from the Next report card may come before the tab's first read of the election.
+    if ((await pageElection.read(() => screen.alive)) === null) return;
+    const draft = await pageDrafts(pageElection.identity).read(CLOSING_EVENTS[index]!.number);
+    if (draft === null || !screen.alive) return;
+    if (index === POLL_CLOSING_TIME) {
+      const pickedAt = draftMoment(draft);
+      if (pickedAt !== null) closingTime.restore(pickedAt);
+      return;
+    }
+    restoreCounts(draft, { male, female, third, edcMale, edcFemale, edcThird });
+  }
 
   const submitPollClosingTime = () => {
     const id = pageElection.requireIdentity();
     if (!id) return undefined;
+    drafts.drop(CLOSING_TIME_EVENT);
     return new ApiService().submitEventProgressTwo(screen, { ...id, events: 'PCT', time: closingTime.value });
   };
 
@@ -87,6 +124,7 @@ export function CLosingEvent({ ref }: TabPageProps) {
     const withoutEdc = id.election === ELECTION_WITHOUT_EDC;
     const counts = { male: countOf(male), female: countOf(female), third: countOf(third) };
     checkBeforeSending(screen, id, { code: 'VTE', counts }, (pastChecks) => {
+      drafts.drop(FINAL_TURNOUT_EVENT);
       const sending = new ApiService()
         .submitEventProgressVTE(screen, {
           ...id,
@@ -101,7 +139,9 @@ export function CLosingEvent({ ref }: TabPageProps) {
         });
       finalOnItsWay.current = sending;
       later(CLEAR_AFTER_FINAL_TURNOUT_MS, () => {
-        for (const field of [male, female, third, edcMale, edcFemale, edcThird]) field.set('');
+        for (const field of finalFields) field.set('');
+        // The fields stay open meanwhile: what was typed in that second goes with them, not into a draft.
+        drafts.drop(FINAL_TURNOUT_EVENT);
       });
     });
     // With findings, the dialog asks first and this tap has started nothing yet.
@@ -122,10 +162,13 @@ export function CLosingEvent({ ref }: TabPageProps) {
     }
     if (chosen === FINAL_VOTER_TURNOUT) {
       const rows = elecId === ELECTION_WITHOUT_EDC ? textFormFieldRowEdcForElection2 : textFormFieldRowEdc;
+      const c = draftedFields({ male, female, third, edcMale, edcFemale, edcThird }, (values) =>
+        drafts.keep(FINAL_TURNOUT_EVENT, values),
+      );
       return (
         <>
           <SentFromThisPhone code={event.code} />
-          {rows(male, female, third, edcMale, edcFemale, edcThird)}
+          {rows(c.male, c.female, c.third, c.edcMale, c.edcFemale, c.edcThird)}
           <SubmitTapArea onTap={submitFinalTurnout} status={status} />
         </>
       );
@@ -141,7 +184,7 @@ export function CLosingEvent({ ref }: TabPageProps) {
           label={t('common.selectEvents')}
           value={chosen === null ? null : String(chosen)}
           entries={CLOSING_EVENTS.map((e, i) => ({ value: String(i), text: eventLabel(e) }))}
-          onChoose={(value) => setChosen(Number(value))}
+          onChoose={(value) => unawaited(choose(Number(value)), 'Error: ')}
         />
         {form()}
       </IonContent>

@@ -357,6 +357,8 @@ describe('EVMEventPage reports', () => {
   });
 
   it('shows nothing when the answer comes after the page was left', async () => {
+    // The browser keeps a few hundred timings only: the modules loaded before this test may fill them.
+    performance.clearResourceTimings();
     chosen();
     await seedStore({ elec_Id: '1' });
     const held = gated({ response: 'Report Submitted Successfully' });

@@ -11,11 +11,13 @@ import { SearchableDropdownFormField } from '../../../widgets/SearchableDropdown
 import { SelectField } from '../../../widgets/SelectField';
 import { TimeEntryView, useTimeEntry } from '../../../widgets/timeEntry';
 import { useOpenRefresh } from '../../tabPage';
+import type { Current } from '../../identity';
 import { _showAlertBoxForSuccess, showBatteryAdvice } from './evmDialogs';
 import {
   chooseStage,
   chooseType,
   clearedSets,
+  evmDraft,
   INITIAL_EVM_STATE,
   loadReserve,
   pendingReplacement,
@@ -24,22 +26,49 @@ import {
   STAGE_OPTIONS,
   takesSet,
   UNIT_TYPE_OPTIONS,
+  withDraft,
+  type EvmState,
   type Stage,
 } from './evmState';
+import { draftMoment, pageDrafts } from '../drafts';
 import './EVMEventPage.css';
 import { useTexts } from '../../../i18n/language';
 import type { TextKey } from '../../../i18n/en';
 
-const traceElection = (election: Election) => trace(election.id);
+const EVM_DRAFT = 'evm';
 
 /** Records which reserve unit or units replaced a failed unit of the voting machine. */
 export function EVMEventPage() {
   const screen = useScreen();
   const t = useTexts();
   const [state, setState] = useState(INITIAL_EVM_STATE);
-  const replacement = useTimeEntry();
+  const replacement = useTimeEntry({ onPicked: (moment) => keepChoices(state, moment.getTime()) });
+  const { restore: restoreTime } = replacement;
+  const restoreDraft = useCallback(
+    async (election: Election, current: Current) => {
+      trace(election.id);
+      const draft = await pageDrafts(() => getUserDataProvider().identity(election.id)).read(EVM_DRAFT);
+      if (draft === null || !current()) return;
+      // The battery advice covers the page while the draft is read; a stage chosen all the same stays.
+      setState((s) => (s.selectedStage === null ? withDraft(s, draft) : s));
+      const pickedAt = draftMoment(draft);
+      if (pickedAt !== null) restoreTime(pickedAt);
+    },
+    [restoreTime],
+  );
   // Read once at the opening; the confirmation's OK reads it when pressed, not when drawn.
-  const pageElection = useOpenRefresh(screen, traceElection);
+  const pageElection = useOpenRefresh(screen, restoreDraft);
+
+  // A declaration: the time entry above names it first.
+  function keepChoices(choices: EvmState, pickedAt: number | null): void {
+    pageDrafts(pageElection.identity).keep(EVM_DRAFT, evmDraft(choices, pickedAt));
+  }
+
+  /** A choice of the official's: shown, and kept as the draft at once. */
+  const edit = (change: (s: EvmState) => EvmState) => {
+    setState(change);
+    keepChoices(change(state), replacement.pickedAt);
+  };
 
   const loadReserveUnits = useCallback(() => {
     unawaited(
@@ -74,6 +103,7 @@ export function EVMEventPage() {
         new ApiService().submitReplacement(screen, showStatus, who, pending.replacement),
         'Error sending the replacement: ',
       );
+      pageDrafts(pageElection.identity).drop(EVM_DRAFT);
       setState(clearedSets);
       unawaited(dialog.close(), 'Error closing a dialog: ');
     });
@@ -90,30 +120,35 @@ export function EVMEventPage() {
           key={key}
           label={t('evm.replacedBy', { type: selectedUnitType })}
           options={reserveIdsOfType(state)}
-          onChanged={(replacementId) => setState((s) => ({ ...s, replacementId }))}
+          initial={state.replacementId}
+          onChanged={(replacementId) => edit((s) => ({ ...s, replacementId }))}
         />
       );
     }
     const failed = selectedUnitType;
-    const pick = (unit: 'cuId' | 'buId' | 'vvpatId') => (id: string | null) => setState((s) => pickSetUnit(s, failed, unit, id));
+    const pick = (unit: 'cuId' | 'buId' | 'vvpatId') => (id: string | null) => edit((s) => pickSetUnit(s, failed, unit, id));
+    const set = failed === 'CU' ? state.cuReplacementSet : state.buReplacementSet;
     return (
       <>
         <SearchableDropdownFormField
           key={`${key}/CU`}
           label={t('evm.replacedBy', { type: 'CU' })}
           options={reserve.CU}
+          initial={set.cuId}
           onChanged={pick('cuId')}
         />
         <SearchableDropdownFormField
           key={`${key}/BU`}
           label={t('evm.replacedBy', { type: 'BU' })}
           options={reserve.BU}
+          initial={set.buId}
           onChanged={pick('buId')}
         />
         <SearchableDropdownFormField
           key={`${key}/VVPAT`}
           label={t('evm.replacedBy', { type: 'VVPAT' })}
           options={reserve.VVPAT}
+          initial={set.vvpatId}
           onChanged={pick('vvpatId')}
         />
       </>
@@ -137,14 +172,14 @@ export function EVMEventPage() {
           label={t('evm.selectDuring')}
           value={selectedStage}
           entries={STAGE_OPTIONS.map((o) => ({ value: o, text: t(`evm.stage.${o}` as TextKey) }))}
-          onChoose={(stage) => setState((s) => chooseStage(s, stage as Stage))}
+          onChoose={(stage) => edit((s) => chooseStage(s, stage as Stage))}
         />
         {selectedStage !== null && (
           <SelectField
             label={t('evm.selectType')}
             value={selectedUnitType}
             entries={entries(UNIT_TYPE_OPTIONS)}
-            onChoose={(type) => setState((s) => chooseType(s, type as UnitType))}
+            onChoose={(type) => edit((s) => chooseType(s, type as UnitType))}
           />
         )}
         {selectedStage !== null && selectedUnitType !== null && (

@@ -11,6 +11,7 @@ import {
 } from '../../../api/ApiService';
 import { failureInPlainWords } from '../../../api/failures';
 import { text } from '../../../i18n/language';
+import { draftText, PICKED_AT, type DraftValues } from '../drafts';
 import {
   _showAlertDialogForActualPollvvpat,
   _showAlertDialogforActualPoll,
@@ -144,4 +145,54 @@ export async function loadReserve(who: ReserveAsker, loaded: (reserve: Reserve, 
   const failed = await new ApiService().fetchReserveUnit(lists, who);
   const failure = failed === null ? null : text('evm.reserveNotLoaded', { reason: failureInPlainWords(failed.error) });
   loaded({ CU: [...lists.reserveCuIds], BU: [...lists.reserveBuIds], VVPAT: [...lists.reserveVvpatIds] }, failure);
+}
+
+// How a draft names the choices of the page, set by set.
+const SET_FIELDS: readonly (readonly [keyof ReplacementSet, string])[] = [
+  ['cuId', 'Cu'],
+  ['buId', 'Bu'],
+  ['vvpatId', 'Vvpat'],
+];
+
+/** The official's choices as a draft keeps them, with the moment picked (none until a pick). */
+export function evmDraft(s: EvmState, pickedAt: number | null): DraftValues {
+  const values: Record<string, string | number> = {};
+  const put = (name: string, value: string | null) => {
+    if (value !== null) values[name] = value;
+  };
+  put('stage', s.selectedStage);
+  put('type', s.selectedUnitType);
+  put('id', s.replacementId);
+  for (const [unit, suffix] of SET_FIELDS) {
+    put(`cuSet${suffix}`, s.cuReplacementSet[unit]);
+    put(`buSet${suffix}`, s.buReplacementSet[unit]);
+  }
+  if (pickedAt !== null) values[PICKED_AT] = pickedAt;
+  return values;
+}
+
+const isStage = (v: string | null): v is Stage => STAGE_OPTIONS.includes(v as Stage);
+const isUnitType = (v: string | null): v is UnitType => UNIT_TYPE_OPTIONS.includes(v as UnitType);
+
+/**
+ * The choices of a draft put back over `s` (its reserve units stay). A stage or type that the
+ * page does not offer, or a type without its stage, is taken as not chosen, and so are the ids
+ * that only such a choice would show.
+ */
+export function withDraft(s: EvmState, draft: DraftValues): EvmState {
+  const stage = draftText(draft, 'stage');
+  const type = draftText(draft, 'type');
+  if (!isStage(stage)) return s;
+  const set = (prefix: string): ReplacementSet => {
+    const ids = Object.fromEntries(SET_FIELDS.map(([unit, suffix]) => [unit, draftText(draft, `${prefix}${suffix}`)]));
+    return ids as unknown as ReplacementSet;
+  };
+  return {
+    ...s,
+    selectedStage: stage,
+    selectedUnitType: isUnitType(type) ? type : null,
+    replacementId: isUnitType(type) ? draftText(draft, 'id') : null,
+    cuReplacementSet: isUnitType(type) ? set('cuSet') : NO_SET,
+    buReplacementSet: isUnitType(type) ? set('buSet') : NO_SET,
+  };
 }

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { ApiService } from '../../../api/ApiService';
 import type { ReportIdentity } from '../../../api/reports';
 import { getUserDataProvider, useUserData, type Election } from '../../../notifier/UserDataProvider';
-import { trace } from '../../../trace';
+import { trace, unawaited } from '../../../trace';
 import { useScreen } from '../../../ui/screen';
 import { customSubmitButton } from '../customSubmitButton';
 import { OutlinedField } from '../../../widgets/countFields';
@@ -18,6 +18,7 @@ import { INITIAL_EVENTS, STATUS_KEYS, type InitialEvent } from './initialEvents'
 import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
 import { useTexts } from '../../../i18n/language';
 import { shownLabel } from '../../../i18n/eventTexts';
+import { draftMoment, draftText, pageDrafts, PICKED_AT } from '../drafts';
 import './InitialEventPage.css';
 
 const traceRefresh = () => trace('init sate ');
@@ -30,7 +31,6 @@ export function InitialEventPage({ ref }: TabPageProps) {
   const t = useTexts();
   const [chosenEvent, setChosenEvent] = useState<number | null>(null);
   const [agentCount, setAgentCount] = useState('');
-  const pollStart = useTimeEntry();
   const [statuses, setStatuses] = useState<Readonly<Record<string, string>>>({});
 
   const load = useCallback(async (election: Election, current: Current) => {
@@ -39,9 +39,37 @@ export function InitialEventPage({ ref }: TabPageProps) {
     if (read !== null && current()) setStatuses(Object.fromEntries(STATUS_KEYS.map((key, i) => [key, read[i]!])));
   }, []);
   const pageElection = useTabRefresh(ref, screen, load, traceRefresh, (event) =>
-    setChosenEvent(placeInList(INITIAL_EVENTS, event)),
+    unawaited(choose(placeInList(INITIAL_EVENTS, event)), 'Error: '),
   );
   const { id: elecId, name: elecName } = pageElection.election;
+  const drafts = pageDrafts(pageElection.identity);
+  const agentsEvent = eventWithForm('agentCount');
+  const pollStartEvent = eventWithForm('pollStartTime');
+  const pollStart = useTimeEntry({
+    onPicked: (moment) => drafts.keep(pollStartEvent, { [PICKED_AT]: moment.getTime() }),
+  });
+
+  // A declaration, not a constant: the shell's way in (above) names it before this line.
+  async function choose(index: number): Promise<void> {
+    setChosenEvent(index);
+    const event = INITIAL_EVENTS[index];
+    if (event?.form === 'agentCount' || event?.form === 'pollStartTime') await restoreDraft(event);
+  }
+
+  /** Puts the event's draft back in its field; without one, the field keeps what it holds. */
+  async function restoreDraft(event: InitialEvent): Promise<void> {
+    // A choice from the Next report card may come before the tab's first read of the election.
+    if ((await pageElection.read(() => screen.alive)) === null) return;
+    const draft = await pageDrafts(pageElection.identity).read(event.number);
+    if (draft === null || !screen.alive) return;
+    if (event.form === 'agentCount') {
+      const agents = draftText(draft, 'agents');
+      if (agents !== null) setAgentCount(agents);
+      return;
+    }
+    const pickedAt = draftMoment(draft);
+    if (pickedAt !== null) pollStart.restore(pickedAt);
+  }
 
   /** A Submit that sends `report` for the chosen part and election, or says what is missing. */
   const submitWith = (report: (identity: ReportIdentity) => Promise<void>) => () => {
@@ -59,10 +87,19 @@ export function InitialEventPage({ ref }: TabPageProps) {
       case 'agentCount':
         return (
           <>
-            <AgentCountField value={agentCount} onChange={setAgentCount} />
+            <AgentCountField
+              value={agentCount}
+              onChange={(agents) => {
+                setAgentCount(agents);
+                drafts.keep(agentsEvent, { agents });
+              }}
+            />
             <SubmitTapArea
               status={status}
-              onTap={submitWith((identity) => new ApiService().submitPAP(screen, { ...identity, td: agentCount }))}
+              onTap={submitWith((identity) => {
+                drafts.drop(agentsEvent);
+                return new ApiService().submitPAP(screen, { ...identity, td: agentCount });
+              })}
             />
           </>
         );
@@ -72,13 +109,14 @@ export function InitialEventPage({ ref }: TabPageProps) {
             <TimeEntryView entry={pollStart} />
             <SubmitTapArea
               status={status}
-              onTap={submitWith((identity) =>
-                new ApiService().submitEventProgressTwo(screen, {
+              onTap={submitWith((identity) => {
+                drafts.drop(pollStartEvent);
+                return new ApiService().submitEventProgressTwo(screen, {
                   ...identity,
                   events: event.code ?? '',
                   time: pollStart.value,
-                }),
-              )}
+                });
+              })}
             />
           </>
         );
@@ -94,12 +132,17 @@ export function InitialEventPage({ ref }: TabPageProps) {
           label={t('common.selectEvents')}
           value={chosenEvent === null ? null : String(chosenEvent)}
           entries={INITIAL_EVENTS.map((e, i) => ({ value: String(i), text: shownLabel(e.label) }))}
-          onChoose={(value) => setChosenEvent(Number(value))}
+          onChoose={(value) => unawaited(choose(Number(value)), 'Error: ')}
         />
         {event && <div className="initial-event-form">{eventForm(event)}</div>}
       </IonContent>
     </>
   );
+}
+
+/** The number of the event whose form is `form`. */
+function eventWithForm(form: InitialEvent['form']): number {
+  return INITIAL_EVENTS.find((e) => e.form === form)!.number;
 }
 
 /** The number of candidates' agents present, as typed: the office takes it as text. */

@@ -13,7 +13,7 @@ import { SubmitTapArea } from '../../../widgets/RoundButton';
 import { SelectField } from '../../../widgets/SelectField';
 import { placeInList, useTabRefresh, type TabPageProps } from '../../tabPage';
 import { useLater } from '../../../ui/useLater';
-import { FIRST_EVENT, previousTurnoutText, TURNOUT_EVENTS } from './turnoutEvents';
+import { FIRST_EVENT, previousTurnoutText, TOKEN_CODE, TURNOUT_EVENTS } from './turnoutEvents';
 import { eventsOfTab } from '../../../pollDayEvents';
 import {
   checkMobileStatus,
@@ -27,6 +27,7 @@ import {
 import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
 import { checkBeforeSending } from '../checks/checkBeforeSending';
 import { SentFromThisPhone } from '../checks/SentFromThisPhone';
+import { draftedFields, pageDrafts, restoreCounts, type DraftValues } from '../drafts';
 import './TurnOutEventPage.css';
 
 // The clears wait long enough for the official to see that the tap was taken.
@@ -59,6 +60,14 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
   const pageElection = useTabRefresh(ref, screen, load, undefined, (event) =>
     unawaited(chooseEvent(placeInList(TURNOUT_EVENTS, event)), 'Error: '),
   );
+  const drafts = pageDrafts(pageElection.identity);
+
+  /** Puts the draft of the event at `index` in the fields it belongs to; without one they stay. */
+  function restoreDraft(index: number, draft: DraftValues | null): void {
+    if (draft === null) return;
+    if (TURNOUT_EVENTS[index]!.code === TOKEN_CODE) restoreCounts(draft, { total });
+    else restoreCounts(draft, { male, female, third });
+  }
 
   // A declaration, not a constant: the shell's way in (above) names it before this line.
   async function chooseEvent(index: number): Promise<void> {
@@ -69,7 +78,10 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
     if ((await pageElection.read(() => screen.alive)) === null) return;
     const statuses = await getDataToDisplayPreviousTurnoutEvent(screen, pageElection.identity());
     if (!screen.alive || request !== latestChoice.current) return;
+    const draft = statuses === null ? null : await pageDrafts(pageElection.identity).read(TURNOUT_EVENTS[index]!.number);
+    if (!screen.alive || request !== latestChoice.current) return;
     setState((s) => choiceRead(s, index, statuses));
+    restoreDraft(index, draft);
     if (statuses === null) {
       showSnackBar(screen, text('common.selectElectionAndPart'));
       return;
@@ -108,6 +120,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
         const { td } = submission;
         trace(td);
         checkBeforeSending(screen, identity, { code: TURNOUT_EVENTS[chosen]!.code, tokens: td }, (pastChecks) => {
+          drafts.drop(TURNOUT_EVENTS[chosen]!.number);
           unawaited(new ApiService().submitEventTD(screen, { ...identity, td, pastChecks }), 'Error sending a report: ');
           sendingFor(TOKEN_CLEAR_MS, () => total.set(''));
         });
@@ -119,6 +132,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
       case 'turnout': {
         const { events, male: m, female: f, third: t } = submission;
         checkBeforeSending(screen, identity, { code: events, counts: { male: m, female: f, third: t } }, (pastChecks) => {
+          drafts.drop(TURNOUT_EVENTS[chosen]!.number);
           unawaited(
             new ApiService().submitEventProgressThree(screen, { ...identity, events, male: m, female: f, third: t, pastChecks }),
             'Error sending a report: ',
@@ -139,6 +153,12 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
 
   const { chosen, choosing, chosenStatus, previous } = state;
   const shown = shownChoice(state);
+  // Counts typed while no event is chosen belong to no report yet: only a chosen event's are kept.
+  const keep = (values: DraftValues) => {
+    if (chosen !== null) drafts.keep(TURNOUT_EVENTS[chosen]!.number, values);
+  };
+  const counts = draftedFields({ male, female, third }, keep);
+  const totalField = draftedFields({ total }, keep).total;
   return (
     <>
       <ElectionTitleHeader elecName={pageElection.election.name} title={t('turnout.title')} />
@@ -169,9 +189,9 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
                   ))}
                 {chosen !== null && <SentFromThisPhone code={TURNOUT_EVENTS[chosen]!.code} />}
                 {tokenChosen(state) ? (
-                  <div className="count-column">{buildTextField(t('count.total'), total)}</div>
+                  <div className="count-column">{buildTextField(t('count.total'), totalField)}</div>
                 ) : (
-                  textFormFieldRow(male, female, third)
+                  textFormFieldRow(counts.male, counts.female, counts.third)
                 )}
                 <SubmitTapArea onTap={submit} status={chosenStatus} />
               </>

@@ -6,6 +6,8 @@ import { text } from '../../../i18n/language';
 import { shownTimeLabel } from '../../../i18n/eventTexts';
 
 export interface TurnoutEvent {
+  /** The event's number in the day (8 to 16). */
+  readonly number: number;
   readonly label: string;
   /** What the report carries in "events". */
   readonly code: string;
