@@ -31,8 +31,9 @@ export function identityParams(who: Identity): Param[] {
 
 /**
  * What the official is told when a report got no answer that could be read. "Not sent" only when
- * the phone knew it was offline: a request that got no answer may still have reached the office
- * (a connection dropped after it acted, or sent again by the phone's web view on its own).
+ * the phone knew it was offline: a request that got no answer, or one that could not be read, may
+ * still have reached the office (a connection dropped or a proxy's page came after it acted, or
+ * the phone's web view sent it again on its own).
  */
 export function reportNotSent(outcome: Exclude<Outcome<unknown>, { kind: 'answered' }>): string {
   if (outcome.kind === 'unanswered') {

@@ -18,7 +18,7 @@ const notices = () => [...document.querySelectorAll('ion-toast')].map((t) => Str
 const lastOutcome = () => reportLogEntries()[0]?.outcome.kind;
 
 const NO_ANSWER = 'No answer from the election office: the report may not have arrived. Check History before sending again.';
-const UNREADABLE = "Report not sent: the election office's answer could not be read, so check History before sending again.";
+const UNREADABLE = "The election office's answer could not be read: the report may have arrived.";
 
 afterEach(async () => {
   vi.useRealTimers();

@@ -93,7 +93,7 @@ export const en = {
   'failure.unreadable': "the election office's answer could not be read",
   'report.notSentOffline': 'Report not sent: no connection to the election office.',
   'report.noAnswer': 'No answer from the election office: the report may not have arrived. Check History before sending again.',
-  'report.unreadable': "Report not sent: the election office's answer could not be read, so check History before sending again.",
+  'report.unreadable': "The election office's answer could not be read: the report may have arrived.",
 
   'count.male': 'Enter Male Count',
   'count.female': 'Enter Female Count',
@@ -209,6 +209,16 @@ export const en = {
   'amf.amfOnly': 'AMF Submitted Successfully and WebCam not Submitted',
   'amf.camOnly': 'WebCam Submitted Successfully and AMF not Submitted',
   'amf.neither': 'AMF and WebCam not Submitted',
+  'amf.amfUnreadableCamOnly':
+    "WebCam Submitted Successfully. The election office's answer to the AMF report could not be read: it may have arrived.",
+  'amf.amfUnreadableNoCam':
+    "WebCam not Submitted. The election office's answer to the AMF report could not be read: it may have arrived.",
+  'amf.camUnreadableAmfOnly':
+    "AMF Submitted Successfully. The election office's answer to the WebCam report could not be read: it may have arrived.",
+  'amf.camUnreadableNoAmf':
+    "AMF not Submitted. The election office's answer to the WebCam report could not be read: it may have arrived.",
+  'amf.bothUnreadable':
+    "The election office's answers to the AMF and WebCam reports could not be read: the reports may have arrived.",
 
   'next.title': 'Next report',
   'next.allDone': 'All poll-day reports are recorded.',

@@ -311,7 +311,7 @@ describe('EVMEventPage reports', () => {
     [
       'an HTML error page',
       () => HttpResponse.html('<html><body>Bad gateway</body></html>', { status: 502 }),
-      "Report not sent: the election office's answer could not be read, so check History before sending again.",
+      "The election office's answer could not be read: the report may have arrived.",
     ],
     // The phone is online: the report may have arrived before the connection dropped.
     [
