@@ -84,7 +84,8 @@ function verdict(outcome: Outcome<Answer>, acceptedText: string): Verdict {
 
 /**
  * Sends the AMF report, then the camera report, and shows over `page` the combined message, or
- * the notice of the first report that got no answer at all. Never rejects; nobody waits for it.
+ * the notice of the first report that got no answer at all; settles once that is on screen.
+ * Never rejects.
  */
 export async function submitAMF(page: Screen, r: AMFReport): Promise<void> {
   const amfRequest: ServiceRequest = {
@@ -122,7 +123,7 @@ export async function submitAMF(page: Screen, r: AMFReport): Promise<void> {
     // the log, for the official to send again after it.
     if (amf.kind === 'unanswered') {
       camReport.holdBack();
-      return showNotSent(page, amf);
+      return await showNotSent(page, amf).onScreen();
     }
     camera = await camReport.send(readAnswer);
   } catch (error) {
@@ -130,6 +131,6 @@ export async function submitAMF(page: Screen, r: AMFReport): Promise<void> {
     throw error;
   }
   trace(cam);
-  if (camera.kind === 'unanswered') return showNotSent(page, camera);
-  showAlertDialogBoxWithTitle(page, combinedMessage(verdict(amf, AMF_ACCEPTED), verdict(camera, CAM_ACCEPTED)));
+  if (camera.kind === 'unanswered') return showNotSent(page, camera).onScreen();
+  return showAlertDialogBoxWithTitle(page, combinedMessage(verdict(amf, AMF_ACCEPTED), verdict(camera, CAM_ACCEPTED))).onScreen();
 }

@@ -96,8 +96,9 @@ describe('a reply that never comes', () => {
     await vi.advanceTimersByTimeAsync(REPORT_LIMIT_MS - 1);
     expect(lastOutcome()).toBe('sending');
     await vi.advanceTimersByTimeAsync(1);
-    await sending;
+    // The report settles once its notice is up, which the toolkit draws on the real clock.
     vi.useRealTimers();
+    await sending;
     await expect.poll(notices).toEqual([NO_ANSWER]);
     expect(reportLogEntries()[0]!.outcome).toMatchObject({ kind: 'noAnswer', description: 'No answer within 30 seconds' });
   });

@@ -370,6 +370,8 @@ describe('EVMEventPage reports', () => {
     await noDialogLeft();
     await pageStack.pop();
     await expect.poll(() => pageStack.pageCount()).toBe(1);
+    // The browser keeps 250 resource timings: the page's modules must leave room for the answer's.
+    performance.clearResourceTimings();
     held.open();
     // The answer has been read in full, and a frame drawn after it.
     await expect
