@@ -178,6 +178,7 @@ export const en = {
   'evm.searchNote': '*Search with last 5 digit',
   'evm.replacedBy': 'Replaced By {type} ID',
   'evm.reserveNotLoaded': 'Reserve units not loaded: {reason}.',
+  'evm.noReserve': 'The election office lists no reserve {type} for part {partno}',
   'incident.unreadable': "The office's answer could not be read: the incident may have been recorded.",
   'incident.noAnswer': 'No answer from the election office: the incident may have been recorded.',
   'incident.refused': 'The service answered with status {status}',

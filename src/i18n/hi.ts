@@ -178,6 +178,7 @@ export const hi: Readonly<Record<TextKey, string>> = {
   'evm.searchNote': '*आख़िरी 5 अंकों से खोजें',
   'evm.replacedBy': 'बदलने वाली {type} ID',
   'evm.reserveNotLoaded': 'रिज़र्व यूनिट लोड नहीं हुईं: {reason}।',
+  'evm.noReserve': 'निर्वाचन कार्यालय की सूची में भाग {partno} के लिए कोई रिज़र्व {type} नहीं है',
   'incident.unreadable': 'कार्यालय का उत्तर पढ़ा नहीं जा सका: हो सकता है घटना दर्ज हो गई हो।',
   'incident.noAnswer': 'निर्वाचन कार्यालय से कोई उत्तर नहीं आया: हो सकता है घटना दर्ज हो गई हो।',
   'incident.refused': 'सेवा ने स्थिति {status} के साथ उत्तर दिया',
