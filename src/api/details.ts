@@ -3,7 +3,17 @@
 
 import { fetchAnswer, get, Refused } from './exchange';
 import { pathSegment, param, serviceUrl } from './url';
-import { asArray, asObject, describeError, parseJson, readInt, readIntOrNull, readString, type JsonObject } from './readers';
+import {
+  asArray,
+  asObject,
+  describeError,
+  parseJson,
+  readCount,
+  readInt,
+  readIntOrNull,
+  readString,
+  type JsonObject,
+} from './readers';
 import { Abandoned, trace } from '../trace';
 
 export function userDetailsUrl(mobileno: string): string {
@@ -101,10 +111,10 @@ export interface VoterCounts {
 
 export const VOTER_COUNTS: ReadPlan<VoterCounts> = {
   acNo: ['acno', readInt],
-  totalVoters: ['totalvoter', readInt],
-  maleVoters: ['malevoter', readInt],
-  femaleVoters: ['femalevoter', readInt],
-  thirdGenderVoters: ['thirdvoter', readInt],
+  totalVoters: ['totalvoter', readCount],
+  maleVoters: ['malevoter', readCount],
+  femaleVoters: ['femalevoter', readCount],
+  thirdGenderVoters: ['thirdvoter', readCount],
 };
 
 export interface PartProfile {
@@ -129,8 +139,8 @@ export const PART_PROFILE: ReadPlan<PartProfile> = {
   pcNo: ['pcno', readString],
   pcName: ['pcname', readString],
   officerName: ['name', readString],
-  maleVoters: ['malevoter', readInt],
-  femaleVoters: ['femalevoter', readInt],
-  thirdGenderVoters: ['thirdvoter', readInt],
-  totalVoters: ['totalvoter', readInt],
+  maleVoters: ['malevoter', readCount],
+  femaleVoters: ['femalevoter', readCount],
+  thirdGenderVoters: ['thirdvoter', readCount],
+  totalVoters: ['totalvoter', readCount],
 };

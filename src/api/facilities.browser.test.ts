@@ -31,7 +31,8 @@ const AMF_OK = { response: 'Report Submitted Successfully' };
 const CAM_OK = { response: 'Report Submitted Successfully.' };
 // The phone is online in tests: a dropped connection is no answer, not "not sent".
 const NO_ANSWER = 'No answer from the election office: the report may not have arrived. Check History before sending again.';
-const UNREADABLE = "Report not sent: the election office's answer could not be read, so check History before sending again.";
+const AMF_UNREADABLE_CAM_SENT =
+  "WebCam Submitted Successfully. The election office's answer to the AMF report could not be read: it may have arrived.";
 
 type Answer = () => Response | Promise<Response>;
 
@@ -78,7 +79,13 @@ describe('submitAMF', () => {
       200,
       'AMF and WebCam not Submitted',
     ],
-    ['no "response" in either, or not a text', {}, { response: 1 }, 200, 'AMF and WebCam not Submitted'],
+    [
+      'no "response" in either, or not a text',
+      {},
+      { response: 1 },
+      200,
+      "The election office's answers to the AMF and WebCam reports could not be read: the reports may have arrived.",
+    ],
   ])('%s: shows one combined message', async (_case, amf, cam, camStatus, message) => {
     answer(json(amf), json(cam, camStatus));
     await submitAMF(appScreen(), report);
@@ -91,7 +98,7 @@ describe('submitAMF', () => {
     await loadReportLog();
     answer(json({ status: 'ok' }), json({ response: 1 }));
     await submitAMF(appScreen(), report);
-    await expect.element(page.getByRole('heading', { name: 'AMF and WebCam not Submitted' })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: /could not be read/ })).toBeVisible();
     expect(reportLogEntries().map((e) => [e.label, e.outcome])).toEqual([
       [
         '3: AMF and Web Casting Camera, Web Camera',
@@ -105,24 +112,27 @@ describe('submitAMF', () => {
   });
 
   it.each([
-    ['the AMF report cannot connect', () => HttpResponse.error(), json(CAM_OK), NO_ANSWER, 1],
-    // The office has the AMF report in hand, and the camera report is its own.
-    [
-      'the AMF answer is an HTML error page',
-      () => HttpResponse.html('<html>Bad gateway</html>', { status: 502 }),
-      json(CAM_OK),
-      UNREADABLE,
-      2,
-    ],
-    ['the AMF answer is a JSON array', json([AMF_OK]), json(CAM_OK), UNREADABLE, 2],
-    ['the camera report cannot connect', json(AMF_OK), () => HttpResponse.error(), NO_ANSWER, 2],
-  ])('when %s, says the report was not sent and shows no dialog', async (_case, amf, cam, notice, requests) => {
+    ['the AMF report cannot connect', () => HttpResponse.error(), json(CAM_OK), 1],
+    ['the camera report cannot connect', json(AMF_OK), () => HttpResponse.error(), 2],
+  ])('when %s, says there was no answer and shows no dialog', async (_case, amf, cam, requests) => {
     answer(amf, cam);
     await submitAMF(appScreen(), report);
-    await expect.poll(notices).toEqual([notice]);
+    await expect.poll(notices).toEqual([NO_ANSWER]);
     expect(calls()).toHaveLength(requests);
     expect(openDialogCount()).toBe(0);
     expect(lines().some((line) => line.startsWith('Report not sent: '))).toBe(true);
+  });
+
+  it.each([
+    // The office has the AMF report in hand, and the camera report is its own.
+    ['an HTML error page', () => HttpResponse.html('<html>Bad gateway</html>', { status: 502 })],
+    ['a JSON array', json([AMF_OK])],
+  ])('when the AMF answer is %s, still sends the camera report and says the AMF report may have arrived', async (_case, amf) => {
+    answer(amf, json(CAM_OK));
+    await submitAMF(appScreen(), report);
+    await expect.element(page.getByRole('heading', { name: AMF_UNREADABLE_CAM_SENT, exact: true })).toBeVisible();
+    expect(calls()).toHaveLength(2);
+    expect(notices()).toEqual([]);
   });
 
   it('shows nothing over a page that has gone, and goes no further once the official has signed out', async () => {

@@ -5,12 +5,14 @@ import { SignedOut, type Outcome, type ServiceRequest } from './exchange';
 import { loggedAfter, loggedExchange } from './reportLog/logged';
 import { AMF_LABEL, WEB_CAMERA_LABEL } from './reportLog/labels';
 import { identityParams, replyObject, showNotSent, type ReportIdentity } from './reports';
-import type { JsonObject } from './readers';
+import type { Reply } from './http';
+import { readString, type JsonObject } from './readers';
 import { param, serviceUrl, typedParam } from './url';
 import { trace } from '../trace';
 import type { Screen } from '../ui/screen';
 import { showAlertDialogBoxWithTitle } from '../ui/messages';
 import { text } from '../i18n/language';
+import type { TextKey } from '../i18n/en';
 
 export type YesNo = 'Yes' | 'No';
 
@@ -44,20 +46,46 @@ export function camUrl(r: ReportIdentity & { readonly time: string; readonly cam
   ]);
 }
 
+/**
+ * What a report's answer says of it. An answer without a text "response" (a web page, none, a
+ * number or null) says nothing: the office may have acted before it went wrong.
+ */
+export type Verdict = 'accepted' | 'notAccepted' | 'unreadable';
+
+const MESSAGES: Readonly<Record<Verdict, Readonly<Record<Verdict, TextKey>>>> = {
+  accepted: { accepted: 'amf.bothSent', notAccepted: 'amf.amfOnly', unreadable: 'amf.camUnreadableAmfOnly' },
+  notAccepted: { accepted: 'amf.camOnly', notAccepted: 'amf.neither', unreadable: 'amf.camUnreadableNoAmf' },
+  unreadable: { accepted: 'amf.amfUnreadableCamOnly', notAccepted: 'amf.amfUnreadableNoCam', unreadable: 'amf.bothUnreadable' },
+};
+
 /** The one message that tells the official what became of the pair. */
-export function combinedMessage(amfAccepted: boolean, camAccepted: boolean): string {
-  if (amfAccepted && camAccepted) return text('amf.bothSent');
-  if (amfAccepted) return text('amf.amfOnly');
-  if (camAccepted) return text('amf.camOnly');
-  // An empty dialog would leave the official guessing what happened.
-  return text('amf.neither');
+export function combinedMessage(amf: Verdict, camera: Verdict): string {
+  return text(MESSAGES[amf][camera]);
 }
 
-const accepted = (reply: JsonObject, text: string) => reply.response === text;
+interface Answer {
+  readonly body: JsonObject;
+  readonly response: string;
+}
+
+function readAnswer(reply: Reply): Answer {
+  const body = replyObject(reply);
+  return { body, response: readString(body, 'response') };
+}
+
+function verdict(outcome: Outcome<Answer>, acceptedText: string): Verdict {
+  if (outcome.kind !== 'answered') {
+    trace('Answer unreadable: ', outcome.description);
+    return 'unreadable';
+  }
+  trace(outcome.value.body);
+  return outcome.value.response === acceptedText ? 'accepted' : 'notAccepted';
+}
 
 /**
  * Sends the AMF report, then the camera report, and shows over `page` the combined message, or
- * the notice of the first report that got no readable answer. Never rejects; nobody waits for it.
+ * the notice of the first report that got no answer at all; settles once that is on screen.
+ * Never rejects.
  */
 export async function submitAMF(page: Screen, r: AMFReport): Promise<void> {
   const amfRequest: ServiceRequest = {
@@ -70,8 +98,8 @@ export async function submitAMF(page: Screen, r: AMFReport): Promise<void> {
     ],
   };
   const cam = camUrl(r);
-  let amf: Outcome<JsonObject>;
-  let camera: Outcome<JsonObject>;
+  let amf: Outcome<Answer>;
+  let camera: Outcome<Answer>;
   try {
     const amfSending = loggedExchange(
       {
@@ -83,7 +111,7 @@ export async function submitAMF(page: Screen, r: AMFReport): Promise<void> {
         ],
         request: amfRequest,
       },
-      replyObject,
+      readAnswer,
     );
     // In the log from the tap on, so that it is not lost when the AMF answer never comes.
     const camReport = loggedAfter(
@@ -95,17 +123,14 @@ export async function submitAMF(page: Screen, r: AMFReport): Promise<void> {
     // the log, for the official to send again after it.
     if (amf.kind === 'unanswered') {
       camReport.holdBack();
-      return showNotSent(page, amf);
+      return await showNotSent(page, amf).onScreen();
     }
-    camera = await camReport.send(replyObject);
+    camera = await camReport.send(readAnswer);
   } catch (error) {
     if (error instanceof SignedOut) return;
     throw error;
   }
   trace(cam);
-  if (amf.kind !== 'answered') return showNotSent(page, amf);
-  trace(amf.value);
-  if (camera.kind !== 'answered') return showNotSent(page, camera);
-  trace(camera.value);
-  showAlertDialogBoxWithTitle(page, combinedMessage(accepted(amf.value, AMF_ACCEPTED), accepted(camera.value, CAM_ACCEPTED)));
+  if (camera.kind === 'unanswered') return showNotSent(page, camera).onScreen();
+  return showAlertDialogBoxWithTitle(page, combinedMessage(verdict(amf, AMF_ACCEPTED), verdict(camera, CAM_ACCEPTED))).onScreen();
 }

@@ -93,18 +93,18 @@ describe('poll-day reports', () => {
     [
       'a body that is not JSON',
       () => HttpResponse.html('<html>Bad gateway</html>'),
-      "Report not sent: the election office's answer could not be read, so check History before sending again.",
+      "The election office's answer could not be read: the report may have arrived.",
     ],
     [
       'no text "response"',
       () => HttpResponse.json({ response: 7 }),
-      "Report not sent: the election office's answer could not be read, so check History before sending again.",
+      "The election office's answer could not be read: the report may have arrived.",
     ],
   ] as const;
 
   it.each(
     REPORTS.flatMap(([name, send]) => FAILURES.map(([failure, reply, notice]) => [name, failure, send, reply, notice] as const)),
-  )('%s after %s tells the official that the report was not sent', async (_name, _failure, send, reply, notice) => {
+  )('%s after %s tells the official what is known of the report', async (_name, _failure, send, reply, notice) => {
     answerAll(reply);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await send();
@@ -150,9 +150,7 @@ describe('poll-day reports', () => {
   it('a turnout answer whose total is a number is a failure, not a dialog', async () => {
     answerAll(() => HttpResponse.json({ response: 'Report Submitted Successfully', TotalVoter: 1012 }));
     await REPORTS[2]![1]();
-    await expect
-      .poll(notices)
-      .toContain("Report not sent: the election office's answer could not be read, so check History before sending again.");
+    await expect.poll(notices).toContain("The election office's answer could not be read: the report may have arrived.");
     expect(openDialogCount()).toBe(0);
   });
 

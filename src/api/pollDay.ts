@@ -107,10 +107,9 @@ export function submitEventProgressThree(page: Screen, r: TurnoutReport): Promis
     param('election', r.election),
   ]);
   const report = { label: eventLabel(r.events), values: countValues(r), request: get(url), pastChecks: r.pastChecks };
-  return sendReport(page, report, readTurnoutAnswer, ({ response, totals }) => {
-    if (totals === null) showAlertDialogBoxWithTitle(page, response);
-    else showAlertDialogForEventTwo(page, response, ...totals);
-  });
+  return sendReport(page, report, readTurnoutAnswer, ({ response, totals }) =>
+    totals === null ? showAlertDialogBoxWithTitle(page, response) : showAlertDialogForEventTwo(page, response, ...totals),
+  );
 }
 
 /** The final turnout with the EDC counts. */

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { asArray, asObject, describeError, parseJson, readInt, readIntOrNull, readString } from './readers';
+import { asArray, asObject, describeError, parseJson, readCount, readInt, readIntOrNull, readString } from './readers';
 
 describe('reply readers', () => {
-  const obj = asObject(parseJson('{"response":"Found","acno":7,"count":"7","none":null,"frac":1.5}'));
+  const obj = asObject(parseJson('{"response":"Found","acno":7,"count":"7","none":null,"frac":1.5,"zero":0,"minus":-5}'));
 
   it('read fields with their types', () => {
     expect(readString(obj, 'response')).toBe('Found');
     expect(readInt(obj, 'acno')).toBe(7);
     expect(readIntOrNull(obj, 'none')).toBeNull();
+    expect(readCount(obj, 'zero')).toBe(0);
   });
 
   it.each([
@@ -16,6 +17,8 @@ describe('reply readers', () => {
     [() => readInt(obj, 'count'), 'The reply field "count" is a text, not an integer'],
     [() => readInt(obj, 'frac'), 'The reply field "frac" is a number, not an integer'],
     [() => readIntOrNull(obj, 'missing'), 'The reply field "missing" is missing'],
+    [() => readCount(obj, 'minus'), 'The reply field "minus" is -5, below zero'],
+    [() => readCount(obj, 'frac'), 'The reply field "frac" is a number, not an integer'],
     [() => asArray(obj), 'The reply is an object, not an array'],
     [() => asObject([]), 'The reply is an array, not an object'],
     [() => parseJson('<html>Bad gateway</html>'), 'The reply is not JSON: <html>Bad gateway</html>'],

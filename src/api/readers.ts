@@ -56,6 +56,13 @@ export function readInt(obj: JsonObject, key: string): number {
   return value;
 }
 
+/** A count of people: a whole number, never below zero. */
+export function readCount(obj: JsonObject, key: string): number {
+  const value = readInt(obj, key);
+  if (value < 0) throw new ReplyError(`The reply field "${key}" is ${value}, below zero`);
+  return value;
+}
+
 /** An integer that may be null; a missing field or another type is still a failure. */
 export function readIntOrNull(obj: JsonObject, key: string): number | null {
   const value = field(obj, key);

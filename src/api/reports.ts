@@ -10,6 +10,7 @@ import { param, typedParam, type Param } from './url';
 import { trace } from '../trace';
 import type { Screen } from '../ui/screen';
 import { showSnackBar } from '../ui/messages';
+import type { Shown } from '../ui/shown';
 import type { Identity } from '../notifier/UserDataProvider';
 import { text } from '../i18n/language';
 
@@ -31,8 +32,9 @@ export function identityParams(who: Identity): Param[] {
 
 /**
  * What the official is told when a report got no answer that could be read. "Not sent" only when
- * the phone knew it was offline: a request that got no answer may still have reached the office
- * (a connection dropped after it acted, or sent again by the phone's web view on its own).
+ * the phone knew it was offline: a request that got no answer, or one that could not be read, may
+ * still have reached the office (a connection dropped or a proxy's page came after it acted, or
+ * the phone's web view sent it again on its own).
  */
 export function reportNotSent(outcome: Exclude<Outcome<unknown>, { kind: 'answered' }>): string {
   if (outcome.kind === 'unanswered') {
@@ -42,9 +44,9 @@ export function reportNotSent(outcome: Exclude<Outcome<unknown>, { kind: 'answer
 }
 
 /** Tells the official over `page` that a report got no answer that could be read; the trace keeps why. */
-export function showNotSent(page: Screen, outcome: Exclude<Outcome<unknown>, { kind: 'answered' }>): void {
+export function showNotSent(page: Screen, outcome: Exclude<Outcome<unknown>, { kind: 'answered' }>): Shown {
   trace('Report not sent: ', outcome.description);
-  showSnackBar(page, reportNotSent(outcome));
+  return showSnackBar(page, reportNotSent(outcome));
 }
 
 /** The reply as a JSON object, whatever the status: the office words its refusals in "response" too. */
@@ -59,14 +61,15 @@ export function readResponse(reply: Reply): string {
 
 /**
  * Sends a report, keeps it in the report log, and shows what came of it over `page`: `show` gets
- * the answer read by `read`; without one, a notice says the report was not sent and why. Never
- * rejects; nobody waits for it.
+ * the answer read by `read`; without one, a notice says what is known of the report. Settles once
+ * that answer or notice is on screen, so that a Submit waiting for it takes no second tap in
+ * between. Never rejects.
  */
 export async function sendReport<T>(
   page: Screen,
   report: LoggedReport,
   read: (reply: Reply) => T,
-  show: (answer: T) => void,
+  show: (answer: T) => Shown,
 ): Promise<void> {
   let outcome: Outcome<T>;
   try {
@@ -76,8 +79,8 @@ export async function sendReport<T>(
     throw error;
   }
   if (outcome.kind === 'answered') {
-    show(outcome.value);
+    await show(outcome.value).onScreen();
     return;
   }
-  showNotSent(page, outcome);
+  await showNotSent(page, outcome).onScreen();
 }

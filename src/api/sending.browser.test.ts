@@ -18,7 +18,7 @@ const notices = () => [...document.querySelectorAll('ion-toast')].map((t) => Str
 const lastOutcome = () => reportLogEntries()[0]?.outcome.kind;
 
 const NO_ANSWER = 'No answer from the election office: the report may not have arrived. Check History before sending again.';
-const UNREADABLE = "Report not sent: the election office's answer could not be read, so check History before sending again.";
+const UNREADABLE = "The election office's answer could not be read: the report may have arrived.";
 
 afterEach(async () => {
   vi.useRealTimers();
@@ -96,8 +96,9 @@ describe('a reply that never comes', () => {
     await vi.advanceTimersByTimeAsync(REPORT_LIMIT_MS - 1);
     expect(lastOutcome()).toBe('sending');
     await vi.advanceTimersByTimeAsync(1);
-    await sending;
+    // The report settles once its notice is up, which the toolkit draws on the real clock.
     vi.useRealTimers();
+    await sending;
     await expect.poll(notices).toEqual([NO_ANSWER]);
     expect(reportLogEntries()[0]!.outcome).toMatchObject({ kind: 'noAnswer', description: 'No answer within 30 seconds' });
   });

@@ -105,7 +105,7 @@ export const en = {
   'failure.unreadable': "the election office's answer could not be read",
   'report.notSentOffline': 'Report not sent: no connection to the election office.',
   'report.noAnswer': 'No answer from the election office: the report may not have arrived. Check History before sending again.',
-  'report.unreadable': "Report not sent: the election office's answer could not be read, so check History before sending again.",
+  'report.unreadable': "The election office's answer could not be read: the report may have arrived.",
 
   'count.male': 'Enter Male Count',
   'count.female': 'Enter Female Count',
@@ -190,6 +190,7 @@ export const en = {
   'evm.searchNote': '*Search with last 5 digit',
   'evm.replacedBy': 'Replaced By {type} ID',
   'evm.reserveNotLoaded': 'Reserve units not loaded: {reason}.',
+  'evm.noReserve': 'The election office lists no reserve {type} for part {partno}',
   'incident.unreadable': "The office's answer could not be read: the incident may have been recorded.",
   'incident.noAnswer': 'No answer from the election office: the incident may have been recorded.',
   'incident.refused': 'The service answered with status {status}',
@@ -221,6 +222,16 @@ export const en = {
   'amf.amfOnly': 'AMF Submitted Successfully and WebCam not Submitted',
   'amf.camOnly': 'WebCam Submitted Successfully and AMF not Submitted',
   'amf.neither': 'AMF and WebCam not Submitted',
+  'amf.amfUnreadableCamOnly':
+    "WebCam Submitted Successfully. The election office's answer to the AMF report could not be read: it may have arrived.",
+  'amf.amfUnreadableNoCam':
+    "WebCam not Submitted. The election office's answer to the AMF report could not be read: it may have arrived.",
+  'amf.camUnreadableAmfOnly':
+    "AMF Submitted Successfully. The election office's answer to the WebCam report could not be read: it may have arrived.",
+  'amf.camUnreadableNoAmf':
+    "AMF not Submitted. The election office's answer to the WebCam report could not be read: it may have arrived.",
+  'amf.bothUnreadable':
+    "The election office's answers to the AMF and WebCam reports could not be read: the reports may have arrived.",
 
   'next.title': 'Next report',
   'next.allDone': 'All poll-day reports are recorded.',

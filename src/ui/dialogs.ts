@@ -3,6 +3,7 @@ import type { Screen } from './screen';
 import { currentSignIn } from '../signIn';
 import { trace, unawaited } from '../trace';
 import { defineOnFirstUse } from './lazyElement';
+import type { Shown } from './shown';
 import './dialogs.css';
 
 export interface DialogButton {
@@ -49,7 +50,7 @@ export interface DialogChoice {
 }
 
 /** An open dialog. It is a screen too: an operation started from it shows its reply over it. */
-export interface DialogHandle extends Screen {
+export interface DialogHandle extends Screen, Shown {
   close(): Promise<void>;
   /** Marks a button as waiting for what it started: it shows progress and cannot be pressed. */
   setBusy(buttonText: string, busy: boolean): void;
@@ -142,6 +143,10 @@ class OpenDialog implements DialogHandle {
 
   isBusy(buttonText: string): boolean {
     return this.busy.has(buttonText);
+  }
+
+  async onScreen(): Promise<void> {
+    await this.ready;
   }
 
   private async present(options: DialogOptions): Promise<HTMLIonAlertElement> {

@@ -196,3 +196,29 @@ describe('notices', () => {
     });
   });
 });
+
+describe('a notice asked for', () => {
+  // What waits for it (a busy Submit) would otherwise wait for ever.
+  it('is on screen once presented, and settles too when it never will be: replaced, or its page gone', async () => {
+    const settled: string[] = [];
+    const watch = (name: string, shown: { onScreen(): Promise<void> }) => shown.onScreen().then(() => settled.push(name));
+
+    const first = watch('first', showNotice(here, 'First', { durationMs: 10_000 }));
+    await first;
+    expect(toasts().some((t) => t.message === 'First' && !t.classList.contains('overlay-hidden'))).toBe(true);
+
+    const other: Screen = { alive: true };
+    const replaced = watch('replaced', showNotice(other, 'Replaced', { durationMs: 10_000 }));
+    const newer = watch('newer', showNotice(other, 'Newer', { durationMs: 10_000 }));
+    await replaced;
+    expect(settled).toEqual(['first', 'replaced']);
+    expect(shownMessages()).toEqual(['First']);
+
+    await watch('gone', showNotice({ alive: false }, 'Gone', { durationMs: 10_000 }));
+    expect(settled).toEqual(['first', 'replaced', 'gone']);
+
+    await dismissShown();
+    await newer;
+    expect(shownMessages()).toContain('Newer');
+  });
+});

@@ -2,6 +2,7 @@ import { toastController } from '@ionic/core/components';
 import type { Screen } from './screen';
 import { trace, unawaited } from '../trace';
 import { defineOnFirstUse } from './lazyElement';
+import { NOTHING_SHOWN, type Shown } from './shown';
 
 export interface NoticeOptions {
   readonly durationMs: number;
@@ -15,6 +16,8 @@ interface Waiting {
   readonly screen: Screen;
   readonly message: string;
   readonly options: NoticeOptions;
+  /** Settles its `Shown`: it is on screen, or it never will be. */
+  readonly up: () => void;
 }
 
 // One notice at a time, so that no result is hidden before the official could read it. Of the
@@ -93,6 +96,7 @@ async function present(notice: Waiting, asked: number): Promise<void> {
     return;
   }
   await toast.present();
+  notice.up();
   // A notice belongs to the page that showed it: when that page goes, so does the notice.
   let watch: ReturnType<typeof setInterval> | undefined;
   const pageGone = new Promise<void>((resolve) => {
@@ -120,11 +124,16 @@ async function showWaiting(): Promise<void> {
       const next = waiting.shift();
       if (!next) break;
       // Its page was left while it waited: nobody is there to read it.
-      if (!next.screen.alive) continue;
+      if (!next.screen.alive) {
+        next.up();
+        continue;
+      }
       try {
         await present(next, asked);
       } catch (error) {
         trace('Error showing a notice: ', error);
+      } finally {
+        next.up();
       }
     }
   } finally {
@@ -133,19 +142,24 @@ async function showWaiting(): Promise<void> {
 }
 
 /** Shows a transient notice on the screen's app; nothing when the screen has gone. */
-export function showNotice(screen: Screen, message: string, options: NoticeOptions): void {
-  if (!screen.alive) return;
+export function showNotice(screen: Screen, message: string, options: NoticeOptions): Shown {
+  if (!screen.alive) return NOTHING_SHOWN;
   for (let i = waiting.length - 1; i >= 0; i -= 1) {
-    if (waiting[i]!.screen === screen) waiting.splice(i, 1);
+    if (waiting[i]!.screen === screen) waiting.splice(i, 1)[0]!.up();
   }
-  waiting.push({ screen, message, options });
+  let up = () => {};
+  const onScreen = new Promise<void>((resolve) => {
+    up = resolve;
+  });
+  waiting.push({ screen, message, options, up });
   if (!showing) unawaited(showWaiting(), 'Error showing a notice: ');
+  return { onScreen: () => onScreen };
 }
 
 /** Takes every notice away, shown or waiting (a new installation in tests). */
 export async function clearNotices(): Promise<void> {
   generation += 1;
-  waiting.length = 0;
+  for (const notice of waiting.splice(0)) notice.up();
   showing = false;
   // A notice still sliding in ignores dismiss, so it is taken out of the page instead.
   await Promise.all(

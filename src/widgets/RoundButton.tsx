@@ -21,7 +21,8 @@ export function RoundButton({ label }: RoundButtonProps) {
 export interface SubmitTapAreaProps {
   /**
    * What a tap does. When it hands back the report on its way, the area stays busy until that
-   * report has its answer or its failure: one tap, one report.
+   * report's answer or failure is on screen (the senders settle only then): one tap, one report.
+   * Freed as soon as the reply came, a second tap a few milliseconds later would send it again.
    */
   readonly onTap: () => Promise<unknown> | void;
   readonly status: string;

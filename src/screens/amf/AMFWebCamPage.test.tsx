@@ -191,6 +191,8 @@ describe('AMFWebCamPage', () => {
     await expect.element(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect.poll(openDialogCount).toBe(0);
+    // Off the screen too: one still sliding away would share its name with the next answer's.
+    await expect.poll(() => document.querySelectorAll('ion-alert').length).toBe(0);
     expect(reports().map((r) => new URL(r.url).pathname)).toEqual(['/zamiapi/zamiapi/Report/amf', '/zamiapi/zamiapi/Report/CAM']);
     await expect.element(submit).toHaveAttribute('aria-busy', 'false');
     answerReports();

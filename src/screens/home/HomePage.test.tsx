@@ -15,6 +15,7 @@ import { worker } from '../../test/worker';
 import { endSignIn } from '../../signIn';
 import { sendFirstDetails } from './firstDetails';
 import { addEntry, serializeLog, settled, updateEntry, type LogEntry } from '../../api/reportLog/entries';
+import { partRoll } from '../../notifier/partRoll';
 
 const DETAILS = `/zamiapi/zamiapi/userdetails/${MOBILE}?userstatus=Active`;
 const electionList = (partno: string) =>
@@ -284,6 +285,35 @@ describe('HomePage tiles', () => {
       await expect.poll(() => pageStack.pageCount()).toBe(1);
     }
     await expect.element(page.getByText('   EVM   ', { exact: true })).toBeInTheDocument();
+  });
+});
+
+describe('HomePage counts the office sends', () => {
+  it.each([
+    ['a count below zero', { malevoter: -5 }],
+    ['a third-gender count of -1', { thirdvoter: -1 }],
+    ['a count as a text', { totalvoter: '1012' }],
+    ['a fraction', { femalevoter: 49.5 }],
+  ])('says %s cannot be read, shows no count of the part and leaves the checks nothing to compare', async (_case, hostile) => {
+    const [first, ...others] = RECORDS;
+    serve({ details: [{ ...first!, ...hostile }, ...others] });
+    await seedStore({ mobileno: MOBILE, partno: first!.partno });
+    await renderApp(() => <HomePage />);
+    await expect
+      .element(page.getByRole('alert'))
+      .toHaveTextContent(`Counts of part ${first!.partno} not loaded: the election office's answer could not be read.`);
+    expect(page.getByRole('group', { name: 'Male', exact: true }).elements()).toHaveLength(0);
+    expect(partRoll(first!.partno)).toBeNull();
+  });
+
+  it('takes a count of zero as a count', async () => {
+    const [first, ...others] = RECORDS;
+    serve({ details: [{ ...first!, thirdvoter: 0 }, ...others] });
+    await seedStore({ mobileno: MOBILE, partno: first!.partno });
+    await renderApp(() => <HomePage />);
+    await expect.poll(() => partRoll(first!.partno)?.thirdGenderVoters).toBe(0);
+    await expect.element(box('Total')).toHaveTextContent(`Total${first!.totalvoter}`);
+    await expect.element(box('Third Gender')).toHaveTextContent(/^Third Gender0$/);
   });
 });
 

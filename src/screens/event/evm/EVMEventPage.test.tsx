@@ -311,7 +311,7 @@ describe('EVMEventPage reports', () => {
     [
       'an HTML error page',
       () => HttpResponse.html('<html><body>Bad gateway</body></html>', { status: 502 }),
-      "Report not sent: the election office's answer could not be read, so check History before sending again.",
+      "The election office's answer could not be read: the report may have arrived.",
     ],
     // The phone is online: the report may have arrived before the connection dropped.
     [
@@ -372,6 +372,8 @@ describe('EVMEventPage reports', () => {
     await noDialogLeft();
     await pageStack.pop();
     await expect.poll(() => pageStack.pageCount()).toBe(1);
+    // The browser keeps 250 resource timings: the page's modules must leave room for the answer's.
+    performance.clearResourceTimings();
     held.open();
     // The answer has been read in full, and a frame drawn after it.
     await expect
@@ -379,6 +381,88 @@ describe('EVMEventPage reports', () => {
       .toBe(true);
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(openDialogCount()).toBe(0);
+  });
+});
+
+describe('EVMEventPage reserve lists the office sends', () => {
+  const NO_BU = 'The election office lists no reserve BU for part 101';
+  const combobox = (type: string) => page.getByRole('combobox', { name: `Replaced By ${type} ID` });
+
+  it.each([
+    ['an empty list', [], 'Mockpoll', 'BU', [NO_BU], []],
+    [
+      'none of the chosen type',
+      [
+        { unit_id: 'CU1', unit_type: 'CU' },
+        { unit_id: 'bu2', unit_type: 'bu' },
+      ],
+      'Dispersal',
+      'BU',
+      [NO_BU],
+      [],
+    ],
+    // A whole set: the picker of the missing type says so, the others still offer their units.
+    [
+      'a set with no BU among them',
+      [
+        { unit_id: 'CU1', unit_type: 'CU' },
+        { unit_id: 'VV3', unit_type: 'VVPAT' },
+      ],
+      'ActualPoll',
+      'CU',
+      [NO_BU],
+      ['CU', 'VVPAT'],
+    ],
+    [
+      'an empty list for a set',
+      [],
+      'ActualPoll',
+      'BU',
+      ['The election office lists no reserve CU for part 101', NO_BU, 'The election office lists no reserve VVPAT for part 101'],
+      [],
+    ],
+  ] as const)(
+    'after %s, says which reserve is missing in place of its picker, and Submit says it too',
+    async (_case, units, stage, type, said, pickers) => {
+      chosen();
+      await seedStore({ elec_Id: '1' });
+      answerReports();
+      await openAndClose({ reserve: () => HttpResponse.json(units) });
+      await chooseEntry(/^Select During/, stage);
+      await chooseEntry(/^Select Type/, type);
+      await expect
+        .poll(() =>
+          page
+            .getByRole('status')
+            .elements()
+            .map((e) => e.textContent),
+        )
+        .toEqual(said);
+      expect(['CU', 'BU', 'VVPAT'].filter((t) => combobox(t).elements().length > 0)).toEqual(pickers);
+      await submit();
+      await expect.poll(notices).toEqual([said[0]]);
+      expect(openDialogCount()).toBe(0);
+      expect(reports()).toEqual([]);
+    },
+  );
+
+  it('without a part chosen, says to choose it rather than that the office lists nothing', async () => {
+    chosen({ partno: null });
+    await openAndClose({ reserve: () => HttpResponse.json([]) });
+    await chooseEntry(/^Select During/, 'Mockpoll');
+    await chooseEntry(/^Select Type/, 'CU');
+    await expect.element(page.getByRole('status')).toHaveTextContent(SELECT);
+  });
+
+  it('after a failed load says only that it failed, and keeps the picker', async () => {
+    chosen();
+    await seedStore({ elec_Id: '1' });
+    await openAndClose({ reserve: () => HttpResponse.error() });
+    await chooseEntry(/^Select During/, 'Mockpoll');
+    await chooseEntry(/^Select Type/, 'BU');
+    await expect.element(page.getByText(/^Reserve units not loaded/)).toBeVisible();
+    expect(page.getByRole('status').elements()).toHaveLength(0);
+    await expect.element(combobox('BU')).toBeVisible();
   });
 });
 

@@ -20,6 +20,8 @@ import {
   evmDraft,
   INITIAL_EVM_STATE,
   loadReserve,
+  missingReserve,
+  noReserveWords,
   pendingReplacement,
   pickSetUnit,
   reserveIdsOfType,
@@ -27,10 +29,12 @@ import {
   takesSet,
   UNIT_TYPE_OPTIONS,
   withDraft,
+  withReserve,
   type EvmState,
   type Stage,
 } from './evmState';
 import { draftMoment, pageDrafts } from '../drafts';
+import { showSnackBar } from '../../../ui/messages';
 import './EVMEventPage.css';
 import { useTexts } from '../../../i18n/language';
 import type { TextKey } from '../../../i18n/en';
@@ -72,15 +76,15 @@ export function EVMEventPage() {
 
   const loadReserveUnits = useCallback(() => {
     unawaited(
-      loadReserve(getUserDataProvider(), (reserve, reserveFailure) => {
+      loadReserve(getUserDataProvider(), (loaded) => {
         // Pickers already on screen take the ids as soon as they come.
-        if (screen.alive) setState((s) => ({ ...s, reserve, reserveFailure }));
+        if (screen.alive) setState((s) => withReserve(s, loaded));
       }),
       'Error: ',
     );
   }, [screen]);
   const tryAgain = () => {
-    setState((s) => ({ ...s, reserveFailure: null }));
+    setState((s) => ({ ...s, reserveFailure: null, reserveLoadedFor: null }));
     loadReserveUnits();
   };
 
@@ -92,6 +96,11 @@ export function EVMEventPage() {
   const showStatus = useCallback((message: string) => _showAlertBoxForSuccess(screen, message), [screen]);
 
   const submit = () => {
+    const missing = missingReserve(state)[0];
+    if (missing !== undefined) {
+      showSnackBar(screen, noReserveWords(state, missing));
+      return;
+    }
     const pending = pendingReplacement(state, replacement.value);
     if (pending === null) return;
     // The confirmation's OK: sends the report, forgets the sets and closes the confirmation.
@@ -114,15 +123,31 @@ export function EVMEventPage() {
     if (selectedStage === null || selectedUnitType === null) return null;
     // A picker shown for another stage or type is another picker: it starts afresh.
     const key = `${selectedStage}/${selectedUnitType}`;
-    if (!takesSet(selectedStage, selectedUnitType)) {
-      return (
+    const missing = missingReserve(state);
+    // An empty picker would leave the official searching a list that holds nothing.
+    const picker = (
+      type: UnitType,
+      pickerKey: string,
+      options: readonly string[],
+      initial: string | null,
+      onChanged: (id: string | null) => void,
+    ) =>
+      missing.includes(type) ? (
+        <p key={pickerKey} role="status" className="evm-no-reserve">
+          {noReserveWords(state, type)}
+        </p>
+      ) : (
         <SearchableDropdownFormField
-          key={key}
-          label={t('evm.replacedBy', { type: selectedUnitType })}
-          options={reserveIdsOfType(state)}
-          initial={state.replacementId}
-          onChanged={(replacementId) => edit((s) => ({ ...s, replacementId }))}
+          key={pickerKey}
+          label={t('evm.replacedBy', { type })}
+          options={options}
+          initial={initial}
+          onChanged={onChanged}
         />
+      );
+    if (!takesSet(selectedStage, selectedUnitType)) {
+      return picker(selectedUnitType, key, reserveIdsOfType(state), state.replacementId, (replacementId) =>
+        edit((s) => ({ ...s, replacementId })),
       );
     }
     const failed = selectedUnitType;
@@ -130,27 +155,9 @@ export function EVMEventPage() {
     const set = failed === 'CU' ? state.cuReplacementSet : state.buReplacementSet;
     return (
       <>
-        <SearchableDropdownFormField
-          key={`${key}/CU`}
-          label={t('evm.replacedBy', { type: 'CU' })}
-          options={reserve.CU}
-          initial={set.cuId}
-          onChanged={pick('cuId')}
-        />
-        <SearchableDropdownFormField
-          key={`${key}/BU`}
-          label={t('evm.replacedBy', { type: 'BU' })}
-          options={reserve.BU}
-          initial={set.buId}
-          onChanged={pick('buId')}
-        />
-        <SearchableDropdownFormField
-          key={`${key}/VVPAT`}
-          label={t('evm.replacedBy', { type: 'VVPAT' })}
-          options={reserve.VVPAT}
-          initial={set.vvpatId}
-          onChanged={pick('vvpatId')}
-        />
+        {picker('CU', `${key}/CU`, reserve.CU, set.cuId, pick('cuId'))}
+        {picker('BU', `${key}/BU`, reserve.BU, set.buId, pick('buId'))}
+        {picker('VVPAT', `${key}/VVPAT`, reserve.VVPAT, set.vvpatId, pick('vvpatId'))}
       </>
     );
   };

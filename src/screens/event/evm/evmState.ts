@@ -50,6 +50,8 @@ export interface EvmState {
   readonly reserve: Reserve;
   /** Why the reserve units are missing, in the official's words; none once they are in. */
   readonly reserveFailure: string | null;
+  /** The part whose reserve lists are in, once they have loaded in full; none before. */
+  readonly reserveLoadedFor: { readonly partno: string | null } | null;
 }
 
 export const INITIAL_EVM_STATE: EvmState = {
@@ -60,6 +62,7 @@ export const INITIAL_EVM_STATE: EvmState = {
   buReplacementSet: NO_SET,
   reserve: { CU: [], BU: [], VVPAT: [] },
   reserveFailure: null,
+  reserveLoadedFor: null,
 };
 
 /** Whether a report of this stage and type names a whole set (CU, BU and VVPAT). */
@@ -137,14 +140,50 @@ export function pendingReplacement(s: EvmState, time: string): PendingReplacemen
 }
 
 /**
- * Loads the part's reserve units; `loaded` gets them when they are in, with what stopped the load
- * in the official's words (the units read before it are kept, as the office sent them).
+ * The unit types that the chosen stage and type need a reserve unit of, and of which the office
+ * lists none: known only once the lists have loaded in full (a picker still loading may fill).
  */
-export async function loadReserve(who: ReserveAsker, loaded: (reserve: Reserve, failure: string | null) => void): Promise<void> {
+export function missingReserve(s: EvmState): readonly UnitType[] {
+  const { selectedStage: stage, selectedUnitType: type } = s;
+  if (s.reserveLoadedFor === null || stage === null || type === null) return [];
+  const needed = takesSet(stage, type) ? UNIT_TYPE_OPTIONS : [type];
+  return needed.filter((t) => s.reserve[t].length === 0);
+}
+
+/** What the page says in place of an empty picker of `type`. */
+export function noReserveWords(s: EvmState, type: UnitType): string {
+  const partno = s.reserveLoadedFor?.partno ?? null;
+  // Without a part the office was asked for nobody's reserve: the part must be chosen first.
+  return partno === null ? text('common.selectElectionAndPart') : text('evm.noReserve', { type, partno });
+}
+
+/** The part's reserve lists as they came in, with what stopped the load in the official's words. */
+export interface LoadedReserve {
+  readonly reserve: Reserve;
+  readonly failure: string | null;
+  /** The part they were asked for. */
+  readonly partno: string | null;
+}
+
+/**
+ * Loads the part's reserve units; `loaded` gets them when they are in, with what stopped the load
+ * (the units read before it are kept, as the office sent them).
+ */
+export async function loadReserve(who: ReserveAsker, loaded: (reserve: LoadedReserve) => void): Promise<void> {
+  const { partno } = who;
   const lists = emptyReserveLists();
   const failed = await new ApiService().fetchReserveUnit(lists, who);
   const failure = failed === null ? null : text('evm.reserveNotLoaded', { reason: failureInPlainWords(failed.error) });
-  loaded({ CU: [...lists.reserveCuIds], BU: [...lists.reserveBuIds], VVPAT: [...lists.reserveVvpatIds] }, failure);
+  loaded({
+    reserve: { CU: [...lists.reserveCuIds], BU: [...lists.reserveBuIds], VVPAT: [...lists.reserveVvpatIds] },
+    failure,
+    partno,
+  });
+}
+
+/** The page once a load of the reserve has ended. */
+export function withReserve(s: EvmState, { reserve, failure, partno }: LoadedReserve): EvmState {
+  return { ...s, reserve, reserveFailure: failure, reserveLoadedFor: failure === null ? { partno } : null };
 }
 
 // How a draft names the choices of the page, set by set.
