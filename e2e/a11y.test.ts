@@ -1,11 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { smsCode, test } from './fixtures';
-import { en } from '../src/i18n/en.ts';
+import { en, type TextTable } from '../src/i18n/en.ts';
 import { hi } from '../src/i18n/hi.ts';
 import { fill, LANGUAGE_KEY } from '../src/i18n/plain.ts';
 
-type Table = Readonly<Record<keyof typeof en, string>>;
+type Table = TextTable;
 
 // Every page and dialog an official can reach, walked at the phone's normal text size and again
 // with its large-font setting at 200 %. At each stop: no serious or critical finding of the

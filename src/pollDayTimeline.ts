@@ -3,7 +3,7 @@
 
 import { format, isValid, parse } from 'date-fns';
 import { POLL_DAY_EVENTS, type PollDayEvent } from './pollDayEvents';
-import { text } from './i18n/language';
+import { longDate, text } from './i18n/language';
 import { eventTimeLabel } from './i18n/eventTexts';
 
 /** The event whose report ends voting: the turnouts due only while the poll is open stop with it. */
@@ -80,7 +80,11 @@ export function nextReport({ recorded, pollDate, now }: TimelineInput): NextRepo
   if (first === undefined) return { kind: 'allDone' };
   const day = pollDayOf(pollDate);
   if (day === null || !sameDay(day, now)) {
-    return { kind: 'otherDay', pollDay: day === null ? pollDate : format(day, 'd MMMM yyyy'), event: first };
+    return {
+      kind: 'otherDay',
+      pollDay: day === null ? pollDate : longDate(day.getFullYear(), day.getMonth() + 1, day.getDate()),
+      event: first,
+    };
   }
   const come = asked.find((e) => {
     const at = dueMoment(e, day);

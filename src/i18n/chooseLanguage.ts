@@ -16,7 +16,7 @@ export function chooseLanguage(): void {
         action: (_dialog, picked) => {
           unawaited(pageStack.closeTop(), 'Error closing a dialog: ');
           const language = LANGUAGES.find((l) => l.code === picked)?.code;
-          if (language !== undefined) setLanguage(language as Language);
+          if (language !== undefined) unawaited(setLanguage(language as Language), 'Error choosing a language: ');
         },
       },
     ],

@@ -58,15 +58,16 @@ export const en = {
   'incident.no': 'No',
   'incident.yes': 'Yes',
   'incident.noPart': 'Poll incident not reported: choose the election and part on the Home page first.',
-  'unsent.banner.one': '1 report not sent',
-  'unsent.banner.many': '{count} reports not sent',
-  'unsent.notSent.one': '1 report was not sent',
-  'unsent.notSent.many': '{count} reports were not sent',
-  'unsent.onTheWay.one': '1 report is still on its way',
-  'unsent.onTheWay.many': '{count} reports are still on their way',
+  // A text with forms by number: each language gives one per plural category its own rules know
+  // (Intl.PluralRules), and `plural()` picks the one for the count.
+  'unsent.banner': { one: '{count} report not sent', other: '{count} reports not sent' },
+  'unsent.notSent': { one: '{count} report was not sent', other: '{count} reports were not sent' },
+  'unsent.onTheWay': { one: '{count} report is still on its way', other: '{count} reports are still on their way' },
   'unsent.and': ' and ',
-  'unsent.logoutRemoves.one': '{said}. Logging out removes it from this phone.',
-  'unsent.logoutRemoves.many': '{said}. Logging out removes them from this phone.',
+  'unsent.logoutRemoves': {
+    one: '{said}. Logging out removes it from this phone.',
+    other: '{said}. Logging out removes them from this phone.',
+  },
 
   'home.loadingDetails': 'Loading your details',
   'home.loadingElections': 'Loading elections',
@@ -295,4 +296,13 @@ export const en = {
   'eventTime.16': '8 PM',
 } as const;
 
-export type TextKey = keyof typeof en;
+/** A text told apart by number: the form for each plural category, `other` always among them. */
+export type PluralForms = Readonly<Partial<Record<Intl.LDMLPluralRule, string>> & { other: string }>;
+
+type English = typeof en;
+/** The keys of the plain texts, filled in by `text()`. */
+export type TextKey = { [K in keyof English]: English[K] extends string ? K : never }[keyof English];
+/** The keys of the texts with forms by number, filled in by `plural()`. */
+export type PluralKey = Exclude<keyof English, TextKey>;
+/** A language's table: a text for every plain key and the forms its own rules ask for every plural one. */
+export type TextTable = { readonly [K in TextKey]: string } & { readonly [K in PluralKey]: PluralForms };

@@ -10,6 +10,9 @@ import { phoneReminders } from '../../test/reminders';
 import { POLL_DAY_EVENTS } from '../../pollDayEvents';
 import { NavigationPage } from '../shell/NavigationPage';
 import { REMINDERS_EXPLAINED } from './reminders';
+import { en } from '../../i18n/en';
+import { hi } from '../../i18n/hi';
+import { fill, setLanguage } from '../../i18n/language';
 
 // Election 2 of the seeded office, polled on 9 June 2026.
 const ELECTION = ELECTIONS[1]!;
@@ -99,13 +102,22 @@ describe('the Next report card', () => {
     expect(getComputedStyle(due).color).toBe('rgb(183, 28, 28)');
   });
 
-  it('on another day shows the poll date and the next report in order, without hours', async () => {
-    answerWithRecorded({ '101': 8 });
-    vi.setSystemTime(new Date(2026, 5, 8, 10, 50));
-    await seedStore({ mobileno: MOBILE, partno: '101', elec_Id: '2', elec_date: ELECTION.electionDate });
-    await renderApp(() => <NavigationPage />);
-    await expect.element(card()).toHaveTextContent('Next reportPoll day: 9 June 2026' + '9: Voter Turnout at 11 AM');
-  });
+  it.each([
+    ['en', en, '9 June 2026'],
+    ['hi', hi, '9 जून 2026'],
+  ] as const)(
+    'on another day shows the poll date, its month named in the language (%s), and the next report in order, without hours',
+    async (language, t, date) => {
+      await setLanguage(language);
+      answerWithRecorded({ '101': 8 });
+      vi.setSystemTime(new Date(2026, 5, 8, 10, 50));
+      await seedStore({ mobileno: MOBILE, partno: '101', elec_Id: '2', elec_date: ELECTION.electionDate });
+      await renderApp(() => <NavigationPage />);
+      await expect
+        .element(page.getByRole('button', { name: new RegExp(`^${t['next.title']}`) }))
+        .toHaveTextContent(t['next.title'] + fill(t['next.pollDay'], { date }) + t['event.9']);
+    },
+  );
 
   it('after the last event says that every report is recorded', async () => {
     answerWithRecorded({ '101': 20 });
