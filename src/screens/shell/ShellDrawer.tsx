@@ -1,7 +1,7 @@
 import { useState, type ReactElement, type Ref } from 'react';
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 import { language } from 'ionicons/icons';
-import { chooseLanguage } from '../../i18n/chooseLanguage';
+import { chooseLanguage } from './chooseLanguage';
 import logo from '../../assets/images/election_commision_logo.png';
 import { unawaited } from '../../trace';
 import { pageStack } from '../../ui/pageStack';

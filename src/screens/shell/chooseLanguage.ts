@@ -1,7 +1,7 @@
-import { openDialog } from '../ui/dialogs';
-import { pageStack } from '../ui/pageStack';
-import { unawaited } from '../trace';
-import { currentLanguage, LANGUAGES, setLanguage, text, type Language } from './language';
+import { openDialog } from '../../ui/dialogs';
+import { pageStack } from '../../ui/pageStack';
+import { unawaited } from '../../trace';
+import { currentLanguage, LANGUAGES, setLanguage, text, type Language } from '../../i18n/language';
 
 /** The drawer's "Language / भाषा": the languages, each named in its own, the one in force checked. */
 export function chooseLanguage(): void {
