@@ -21,11 +21,15 @@ describe('the lint zones', () => {
     ['a dialog', "import { openDialog } from '../ui/dialogs';\nconsole.error(openDialog);", /chooseLanguage/],
     ['the store', "import { LocalStore } from '../store/LocalStore';\nconsole.error(LocalStore);", /i18n\//],
     ['a base module', "import { trace } from '../trace';\ntrace('probe');", null],
-  ])('from i18n/, an import of %s is refused (or, for a base module, allowed)', { timeout: 60_000 }, async (_what, source, refusal) => {
-    const findings = await zoneFindings(source, 'src/i18n/plain.ts');
-    if (refusal === null) expect(findings).toEqual([]);
-    else expect(findings).toEqual([expect.stringMatching(refusal)]);
-  });
+  ])(
+    'from i18n/, an import of %s is refused (or, for a base module, allowed)',
+    { timeout: 60_000 },
+    async (_what, source, refusal) => {
+      const findings = await zoneFindings(source, 'src/i18n/plain.ts');
+      if (refusal === null) expect(findings).toEqual([]);
+      else expect(findings).toEqual([expect.stringMatching(refusal)]);
+    },
+  );
 
   it('stop lint on a folder of src/ they do not place', { timeout: 60_000 }, () => {
     const folder = join(ROOT, 'src', `lintprobe${process.pid}`);
