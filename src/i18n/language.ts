@@ -154,7 +154,7 @@ export function reloadLanguage(): Promise<void> {
   return drawIn(readChoice());
 }
 
-export function subscribeLanguage(listener: Listener): () => void {
+function subscribeLanguage(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
@@ -181,9 +181,4 @@ export type Texts = typeof text;
 export function useTexts(): Texts {
   useSyncExternalStore(subscribeLanguage, currentLanguage);
   return text;
-}
-
-/** For a page that needs the language itself (the choice's own dialog). */
-export function useLanguage(): Language {
-  return useSyncExternalStore(subscribeLanguage, currentLanguage);
 }

@@ -1,10 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { en, type PluralForms, type TextKey, type TextTable } from './en';
+import { en, type PluralForms, type TextTable } from './en';
 import { LANGUAGES, fill } from './language';
-import { POLL_DAY_EVENTS } from '../pollDayEvents';
-import { SELECT_ELECTION_AND_PART } from '../texts';
-import { SIGN_IN_HEADING, SIGN_IN_OFFICE, SIGN_IN_TITLE } from '../login/signInTexts';
-import { TAB_FACES } from '../screens/shell/tabFaces';
 
 const placeholders = (template: string): Set<string> => new Set([...template.matchAll(/\{(\w+)\}/g)].map((m) => m[1]!));
 const keys = Object.keys(en) as (keyof typeof en)[];
@@ -51,26 +47,6 @@ describe.each(LANGUAGES)('the $name row', (row) => {
       return typeof value === 'string' ? [] : categories.filter((c) => value[c] === undefined).map((c) => `${key}.${c}`);
     });
     expect(missing).toEqual([]);
-  });
-});
-
-describe('the English table', () => {
-  it('holds the event labels exactly as the event table names them', () => {
-    expect(POLL_DAY_EVENTS.map((e) => en[`event.${e.number}` as TextKey])).toEqual(POLL_DAY_EVENTS.map((e) => e.label));
-    const turnouts = POLL_DAY_EVENTS.flatMap((e) => (e.tab === 'turnout' ? [e] : []));
-    expect(turnouts.map((e) => en[`eventTime.${e.number}` as TextKey])).toEqual(turnouts.map((e) => e.timeLabel));
-  });
-
-  it('holds the texts that the first frame draws before any script, as it draws them', () => {
-    expect([en['signIn.title'], en['signIn.office'], en['signIn.heading']]).toEqual([
-      SIGN_IN_TITLE,
-      SIGN_IN_OFFICE,
-      SIGN_IN_HEADING,
-    ]);
-    expect([en['tab.home'], en['tab.initial'], en['tab.turnout'], en['tab.closing'], en['tab.history']]).toEqual(
-      TAB_FACES.map((t) => t.label),
-    );
-    expect(en['common.selectElectionAndPart']).toBe(SELECT_ELECTION_AND_PART);
   });
 });
 

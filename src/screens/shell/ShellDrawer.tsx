@@ -50,7 +50,7 @@ function DrawerContent({ actions }: { actions: DrawerActions }): ReactElement {
       </div>
       <IonList lines="none">
         {DRAWER_ENTRIES.map((entry) => (
-          <IonItem key={entry.label} button detail={false} className={entry.className} onClick={tapped(entry, actions)}>
+          <IonItem key={entry.text} button detail={false} className={entry.className} onClick={tapped(entry, actions)}>
             <IonIcon icon={entry.icon} slot="start" aria-hidden="true" />
             <IonLabel>{t(entry.text)}</IonLabel>
           </IonItem>

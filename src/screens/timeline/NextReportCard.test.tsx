@@ -9,13 +9,13 @@ import { seedStore } from '../../test/store';
 import { phoneReminders } from '../../test/reminders';
 import { POLL_DAY_EVENTS } from '../../pollDayEvents';
 import { NavigationPage } from '../shell/NavigationPage';
-import { REMINDERS_EXPLAINED } from './reminders';
 import { en } from '../../i18n/en';
 import { hi } from '../../i18n/hi';
 import { fill, setLanguage } from '../../i18n/language';
 
 // Election 2 of the seeded office, polled on 9 June 2026.
 const ELECTION = ELECTIONS[1]!;
+const REMINDERS_EXPLAINED = en['reminders.explained'];
 const at = (time: string) => {
   const [h, m] = time.split(':').map(Number);
   return new Date(2026, 5, 9, h, m);
