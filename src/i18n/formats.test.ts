@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { currentLanguage, longDate, plural, setLanguage, text } from './language';
+import { currentLanguage, dayAndMonth, longDate, plural, setLanguage, text } from './language';
 
 afterEach(async () => {
   await setLanguage('en');
@@ -14,6 +14,15 @@ describe('what each language row makes of dates and counts', () => {
   ] as const)('%s writes %j as %s', async (language, [year, month, day], expected) => {
     await setLanguage(language);
     expect(longDate(year, month, day)).toBe(expected);
+  });
+
+  it.each([
+    ['en', [5, 12], '12 May'],
+    ['en', [2, 29], '29 Feb'],
+    ['hi', [5, 12], '12 मई'],
+  ] as const)('%s writes the day %j as %s', async (language, [month, day], expected) => {
+    await setLanguage(language);
+    expect(dayAndMonth(month, day)).toBe(expected);
   });
 
   it.each([

@@ -47,25 +47,23 @@ interface Drawn {
   readonly code: Language;
   readonly table: TextTable;
   readonly dates: Intl.DateTimeFormat;
+  readonly days: Intl.DateTimeFormat;
   readonly plurals: Intl.PluralRules;
 }
 
 const rowOf = (language: Language): LanguageRow => LANGUAGES.find((l) => l.code === language)!;
+
+// A calendar date, read in UTC so that the phone's own zone never moves it to the day before;
+// digits 0-9 in every language.
+const CALENDAR = { day: 'numeric', timeZone: 'UTC', numberingSystem: 'latn' } as const;
 
 function drawnOf(language: Language, table: TextTable): Drawn {
   const { locale } = rowOf(language);
   return {
     code: language,
     table,
-    // A calendar date, read in UTC so that the phone's own zone never moves it to the day before;
-    // digits 0-9 in every language.
-    dates: new Intl.DateTimeFormat(locale, {
-      day: 'numeric',
-      month: 'long',
-      year: 'numeric',
-      timeZone: 'UTC',
-      numberingSystem: 'latn',
-    }),
+    dates: new Intl.DateTimeFormat(locale, { ...CALENDAR, month: 'long', year: 'numeric' }),
+    days: new Intl.DateTimeFormat(locale, { ...CALENDAR, month: 'short' }),
     plurals: new Intl.PluralRules(locale),
   };
 }
@@ -173,6 +171,12 @@ export function plural(key: PluralKey, count: number, params?: TextParams): stri
 /** A calendar date ("19 April 2025", "19 अप्रैल 2025") with the month named in the language drawn now. */
 export function longDate(year: number, month: number, day: number): string {
   return drawn.dates.format(Date.UTC(year, month - 1, day));
+}
+
+/** A day of the year ("12 May", "12 मई"), the month shortened as the language does. */
+export function dayAndMonth(month: number, day: number): string {
+  // Any leap year: the 29th of February is a day too.
+  return drawn.days.format(Date.UTC(2000, month - 1, day));
 }
 
 export type Texts = typeof text;

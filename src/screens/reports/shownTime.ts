@@ -1,4 +1,5 @@
 import { format, isSameDay, isValid, parse } from 'date-fns';
+import { dayAndMonth } from '../../i18n/language';
 
 const MOMENT = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/;
 
@@ -10,5 +11,6 @@ export function shownTime(moment: string, today = new Date()): string {
   if (!MOMENT.test(moment)) return moment;
   const date = parse(moment, 'yyyy-MM-dd HH:mm:ss.SSS', today);
   if (!isValid(date)) return moment;
-  return isSameDay(date, today) ? format(date, 'HH:mm') : format(date, 'd MMM, HH:mm');
+  const time = format(date, 'HH:mm');
+  return isSameDay(date, today) ? time : `${dayAndMonth(date.getMonth() + 1, date.getDate())}, ${time}`;
 }
