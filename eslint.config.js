@@ -1,4 +1,6 @@
+import { readdirSync } from 'node:fs';
 import { builtinModules } from 'node:module';
+import { join } from 'node:path';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -12,9 +14,9 @@ const TSCONFIGS = ['./tsconfig.json', './tsconfig.node.json'];
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 
 // The layers of src/, lowest first. A file may import its own layer and the ones below it, never
-// one above: base modules (src/*.ts: trace, config, signIn, texts ...) < store/, notifier/ < ui/ <
-// widgets/ < api/ < login/, screens/ < App.tsx, main.tsx. `import-x/no-cycle` sees loops between
-// files; these zones keep the folders from leaning on each other, which it cannot see.
+// one above: base modules (src/*.ts: trace, config, signIn, texts ...) and i18n/ < store/, notifier/
+// < ui/ < widgets/ < api/ < login/, screens/ < App.tsx, main.tsx. `import-x/no-cycle` sees loops
+// between files; these zones keep the folders from leaning on each other, which it cannot see.
 const APP = ['src/App.tsx', 'src/main.tsx'];
 const PAGES = ['src/login', 'src/screens'];
 const LOWER = ['api', 'store', 'notifier', 'ui', 'widgets'];
@@ -26,6 +28,21 @@ const ABOVE = {
   api: [...PAGES, ...APP],
   pages: APP,
 };
+// Every folder at the top of src/ has its place here; a new one stops lint until it is given one,
+// so that no folder is left outside the zones (and free to import anything).
+const FOLDERS = {
+  layered: ['i18n', 'store', 'notifier', 'ui', 'widgets', 'api', 'login', 'screens'],
+  // The page-test kit (kept out of the app by noTestCode below) and the pictures.
+  outside: ['test', 'assets'],
+};
+const unplaced = readdirSync(join(import.meta.dirname, 'src'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && ![...FOLDERS.layered, ...FOLDERS.outside].includes(entry.name))
+  .map((entry) => `src/${entry.name}/`);
+if (unplaced.length > 0) {
+  throw new Error(
+    `eslint.config.js: ${unplaced.join(', ')} has no layer. Add it to FOLDERS and to the zones (layerZones) of the layer it belongs to, or move its modules into a folder that has one.`,
+  );
+}
 const pagesBelowApp =
   'api/, store/, notifier/, ui/ and widgets/ sit below the pages and never import from login/, screens/ or App.tsx. Move what both need down into one of these folders, or have the page hand it in (a parameter or a callback it registers); a lower layer that must open a page asks appPage() of ui/pages.ts.';
 const layerZones = [
@@ -33,7 +50,13 @@ const layerZones = [
     target: 'src/*.ts',
     from: ABOVE.base,
     message:
-      'Base modules (src/*.ts: trace, config, signIn, texts ...) sit below every folder and import only each other and packages. Move what they need down into a base module, or keep the code that needs the folder in that folder (as api/failures.ts does for the service failures).',
+      'Base modules (src/*.ts: trace, config, signIn, texts ...) sit below every folder but i18n/ and import only each other, i18n/ and packages. Move what they need down into a base module, or keep the code that needs the folder in that folder (as api/failures.ts does for the service failures).',
+  },
+  {
+    target: 'src/i18n',
+    from: ABOVE.base,
+    message:
+      'i18n/ (the languages, their texts, dates and plurals) sits beside the base modules, below every other folder: every layer draws its words from it. A piece that needs a dialog or a page (the language choice itself) belongs with the page that offers it, as screens/shell/chooseLanguage.ts.',
   },
   {
     target: ['src/store', 'src/notifier'],

@@ -1,19 +1,19 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { SIM, smsCode, test } from './fixtures';
-import { en } from '../src/i18n/en.ts';
+import { en, type TextTable } from '../src/i18n/en.ts';
 import { hi } from '../src/i18n/hi.ts';
 import { fill, LANGUAGE_KEY } from '../src/i18n/plain.ts';
 
-type Table = Readonly<Record<keyof typeof en, string>>;
+type Table = TextTable;
 
 // Every page and dialog an official can reach, walked at the phone's normal text size and again
 // with its large-font setting at 200 %. At each stop: no serious or critical finding of the
 // accessibility engine, every visible control at least 48 × 48 CSS pixels to tap, every control
 // reachable (scrolled into view and not covered), and no text cut off.
 
-/** Where the text is meant to be cut: the Home banner's one-line election name, the History cells' two lines. */
-const CUT_ON_PURPOSE = ['.home-banner-name', '.history-cell'];
+/** Where the text is meant to be cut: the Home banner's one-line election name. */
+const CUT_ON_PURPOSE = ['.home-banner-name'];
 
 interface StopOptions {
   /** A notice hovers over the bottom of the page for a while; what it covers is reached once it goes. */
@@ -126,7 +126,61 @@ function inspect({ cutOnPurpose, reach }: { cutOnPurpose: string[]; reach: boole
       cut.push(`${describe(el)} ${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight}`);
     }
   }
-  return { small, unreachable, cut };
+  // A control's own text that runs out of it, or that runs into the text of the control beside it
+  // with no room between, reads as one with its neighbours' ("TurnoutClosingHistory").
+  const spilt: string[] = [];
+  /** Where the control's letters are drawn (blanks that pad a label left out). */
+  const contentBox = (el: Element) => {
+    const rects: DOMRect[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const m of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        rects.push(...[...range.getClientRects()].filter((r) => r.width > 0));
+      }
+    }
+    const left = Math.min(...rects.map((r) => r.left));
+    const right = Math.max(...rects.map((r) => r.right));
+    const top = Math.min(...rects.map((r) => r.top));
+    const bottom = Math.max(...rects.map((r) => r.bottom));
+    return { left, right, top, bottom, height: bottom - top };
+  };
+  const labelled = controls.filter((el) => textOf(el).trim() !== '' && !el.closest('[role="radiogroup"], ion-alert'));
+  for (const [i, el] of labelled.entries()) {
+    if (el.scrollWidth > el.clientWidth + 1 && el.clientWidth > 0) {
+      spilt.push(`${describe(el)} runs out of it: ${el.scrollWidth} in ${el.clientWidth}`);
+    }
+    const a = contentBox(el);
+    for (const other of labelled.slice(i + 1)) {
+      if (within(other, el) || within(el, other)) continue;
+      const b = contentBox(other);
+      const sideBySide = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > Math.min(a.height, b.height) / 2;
+      const gap = Math.max(b.left - a.right, a.left - b.right);
+      if (sideBySide && gap < 4) spilt.push(`${describe(el)} runs into ${describe(other)} (${Math.round(gap)} px apart)`);
+    }
+  }
+
+  // A word split over two lines: the browser broke it for want of room, which in Devanagari can
+  // tear a syllable apart. Each word of each text node is measured as drawn; a line may still
+  // end after a slash ("AMF/").
+  const broken: string[] = [];
+  for (const el of everyElement()) {
+    if (!drawn(el) || shut(el) || cutOnPurpose.some((s) => el.closest(s))) continue;
+    for (const node of el.childNodes) {
+      if (node.nodeType !== Node.TEXT_NODE) continue;
+      const content = node.textContent ?? '';
+      for (const m of content.matchAll(/[^\s/]{2,}/g)) {
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+        if (tops.size > 1) broken.push(`"${m[0]}" in ${describe(el)}`);
+      }
+    }
+  }
+  return { small, unreachable, cut, spilt, broken };
 }
 
 /** Runs every check at a stop and keeps what it finds, so that one run lists them all. */
@@ -156,6 +210,8 @@ function stops(page: Page, problems: string[]): Stop {
     for (const s of found.small) problems.push(`${where}: too small to tap: ${s}`);
     for (const u of found.unreachable) problems.push(`${where}: out of reach: ${u}`);
     for (const c of found.cut) problems.push(`${where}: text cut off: ${c}`);
+    for (const c of found.spilt) problems.push(`${where}: text of a control: ${c}`);
+    for (const w of found.broken) problems.push(`${where}: word broken across lines: ${w}`);
   };
 }
 

@@ -9,6 +9,8 @@ import { fill } from '../src/i18n/plain.ts';
 // the office is what an English phone sends.
 
 const DEVANAGARI_FONT = /noto-sans-devanagari.*\.woff2$/;
+/** A text only the Hindi table holds: a script that carries it carries the table. */
+const HINDI_ONLY = hi['otp.wrongMessage'];
 
 /** Picks an entry of a dropdown field, the dialog's buttons being in Hindi. */
 async function choose(page: Page, field: string, entry: string): Promise<void> {
@@ -24,6 +26,12 @@ test('an official signs in and reports a turnout in Hindi, and the office receiv
 }) => {
   const fetched: string[] = [];
   page.on('request', (r) => fetched.push(r.url()));
+  const hindiScripts: string[] = [];
+  page.on('response', async (r) => {
+    if (!r.url().endsWith('.js')) return;
+    const body = await r.text().catch(() => '');
+    if (body.includes(HINDI_ONLY)) hindiScripts.push(r.url());
+  });
   const refusals: string[] = [];
   page.on('console', (m) => {
     if (/Content Security Policy/i.test(m.text())) refusals.push(m.text());
@@ -35,6 +43,9 @@ test('an official signs in and reports a turnout in Hindi, and the office receiv
   await page.waitForLoadState('networkidle');
   expect(fetched.filter((u) => DEVANAGARI_FONT.test(u))).toEqual([]);
   await signIn(page, request);
+  // Nor any Hindi text, signed in either (the rest of the app is fetched in the background by then).
+  await page.waitForLoadState('networkidle');
+  expect(hindiScripts).toEqual([]);
 
   await page.getByRole('button', { name: en['shell.openDrawer'] }).click();
   await page.getByRole('button', { name: 'Language / भाषा' }).click();
@@ -46,14 +57,28 @@ test('an official signs in and reports a turnout in Hindi, and the office receiv
   await expect(page.locator('[role="tab"]')).toHaveText(
     (['tab.home', 'tab.initial', 'tab.turnout', 'tab.closing', 'tab.history'] as const).map((k) => hi[k]),
   );
-  // The font comes from the app itself, and only now.
+  // The texts and the font come from the app itself, and only now.
+  expect(hindiScripts).toHaveLength(1);
   await expect.poll(() => fetched.filter((u) => DEVANAGARI_FONT.test(u)).length).toBeGreaterThan(0);
   const origin = new URL(page.url()).origin;
   expect(fetched.filter((u) => DEVANAGARI_FONT.test(u)).every((u) => u.startsWith(origin))).toBe(true);
 
-  // Signing out forgets the official, not the phone's language.
+  // Signing out forgets the official, not the phone's language: the next launch draws its first
+  // live page in Hindi, never in English (the first frame, drawn before any script, stays English).
   await page.getByRole('navigation').getByText(hi['drawer.logout'], { exact: true }).click();
   await expect(page.getByRole('heading', { name: hi['signIn.heading'] })).toBeVisible();
+  await page.addInitScript(() => {
+    const added: string[] = [];
+    (window as unknown as { addedTexts: string[] }).addedTexts = added;
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) added.push(n.textContent ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(page.getByRole('button', { name: hi['signIn.sendOtp'], exact: true })).toBeVisible();
+  const addedTexts = await page.evaluate(() => (window as unknown as { addedTexts: string[] }).addedTexts);
+  expect(addedTexts.some((t) => t.includes(hi['signIn.sendOtp']))).toBe(true);
+  expect(addedTexts.filter((t) => t.includes(en['signIn.sendOtp']) || t.includes(en['signIn.phone']))).toEqual([]);
   await page.getByRole('textbox', { name: hi['signIn.phone'] }).fill(OFFICIAL.slice(2));
   await page.getByRole('button', { name: hi['signIn.sendOtp'], exact: true }).click();
   await expect(page.getByRole('button', { name: hi['otp.verify'] })).toBeVisible();

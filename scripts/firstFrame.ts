@@ -6,8 +6,9 @@
 import type { Plugin } from 'vite';
 import { menuSharp } from 'ionicons/icons';
 import { BROWSER_KEY_PREFIX, encode } from '../src/store/encoding.ts';
-import { SIGN_IN_HEADING, SIGN_IN_OFFICE, SIGN_IN_TITLE } from '../src/login/signInTexts.ts';
-import { TAB_FACES } from '../src/screens/shell/tabFaces.ts';
+// In English: the kept language is not known before the script runs.
+import { en } from '../src/i18n/en.ts';
+import { TAB_FACES, type TabFace } from '../src/screens/shell/tabFaces.ts';
 
 /** The two frames, as the attribute on <html> that shows one of them names them. */
 export type FirstFrame = 'signIn' | 'shell';
@@ -47,17 +48,17 @@ const BACKDROP_TIMING = 'first-frame-backdrop';
 /** The two frames' markup; the stylesheet shows the one the head script chose, or none. */
 export function firstFrameMarkup(): string {
   const [chosen, ...others] = TAB_FACES;
-  const tab = (face: { label: string; icon: string }, selected: boolean) =>
-    `<span class="shell-tab"${selected ? ' aria-selected="true"' : ''}>${inlineIcon(face.icon)}<span>${escapeHtml(face.label)}</span></span>`;
+  const tab = (face: TabFace, selected: boolean) =>
+    `<span class="shell-tab"${selected ? ' aria-selected="true"' : ''}>${inlineIcon(face.icon)}<span>${escapeHtml(en[face.text])}</span></span>`;
   return [
     '<div class="first-frame first-frame-sign-in" aria-hidden="true">',
     '<div class="first-frame-bar"></div>',
     '<div class="first-frame-content ion-padding">',
     `<div class="signin-backdrop" elementtiming="${BACKDROP_TIMING}"></div>`,
     '<div class="signin-body">',
-    `<h1 class="signin-heading">${escapeHtml(SIGN_IN_TITLE)}</h1>`,
-    `<p class="signin-line">${escapeHtml(SIGN_IN_OFFICE)}</p>`,
-    `<h2 class="signin-heading">${escapeHtml(SIGN_IN_HEADING)}</h2>`,
+    `<h1 class="signin-heading">${escapeHtml(en['signIn.title'])}</h1>`,
+    `<p class="signin-line">${escapeHtml(en['signIn.office'])}</p>`,
+    `<h2 class="signin-heading">${escapeHtml(en['signIn.heading'])}</h2>`,
     '</div></div></div>',
     '<div class="first-frame first-frame-shell" aria-hidden="true">',
     `<div class="first-frame-bar"><span class="first-frame-menu">${inlineIcon(menuSharp)}</span></div>`,

@@ -7,6 +7,7 @@ import { unawaited } from './trace';
 import { prefetchDialogs } from './ui/dialogs';
 import { prefetchNotices } from './ui/notices';
 import { sendFirstDetails } from './screens/home/firstDetails';
+import { languageReady } from './i18n/language';
 import './firstFrame.css';
 import './screens/shell/tabBar.css';
 
@@ -38,7 +39,8 @@ async function main(): Promise<void> {
   const firstAnswer = isLoggedIn ? sendFirstDetails(store) : Promise.resolve();
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element in index.html');
-  await loadFirstScreen(isLoggedIn, location.pathname);
+  // A kept Hindi choice fetches its texts beside the first screen's code, so the first render is in Hindi.
+  await Promise.all([loadFirstScreen(isLoggedIn, location.pathname), languageReady]);
   const root = createRoot(container);
   // Built in slices that leave the phone free between them: the first frame is on screen meanwhile,
   // and one long task would hold up the first tap.

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { eventOfCode, POLL_DAY_EVENTS } from './pollDayEvents';
+import { eventOfCode, POLL_DAY_EVENTS, turnoutsShownBefore } from './pollDayEvents';
 import { eventLabel } from './api/reportLog/labels';
 
 /** The app's own sources, to find the event codes they send by name. */
@@ -66,5 +66,20 @@ describe('the poll-day event table', () => {
 
     expect(eventLabel('VT1')).toBe('10: Voter Turnout at 1 PM ');
     for (const code of ['XYZ', 'toString', '']) expect(eventLabel(code)).toBe(code);
+  });
+});
+
+describe('turnoutsShownBefore', () => {
+  it.each([
+    [8, []],
+    [9, [8]],
+    [13, [12]],
+    // The 6 PM count follows the tokens, and shows the 5 PM count too.
+    [14, [13, 12]],
+    [16, [15]],
+    [7, []],
+    [18, []],
+  ])('event %i shows %j', (number, expected) => {
+    expect(turnoutsShownBefore(number)).toEqual(expected);
   });
 });

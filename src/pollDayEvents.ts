@@ -139,3 +139,16 @@ const BY_CODE: ReadonlyMap<string, PollDayEvent> = new Map(
 export function eventOfCode(code: string): PollDayEvent | undefined {
   return BY_CODE.get(code);
 }
+
+/**
+ * The turnouts whose status a turnout's page shows above its fields (and whose counts this phone
+ * sent), nearest first: the one just before it, except that the 6 PM count follows the token
+ * count and shows the 5 PM count too, so that the official sees both. The first turnout has none.
+ */
+export function turnoutsShownBefore(number: number): readonly number[] {
+  const turnouts = eventsOfTab('turnout');
+  const at = turnouts.findIndex((e) => e.number === number);
+  if (at <= 0) return [];
+  const previous = turnouts[at - 1]!;
+  return previous.form === 'token' ? [previous.number, turnouts[at - 2]!.number] : [previous.number];
+}

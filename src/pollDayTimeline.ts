@@ -3,7 +3,7 @@
 
 import { sameCalendarDay, wallClock, zonedMoment, type CalendarDay } from './clock';
 import { POLL_DAY_EVENTS, type PollDayEvent } from './pollDayEvents';
-import { text } from './i18n/language';
+import { longDate, text } from './i18n/language';
 import { eventTimeLabel } from './i18n/eventTexts';
 
 /** The event whose report ends voting: the turnouts due only while the poll is open stop with it. */
@@ -53,11 +53,9 @@ export function pollDayOf(pollDate: string): CalendarDay | null {
   return real ? { year, month, day } : null;
 }
 
-const DAY_TEXT = new Intl.DateTimeFormat('en-US', { timeZone: 'UTC', month: 'long' });
-
-/** "12 May 2026". */
+/** "12 May 2026", in the chosen language. */
 export function pollDayText(day: CalendarDay): string {
-  return `${day.day} ${DAY_TEXT.format(new Date(Date.UTC(day.year, day.month - 1, day.day)))} ${day.year}`;
+  return longDate(day.year, day.month, day.day);
 }
 
 /** Whether `now` falls on the poll's day on the election's calendar. */

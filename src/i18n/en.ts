@@ -2,7 +2,25 @@
 // have always shown, to the character (blanks and spellings included): an English page is drawn
 // from this table exactly as before it existed. A `{name}` is filled in when the text is shown.
 
-export const en = {
+import { POLL_DAY_EVENTS } from '../pollDayEvents';
+
+/**
+ * The events' labels ("7: Poll Start Time") and how a previous-event line names a turnout ("9 AM"),
+ * in English: the event table's own words, read from it rather than written twice.
+ */
+const EVENT_TEXTS = Object.fromEntries(
+  POLL_DAY_EVENTS.flatMap((e) => [
+    [`event.${e.number}`, e.label],
+    ...(e.timeLabel === null ? [] : [[`eventTime.${e.number}`, e.timeLabel]]),
+  ]),
+) as EventTexts;
+// The numbers as types, so that the type checker finds a table without an event's text too
+// (tables.test.ts compares the keys with the event table itself).
+type EventNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17 | 18 | 19 | 20;
+type TurnoutNumber = 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16;
+type EventTexts = Readonly<Record<`event.${EventNumber}` | `eventTime.${TurnoutNumber}`, string>>;
+
+const OWN_TEXTS = {
   // The language choice itself: each name is written in its own language.
   'language.entry': 'Language / भाषा',
   'language.dialog': 'Language / भाषा',
@@ -58,15 +76,16 @@ export const en = {
   'incident.no': 'No',
   'incident.yes': 'Yes',
   'incident.noPart': 'Poll incident not reported: choose the election and part on the Home page first.',
-  'unsent.banner.one': '1 report not sent',
-  'unsent.banner.many': '{count} reports not sent',
-  'unsent.notSent.one': '1 report was not sent',
-  'unsent.notSent.many': '{count} reports were not sent',
-  'unsent.onTheWay.one': '1 report is still on its way',
-  'unsent.onTheWay.many': '{count} reports are still on their way',
+  // A text with forms by number: each language gives one per plural category its own rules know
+  // (Intl.PluralRules), and `plural()` picks the one for the count.
+  'unsent.banner': { one: '{count} report not sent', other: '{count} reports not sent' },
+  'unsent.notSent': { one: '{count} report was not sent', other: '{count} reports were not sent' },
+  'unsent.onTheWay': { one: '{count} report is still on its way', other: '{count} reports are still on their way' },
   'unsent.and': ' and ',
-  'unsent.logoutRemoves.one': '{said}. Logging out removes it from this phone.',
-  'unsent.logoutRemoves.many': '{said}. Logging out removes them from this phone.',
+  'unsent.logoutRemoves': {
+    one: '{said}. Logging out removes it from this phone.',
+    other: '{said}. Logging out removes them from this phone.',
+  },
 
   'home.loadingDetails': 'Loading your details',
   'home.loadingElections': 'Loading elections',
@@ -285,38 +304,17 @@ export const en = {
   'value.Power': 'Power',
   'value.Toilet': 'Toilet',
   'value.Web camera': 'Web camera',
-
-  'event.1': '1: Polling Party Dispatched',
-  'event.2': '2: Polling Party Reached at Polling Station',
-  'event.3': '3: AMF and Web Casting Camera',
-  'event.4': '4: Polling Agent Present',
-  'event.5': '5: Mock Poll Started',
-  'event.6': '6: Mock Poll Conducted',
-  'event.7': '7: Poll Start Time',
-  'event.8': '8: Voter Turnout at 9 AM',
-  'event.9': '9: Voter Turnout at 11 AM',
-  // The trailing blank is the label's own.
-  'event.10': '10: Voter Turnout at 1 PM ',
-  'event.11': '11: Voter Turnout at 3 PM',
-  'event.12': '12: Voter Turnout at 5 PM',
-  'event.13': '13: Token Distribution',
-  'event.14': '14: Voter Turnout at 6 PM',
-  'event.15': '15: Voter Turnout at 7 PM',
-  'event.16': '16: Voter Turnout at 8 PM',
-  'event.17': '17: Poll Closing Time',
-  'event.18': '18: Final Voter Turnout',
-  'event.19': '19: Polling Party Dispatched From PS',
-  'event.20': '20: Polling Party Arrived at Receiving Center',
-  // How a previous-event line names the turnout before.
-  'eventTime.8': '9 AM',
-  'eventTime.9': '11 AM',
-  'eventTime.10': '1 PM',
-  'eventTime.11': '3 PM',
-  'eventTime.12': '5 PM',
-  'eventTime.13': 'TD',
-  'eventTime.14': '6 PM',
-  'eventTime.15': '7 PM',
-  'eventTime.16': '8 PM',
 } as const;
 
-export type TextKey = keyof typeof en;
+export const en: typeof OWN_TEXTS & EventTexts = { ...OWN_TEXTS, ...EVENT_TEXTS };
+
+/** A text told apart by number: the form for each plural category, `other` always among them. */
+export type PluralForms = Readonly<Partial<Record<Intl.LDMLPluralRule, string>> & { other: string }>;
+
+type English = typeof en;
+/** The keys of the texts with forms by number, filled in by `plural()`. */
+export type PluralKey = { [K in keyof English]: English[K] extends string ? never : K }[keyof English];
+/** The keys of the plain texts, filled in by `text()`. */
+export type TextKey = Exclude<keyof English, PluralKey>;
+/** A language's table: a text for every plain key and the forms its own rules ask for every plural one. */
+export type TextTable = { readonly [K in TextKey]: string } & { readonly [K in PluralKey]: PluralForms };

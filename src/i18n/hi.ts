@@ -1,9 +1,9 @@
-import type { TextKey } from './en';
+import type { TextTable } from './en';
 
 // The app's own texts in Hindi, under the keys of the English table. Numbers stay in the digits
 // 0-9, as officials write them on the forms; the names the office sends are shown as they come.
 
-export const hi: Readonly<Record<TextKey, string>> = {
+export const hi: TextTable = {
   'language.entry': 'Language / भाषा',
   'language.dialog': 'Language / भाषा',
 
@@ -58,15 +58,15 @@ export const hi: Readonly<Record<TextKey, string>> = {
   'incident.no': 'नहीं',
   'incident.yes': 'हाँ',
   'incident.noPart': 'मतदान घटना की रिपोर्ट नहीं हुई: पहले होम पेज पर चुनाव और भाग चुनें।',
-  'unsent.banner.one': '1 रिपोर्ट नहीं भेजी गई',
-  'unsent.banner.many': '{count} रिपोर्टें नहीं भेजी गईं',
-  'unsent.notSent.one': '1 रिपोर्ट नहीं भेजी गई',
-  'unsent.notSent.many': '{count} रिपोर्टें नहीं भेजी गईं',
-  'unsent.onTheWay.one': '1 रिपोर्ट अभी रास्ते में है',
-  'unsent.onTheWay.many': '{count} रिपोर्टें अभी रास्ते में हैं',
+  // In Hindi 0 and 1 take the same form.
+  'unsent.banner': { one: '{count} रिपोर्ट नहीं भेजी गई', other: '{count} रिपोर्टें नहीं भेजी गईं' },
+  'unsent.notSent': { one: '{count} रिपोर्ट नहीं भेजी गई', other: '{count} रिपोर्टें नहीं भेजी गईं' },
+  'unsent.onTheWay': { one: '{count} रिपोर्ट अभी रास्ते में है', other: '{count} रिपोर्टें अभी रास्ते में हैं' },
   'unsent.and': ' और ',
-  'unsent.logoutRemoves.one': '{said}। लॉग आउट करने से यह इस फ़ोन से हट जाएगी।',
-  'unsent.logoutRemoves.many': '{said}। लॉग आउट करने से ये इस फ़ोन से हट जाएँगी।',
+  'unsent.logoutRemoves': {
+    one: '{said}। लॉग आउट करने से यह इस फ़ोन से हट जाएगी।',
+    other: '{said}। लॉग आउट करने से ये इस फ़ोन से हट जाएँगी।',
+  },
 
   'home.loadingDetails': 'आपका विवरण लोड हो रहा है',
   'home.loadingElections': 'चुनाव लोड हो रहे हैं',

@@ -68,7 +68,7 @@ describe('the language choice', () => {
     await signOut();
     expect((await LocalStore.open()).getString('mobileno')).toBeNull();
     expect(localStorage.getItem(LANGUAGE_KEY)).toBe('hi');
-    reloadLanguage();
+    await reloadLanguage();
     expect(currentLanguage()).toBe('hi');
 
     await chooseInDrawer('English', { opening: false });
@@ -89,7 +89,7 @@ describe('the language choice', () => {
       const t = TABLES[language];
       localStorage.clear();
       LocalStore.forgetLoaded();
-      setLanguage(language);
+      await setLanguage(language);
       forgetRequests();
       serve();
       worker.use(
@@ -132,7 +132,7 @@ describe('the language choice', () => {
     const english = await reportIn('en', async () => {
       // Switched on the open page, once its reads are done: it is redrawn at once and asks nothing.
       const asked = sent.length;
-      setLanguage('hi');
+      await setLanguage('hi');
       await expect.element(page.getByRole('banner').getByText(hi['turnout.title'])).toBeVisible();
       await expect.element(page.getByRole('button', { name: hi['common.selectEvents'] })).toBeVisible();
       expect(sent.slice(asked)).toEqual([]);

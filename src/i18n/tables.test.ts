@@ -1,53 +1,52 @@
-import { describe, expect, it } from 'vitest';
-import { en, type TextKey } from './en';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { en, type PluralForms, type TextTable } from './en';
 import { LANGUAGES, fill } from './language';
-import { POLL_DAY_EVENTS } from '../pollDayEvents';
-import { SELECT_ELECTION_AND_PART } from '../texts';
-import { SIGN_IN_HEADING, SIGN_IN_OFFICE, SIGN_IN_TITLE } from '../login/signInTexts';
-import { TAB_FACES } from '../screens/shell/tabFaces';
 
 const placeholders = (template: string): Set<string> => new Set([...template.matchAll(/\{(\w+)\}/g)].map((m) => m[1]!));
-const keys = Object.keys(en) as TextKey[];
+const keys = Object.keys(en) as (keyof typeof en)[];
+/** Every text of a table, plural forms one by one, under their key (and form). */
+const textsOf = (table: TextTable): [string, string][] =>
+  keys.flatMap((key): [string, string][] => {
+    const value: string | PluralForms = table[key];
+    return typeof value === 'string' ? [[key, value]] : Object.entries(value).map(([form, t]) => [`${key}.${form}`, t]);
+  });
 
-describe.each(LANGUAGES.filter((l) => l.code !== 'en'))('the $name table', ({ table }) => {
+describe.each(LANGUAGES.filter((l) => l.code !== 'en'))('the $name table', (row) => {
+  let table: TextTable;
+  beforeAll(async () => {
+    table = await row.table();
+  });
+
   it('has a text for every key, and no key of its own', () => {
     expect(Object.keys(table).sort()).toEqual([...keys].sort());
-    const empty = keys.filter((key) => table[key].trim() === '');
-    expect(empty).toEqual([]);
+    expect(textsOf(table).filter(([, t]) => t.trim() === '')).toEqual([]);
   });
 
   it('names no placeholder that the English text lacks', () => {
-    const extra = keys.flatMap((key) => {
-      const known = placeholders(en[key]);
-      return [...placeholders(table[key])].filter((name) => !known.has(name)).map((name) => `${key}: {${name}}`);
+    const known = new Map<string, Set<string>>();
+    for (const [key, t] of textsOf(en)) known.set(key.replace(/\.(zero|one|two|few|many|other)$/, ''), placeholders(t));
+    const extra = textsOf(table).flatMap(([key, t]) => {
+      const english = known.get(key.replace(/\.(zero|one|two|few|many|other)$/, '')) ?? known.get(key)!;
+      return [...placeholders(t)].filter((name) => !english.has(name)).map((name) => `${key}: {${name}}`);
     });
     expect(extra).toEqual([]);
   });
 
   it('writes numbers in the digits 0-9 only', () => {
     // Devanagari digits (U+0966 to U+096F) would not read as the counts the office receives.
-    const devanagariDigits = keys.filter((key) => /[\u0966-\u096F]/.test(table[key]));
-    expect(devanagariDigits).toEqual([]);
+    expect(textsOf(table).filter(([, t]) => /[\u0966-\u096F]/.test(t))).toEqual([]);
   });
 });
 
-describe('the English table', () => {
-  it('holds the event labels exactly as the event table names them', () => {
-    expect(POLL_DAY_EVENTS.map((e) => en[`event.${e.number}` as TextKey])).toEqual(POLL_DAY_EVENTS.map((e) => e.label));
-    const turnouts = POLL_DAY_EVENTS.flatMap((e) => (e.tab === 'turnout' ? [e] : []));
-    expect(turnouts.map((e) => en[`eventTime.${e.number}` as TextKey])).toEqual(turnouts.map((e) => e.timeLabel));
-  });
-
-  it('holds the texts that the first frame draws before any script, as it draws them', () => {
-    expect([en['signIn.title'], en['signIn.office'], en['signIn.heading']]).toEqual([
-      SIGN_IN_TITLE,
-      SIGN_IN_OFFICE,
-      SIGN_IN_HEADING,
-    ]);
-    expect([en['tab.home'], en['tab.initial'], en['tab.turnout'], en['tab.closing'], en['tab.history']]).toEqual(
-      TAB_FACES.map((t) => t.label),
-    );
-    expect(en['common.selectElectionAndPart']).toBe(SELECT_ELECTION_AND_PART);
+describe.each(LANGUAGES)('the $name row', (row) => {
+  it('gives a form for every plural category its own rules know', async () => {
+    const table = await row.table();
+    const categories = new Intl.PluralRules(row.locale).resolvedOptions().pluralCategories;
+    const missing = keys.flatMap((key) => {
+      const value: string | PluralForms = table[key];
+      return typeof value === 'string' ? [] : categories.filter((c) => value[c] === undefined).map((c) => `${key}.${c}`);
+    });
+    expect(missing).toEqual([]);
   });
 });
 

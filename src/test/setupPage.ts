@@ -18,10 +18,10 @@ beforeAll(async () => {
   await worker.start({ quiet: true, onUnhandledRequest: 'error', serviceWorker: { url: '/mockServiceWorker.js' } });
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   // Each test is a fresh installation: empty phone storage, nothing loaded, nobody signed in.
   localStorage.clear();
-  reloadLanguage();
+  await reloadLanguage();
   LocalStore.forgetLoaded();
   getUserDataProvider().reset();
   registerStandInPages();

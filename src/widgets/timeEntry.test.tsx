@@ -3,7 +3,10 @@ import { page } from 'vitest/browser';
 import { IonContent } from '@ionic/react';
 import { renderApp } from '../test/renderApp';
 import { openDialogCount } from '../ui/dialogs';
-import { TIME_OUT_OF_RANGE, TimeEntryView, useTimeEntry } from './timeEntry';
+import { TimeEntryView, useTimeEntry } from './timeEntry';
+import { en } from '../i18n/en';
+
+const TIME_OUT_OF_RANGE = en['time.outOfRange'];
 
 function TimePage({ closing = false }: { closing?: boolean }) {
   const entry = useTimeEntry({ initialPickKeepsCreationMoment: closing });

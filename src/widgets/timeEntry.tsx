@@ -5,10 +5,7 @@ import { useScreen, type Screen } from '../ui/screen';
 import { readPickedTime, sameTimeOfDay, timeOfDay, timeText, timeValue, todayAt, type TimeOfDay } from './timeOfDay';
 import { unawaited } from '../trace';
 import { text, useTexts } from '../i18n/language';
-import { en } from '../i18n/en';
 import './timeEntry.css';
-
-export const TIME_OUT_OF_RANGE = en['time.outOfRange'];
 
 export interface TimeEntryOptions {
   /**

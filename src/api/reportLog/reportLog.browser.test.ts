@@ -9,15 +9,11 @@ import { appScreen } from '../../ui/screen';
 import { submitEventProgressThree, submitPAP } from '../pollDay';
 import { postIncidentReport } from '../incident';
 import { addEntry, serializeLog, type LogEntry } from './entries';
-import {
-  forgetReportLog,
-  loadReportLog,
-  REPORT_LOG_KEY,
-  reportLogEntries,
-  SET_ASIDE_KEY,
-  STORAGE_FULL,
-  STORAGE_FULL_SET_ASIDE,
-} from './reportLog';
+import { forgetReportLog, loadReportLog, REPORT_LOG_KEY, reportLogEntries, SET_ASIDE_KEY } from './reportLog';
+import { en } from '../../i18n/en';
+
+const STORAGE_FULL = en['log.storageFull'];
+const STORAGE_FULL_SET_ASIDE = en['log.storageFullSetAside'];
 
 const who = { mobileno: '919800000007', acno: 7, partno: '101', election: '3' };
 const TURNOUTS = `${location.origin}/zamiapi/polldaymngt/Turnouts`;

@@ -25,7 +25,6 @@ import {
   type LoggedOutcome,
   type NewEntry,
 } from './entries';
-import { en } from '../../i18n/en';
 import { text } from '../../i18n/language';
 
 export const REPORT_LOG_KEY = 'report_log';
@@ -33,11 +32,6 @@ export const REPORT_LOG_KEY = 'report_log';
 export const SET_ASIDE_KEY = 'report_log_set_aside';
 
 export const logMoment = (date = new Date()): string => phoneStamp(date);
-
-/** Shown when the phone could not save the log. */
-export const STORAGE_FULL = en['log.storageFull'];
-/** Shown when a log that could not be read could not be set aside either: it stays as it was. */
-export const STORAGE_FULL_SET_ASIDE = en['log.storageFullSetAside'];
 
 /** A log this version could not read, with the moment it was found. */
 interface SetAside {

@@ -58,7 +58,13 @@ async function submitAndClose(message = 'AMF and WebCam Submitted Successfully')
   const dialog = page.getByRole('alertdialog', { name: message });
   await expect.element(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
+  await closed();
+}
+
+/** Every dialog closed, and gone from the page: a closing one stays there until its fade ends. */
+async function closed(): Promise<void> {
   await expect.poll(openDialogCount).toBe(0);
+  await expect.poll(() => document.querySelectorAll('ion-alert').length).toBe(0);
 }
 
 async function openPage(): Promise<void> {
@@ -190,9 +196,7 @@ describe('AMFWebCamPage', () => {
     const dialog = page.getByRole('alertdialog', { name: 'AMF and WebCam Submitted Successfully' });
     await expect.element(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect.poll(openDialogCount).toBe(0);
-    // Off the screen too: one still sliding away would share its name with the next answer's.
-    await expect.poll(() => document.querySelectorAll('ion-alert').length).toBe(0);
+    await closed();
     expect(reports().map((r) => new URL(r.url).pathname)).toEqual(['/zamiapi/zamiapi/Report/amf', '/zamiapi/zamiapi/Report/CAM']);
     await expect.element(submit).toHaveAttribute('aria-busy', 'false');
     answerReports();

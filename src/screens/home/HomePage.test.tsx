@@ -215,25 +215,40 @@ describe('HomePage election field', () => {
     expect(await entriesOf('Select Election')).toEqual(offered);
   });
 
-  it('stores the chosen election itself, whichever it is, and sends nothing', async () => {
-    serve();
-    await seedStore({ mobileno: MOBILE });
-    await renderApp(() => <HomePage />);
-    await expect.poll(asked).toHaveLength(3);
-    const store = await LocalStore.open();
-    let label = 'Select Election';
-    for (const election of [ELECTIONS[2]!, ELECTIONS[0]!, ELECTIONS[1]!]) {
-      await choose(new RegExp(`^${label}`), election.electionName);
-      await expect.poll(() => store.getString('elec_Id')).toBe(election.electionId);
-      expect([store.getString('elec_name'), store.getString('elec_date')]).toEqual([
-        election.electionName,
-        election.electionDate,
-      ]);
-      label = election.electionName;
-      await expect.element(page.getByRole('button', { name: new RegExp(`^${label}`) })).toBeVisible();
-    }
-    expect(asked()).toHaveLength(3);
-  });
+  // Choosing an election reads nothing of the election itself; only the Next report card reads the
+  // chosen part's history for it, so with no part chosen nothing at all is sent.
+  it.each([
+    ['no part chosen', {}, 3, () => []],
+    [
+      'a part chosen',
+      { partno: '101' },
+      4,
+      (electionId: string) => [HISTORIES.replace(/election=\d+$/, `election=${electionId}`)],
+    ],
+  ])(
+    'with %s, stores the chosen election itself, whichever it is, and sends only what the Next report card reads',
+    async (_case, stored, atStart, reads) => {
+      serve();
+      await seedStore({ mobileno: MOBILE, ...stored });
+      await renderApp(() => <HomePage />);
+      await expect.poll(asked).toHaveLength(atStart);
+      const store = await LocalStore.open();
+      let label = 'Select Election';
+      for (const election of [ELECTIONS[2]!, ELECTIONS[0]!, ELECTIONS[1]!]) {
+        const before = asked().length;
+        await choose(new RegExp(`^${label}`), election.electionName);
+        await expect.poll(() => store.getString('elec_Id')).toBe(election.electionId);
+        expect([store.getString('elec_name'), store.getString('elec_date')]).toEqual([
+          election.electionName,
+          election.electionDate,
+        ]);
+        label = election.electionName;
+        await expect.element(page.getByRole('button', { name: new RegExp(`^${label}`) })).toBeVisible();
+        await expect.poll(() => asked().slice(before)).toEqual(reads(election.electionId));
+      }
+      expect(asked()).toHaveLength(atStart + 3 * reads('0').length);
+    },
+  );
 });
 
 describe('HomePage part field', () => {

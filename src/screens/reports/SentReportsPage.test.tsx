@@ -17,7 +17,10 @@ import { addEntry, serializeLog, settled, updateEntry } from '../../api/reportLo
 import { loadReportLog, reportLogEntries } from '../../api/reportLog/reportLog';
 import { unsentCount } from '../../api/reportLog/entries';
 import { HomePage } from '../home/HomePage';
-import { SENT_REPORTS, SentReportsPage } from './SentReportsPage';
+import { SentReportsPage } from './SentReportsPage';
+import { en } from '../../i18n/en';
+
+const SENT_REPORTS = en['sent.title'];
 
 const P1DAY = `${location.origin}/zamiapi/polldaymngt/P1Day`;
 const PDAY = `${location.origin}/zamiapi/polldaymngt/PDay`;

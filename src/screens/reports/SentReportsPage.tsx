@@ -11,12 +11,8 @@ import { pastChecksNote } from '../event/checks/checkBeforeSending';
 import { reasonWords } from './reasonWords';
 import { shownTime } from './shownTime';
 import { text, useTexts } from '../../i18n/language';
-import { en } from '../../i18n/en';
 import { shownLabel, shownValueName } from '../../i18n/eventTexts';
 import './SentReportsPage.css';
-
-export const SENT_REPORTS = en['sent.title'];
-export const NOT_NEEDED = en['sent.notNeeded'];
 
 /**
  * Every report sent from this phone, newest first, with what became of it. What did not get

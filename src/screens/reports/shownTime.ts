@@ -1,6 +1,5 @@
 import { phoneStamp, readPhoneStamp } from '../../clock';
-
-const MONTHS = new Intl.DateTimeFormat('en-US', { month: 'short' });
+import { dayAndMonth } from '../../i18n/language';
 
 /**
  * A logged moment as the official reads it: the time of day ("15:32"), with the day in front when
@@ -10,5 +9,7 @@ export function shownTime(moment: string, today = new Date()): string {
   const date = readPhoneStamp(moment);
   if (date === null) return moment;
   const time = moment.slice(11, 16);
-  return moment.slice(0, 10) === phoneStamp(today).slice(0, 10) ? time : `${date.getDate()} ${MONTHS.format(date)}, ${time}`;
+  return moment.slice(0, 10) === phoneStamp(today).slice(0, 10)
+    ? time
+    : `${dayAndMonth(date.getMonth() + 1, date.getDate())}, ${time}`;
 }

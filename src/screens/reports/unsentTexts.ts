@@ -1,9 +1,9 @@
 // The words for reports that did not get through, one or several.
-import { text } from '../../i18n/language';
+import { plural, text } from '../../i18n/language';
 
 /** The Home banner. */
 export function reportsNotSent(count: number): string {
-  return count === 1 ? text('unsent.banner.one') : text('unsent.banner.many', { count });
+  return plural('unsent.banner', count);
 }
 
 /**
@@ -11,10 +11,8 @@ export function reportsNotSent(count: number): string {
  * through, and those still waiting for their answer, whose outcome would then never be known.
  */
 export function logoutLosesReports(unsent: number, onTheWay = 0): string {
-  const notSent =
-    unsent === 0 ? null : unsent === 1 ? text('unsent.notSent.one') : text('unsent.notSent.many', { count: unsent });
-  const waiting =
-    onTheWay === 0 ? null : onTheWay === 1 ? text('unsent.onTheWay.one') : text('unsent.onTheWay.many', { count: onTheWay });
+  const notSent = unsent === 0 ? null : plural('unsent.notSent', unsent);
+  const waiting = onTheWay === 0 ? null : plural('unsent.onTheWay', onTheWay);
   const said = [notSent, waiting].filter((part) => part !== null).join(text('unsent.and'));
-  return unsent + onTheWay === 1 ? text('unsent.logoutRemoves.one', { said }) : text('unsent.logoutRemoves.many', { said });
+  return plural('unsent.logoutRemoves', unsent + onTheWay, { said });
 }

@@ -19,7 +19,6 @@ import type { PollDayEvent } from '../../pollDayEvents';
 import { registerEventOpener } from '../eventOpener';
 import { PageStateMoment } from '../../widgets/timeEntry';
 import { text, useTexts } from '../../i18n/language';
-import { TAB_TEXTS } from '../../i18n/tabTexts';
 import './shell.css';
 
 /** One tab's page in its own page frame, so that its header and content lay out as a page's. */
@@ -154,8 +153,8 @@ export function NavigationPage() {
         </IonHeader>
         <div className="shell-tab-pages">
           <PageStateMoment value={builtAt}>
-            {SHELL_TABS.map(({ page: Page, key }, index) => (
-              <TabFrame key={key} label={t(TAB_TEXTS[key])} shown={selectedIndex === index}>
+            {SHELL_TABS.map(({ page: Page, key, text }, index) => (
+              <TabFrame key={key} label={t(text)} shown={selectedIndex === index}>
                 {built.has(index) || selectedIndex === index ? <Page ref={keys.get(key)} /> : null}
               </TabFrame>
             ))}

@@ -1,7 +1,7 @@
 import { useState, type ReactElement, type Ref } from 'react';
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 import { language } from 'ionicons/icons';
-import { chooseLanguage } from '../../i18n/chooseLanguage';
+import { chooseLanguage } from './chooseLanguage';
 import logo from '../../assets/images/election_commision_logo.png';
 import { unawaited } from '../../trace';
 import { pageStack } from '../../ui/pageStack';
@@ -50,7 +50,7 @@ function DrawerContent({ actions }: { actions: DrawerActions }): ReactElement {
       </div>
       <IonList lines="none">
         {DRAWER_ENTRIES.map((entry) => (
-          <IonItem key={entry.label} button detail={false} className={entry.className} onClick={tapped(entry, actions)}>
+          <IonItem key={entry.text} button detail={false} className={entry.className} onClick={tapped(entry, actions)}>
             <IonIcon icon={entry.icon} slot="start" aria-hidden="true" />
             <IonLabel>{t(entry.text)}</IonLabel>
           </IonItem>

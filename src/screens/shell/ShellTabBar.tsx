@@ -2,7 +2,6 @@ import { IonFooter, IonIcon, IonToolbar } from '@ionic/react';
 import type { ShellTab } from './tabs';
 import { NOTICE_ANCHOR } from '../../ui/notices';
 import { useTexts } from '../../i18n/language';
-import { TAB_TEXTS } from '../../i18n/tabTexts';
 import './tabBar.css';
 
 export function ShellTabBar({
@@ -19,9 +18,9 @@ export function ShellTabBar({
     <IonFooter className={`shell-tab-bar ${NOTICE_ANCHOR}`}>
       <IonToolbar>
         <div role="tablist" aria-label={t('shell.mainPages')} className="shell-tabs-row">
-          {tabs.map(({ label, icon, key }, index) => (
+          {tabs.map(({ text, icon, key }, index) => (
             <button
-              key={label}
+              key={key}
               type="button"
               role="tab"
               aria-selected={index === selectedIndex}
@@ -29,7 +28,7 @@ export function ShellTabBar({
               onClick={() => onTap(index)}
             >
               <IonIcon icon={icon} aria-hidden="true" />
-              <span>{t(TAB_TEXTS[key])}</span>
+              <span>{t(text)}</span>
             </button>
           ))}
         </div>

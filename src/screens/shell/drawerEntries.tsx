@@ -25,9 +25,7 @@ import type { TextKey } from '../../i18n/en';
 export type ShellAction = 'home' | 'pollIncident' | 'logout' | 'version';
 
 interface EntryFace {
-  /** The English label, which also tells the entries apart. */
-  readonly label: string;
-  /** What the drawer shows, in the language chosen. */
+  /** What the drawer shows, in the language chosen; it also tells the entries apart. */
   readonly text: TextKey;
   readonly icon: string;
   /** Extra class for the entry's look (the poll incident's red sign). */
@@ -42,15 +40,15 @@ export type DrawerEntry = EntryFace & ({ readonly page: PageFactory } | { readon
  * shell holds no list of its own.
  */
 export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
-  { label: 'Home', text: 'drawer.home', icon: home, action: 'home' },
-  { label: 'My Profile', text: 'drawer.profile', icon: person, page: () => <ProfilePage /> },
-  { label: 'My History', text: 'drawer.history', icon: time, page: () => <HistoryPage /> },
-  { label: 'Sent Reports', text: 'drawer.sentReports', icon: mailUnread, page: () => <SentReportsPage /> },
-  { label: 'Initial Events', text: 'drawer.initial', icon: flag, page: () => <InitialEventPage /> },
-  { label: 'Voter Turnout', text: 'drawer.turnout', icon: people, page: () => <TurnOutEventPage /> },
-  { label: 'Closing Events', text: 'drawer.closing', icon: checkmarkDone, page: () => <CLosingEvent /> },
-  { label: 'EVM Replacement', text: 'drawer.evm', icon: swapHorizontal, page: () => <EVMEventPage /> },
-  { label: 'Poll Incident', text: 'drawer.pollIncident', icon: warning, action: 'pollIncident', className: 'shell-entry-alarm' },
-  { label: 'Logout', text: 'drawer.logout', icon: logOut, action: 'logout' },
-  { label: 'Version 6.2.7', text: 'drawer.version', icon: informationCircle, action: 'version' },
+  { text: 'drawer.home', icon: home, action: 'home' },
+  { text: 'drawer.profile', icon: person, page: () => <ProfilePage /> },
+  { text: 'drawer.history', icon: time, page: () => <HistoryPage /> },
+  { text: 'drawer.sentReports', icon: mailUnread, page: () => <SentReportsPage /> },
+  { text: 'drawer.initial', icon: flag, page: () => <InitialEventPage /> },
+  { text: 'drawer.turnout', icon: people, page: () => <TurnOutEventPage /> },
+  { text: 'drawer.closing', icon: checkmarkDone, page: () => <CLosingEvent /> },
+  { text: 'drawer.evm', icon: swapHorizontal, page: () => <EVMEventPage /> },
+  { text: 'drawer.pollIncident', icon: warning, action: 'pollIncident', className: 'shell-entry-alarm' },
+  { text: 'drawer.logout', icon: logOut, action: 'logout' },
+  { text: 'drawer.version', icon: informationCircle, action: 'version' },
 ];

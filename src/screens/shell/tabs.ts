@@ -7,11 +7,12 @@ import { HistoryPage } from '../event/history/HistoryPage';
 import type { TabPageProps } from '../tabPage';
 import { TAB_FACES } from './tabFaces';
 import type { PollDayTab } from '../../pollDayEvents';
+import type { TextKey } from '../../i18n/en';
 
 const [HOME, INITIAL, TURNOUT, CLOSING, HISTORY] = TAB_FACES;
 
 export interface ShellTab {
-  readonly label: string;
+  readonly text: TextKey;
   readonly icon: string;
   readonly page: ComponentType<TabPageProps>;
   /** The page key through which a tap on the tab refreshes its page; Home is never refreshed. */

@@ -9,11 +9,14 @@ import { seedStore } from '../../test/store';
 import { phoneReminders } from '../../test/reminders';
 import { POLL_DAY_EVENTS } from '../../pollDayEvents';
 import { NavigationPage } from '../shell/NavigationPage';
-import { REMINDERS_EXPLAINED } from './reminders';
 import { zonedMoment } from '../../clock';
+import { en } from '../../i18n/en';
+import { hi } from '../../i18n/hi';
+import { fill, setLanguage } from '../../i18n/language';
 
 // Election 2 of the seeded office, polled on 9 June 2026.
 const ELECTION = ELECTIONS[1]!;
+const REMINDERS_EXPLAINED = en['reminders.explained'];
 /** The moment the election's clock shows `time` on 9 June 2026, whatever the page's zone. */
 const at = (time: string, day = 9) => {
   const [h, m] = time.split(':').map(Number) as [number, number];
@@ -101,13 +104,22 @@ describe('the Next report card', () => {
     expect(getComputedStyle(due).color).toBe('rgb(183, 28, 28)');
   });
 
-  it('on another day shows the poll date and the next report in order, without hours', async () => {
-    answerWithRecorded({ '101': 8 });
-    vi.setSystemTime(at('10:50', 8));
-    await seedStore({ mobileno: MOBILE, partno: '101', elec_Id: '2', elec_date: ELECTION.electionDate });
-    await renderApp(() => <NavigationPage />);
-    await expect.element(card()).toHaveTextContent('Next reportPoll day: 9 June 2026' + '9: Voter Turnout at 11 AM');
-  });
+  it.each([
+    ['en', en, '9 June 2026'],
+    ['hi', hi, '9 जून 2026'],
+  ] as const)(
+    'on another day shows the poll date, its month named in the language (%s), and the next report in order, without hours',
+    async (language, t, date) => {
+      await setLanguage(language);
+      answerWithRecorded({ '101': 8 });
+      vi.setSystemTime(at('10:50', 8));
+      await seedStore({ mobileno: MOBILE, partno: '101', elec_Id: '2', elec_date: ELECTION.electionDate });
+      await renderApp(() => <NavigationPage />);
+      await expect
+        .element(page.getByRole('button', { name: new RegExp(`^${t['next.title']}`) }))
+        .toHaveTextContent(t['next.title'] + fill(t['next.pollDay'], { date }) + t['event.9']);
+    },
+  );
 
   it('with a poll date it cannot read says the day is not known and shows the reports in order, even on the day', async () => {
     answerWithRecorded({ '101': 8 });

@@ -5,7 +5,7 @@ import { ApiService } from '../../api/ApiService';
 import { subscribeHistoryRefreshes } from '../../api/historyRefreshes';
 import { useReportLog } from '../../api/reportLog/useReportLog';
 import { officeNow, subscribeOfficeClock } from '../../clock';
-import { useUserData } from '../../notifier/UserDataProvider';
+import { getUserDataProvider, useUserData } from '../../notifier/UserDataProvider';
 import { nextReport, pollDayText } from '../../pollDayTimeline';
 import { LocalStore } from '../../store/LocalStore';
 import { unawaited } from '../../trace';
@@ -60,11 +60,13 @@ function useHistoryForChoice(choice: TimelineChoice | null): void {
     document.addEventListener('visibilitychange', onFront);
     return () => document.removeEventListener('visibilitychange', onFront);
   }, []);
-  // Read as the card comes, before any choice of the official can have been written.
-  const atStart = useRef<Promise<string> | null>(null);
+  // The choice Home started with, as the holder has it when the card comes: Home's start-up has
+  // read its history already.
+  const atStart = useRef<string | null>(null);
   const seen = useRef<string | null>(null);
   useOnce(() => {
-    atStart.current = LocalStore.open().then((store) => choiceKey(store.getString('elec_Id'), store.getString('partno')));
+    const user = getUserDataProvider();
+    atStart.current = choiceKey(user.election.id, user.partno);
   });
   const key = choice === null ? null : choiceKey(choice.election, choice.partno);
   useEffect(() => {
@@ -72,7 +74,7 @@ function useHistoryForChoice(choice: TimelineChoice | null): void {
     const first = seen.current === null;
     seen.current = key;
     const refresh = () => readHistory(choice);
-    unawaited(first && atStart.current ? atStart.current.then((start) => (key === start ? undefined : refresh())) : refresh());
+    if (!(first && key === atStart.current)) unawaited(refresh());
     // Only a change of election or part reads it again; the rest of the choice rides along.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);

@@ -14,13 +14,10 @@ import { unawaited } from '../../trace';
 import { openDialog } from '../../ui/dialogs';
 import { openEvent } from '../eventOpener';
 import { recordedEvents, type TimelineChoice } from './recorded';
-import { en } from '../../i18n/en';
 import { text } from '../../i18n/language';
 
 /** Kept once the official has answered the app's own question, so that it is asked only once. */
 export const REMINDERS_ANSWER_KEY = 'reminders_answer';
-
-export const REMINDERS_EXPLAINED = en['reminders.explained'];
 
 let chosen: { readonly choice: TimelineChoice | null; readonly signIn: SignIn } | null = null;
 let runs = 0;

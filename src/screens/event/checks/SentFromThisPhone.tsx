@@ -1,22 +1,17 @@
 // Under the previous-event line: what this phone itself sent for the event before, so that the
 // official compares the new counts with numbers, not only with a status.
 
-import { useEffect, useState } from 'react';
 import { useReportLog } from '../../../api/reportLog/useReportLog';
 import { useUserData } from '../../../notifier/UserDataProvider';
 import { electionTimeOfStamp } from '../../../clock';
-import { POLL_DAY_EVENTS } from '../../../pollDayEvents';
-import { LocalStore } from '../../../store/LocalStore';
-import { unawaited } from '../../../trace';
+import { POLL_DAY_EVENTS, turnoutsShownBefore } from '../../../pollDayEvents';
 import { today } from './checkBeforeSending';
 import { latestHourlyBefore, numberOf, sentToday, type SentCounts } from './references';
 import { text, useTexts } from '../../../i18n/language';
 import { shownTimeLabel } from '../../../i18n/eventTexts';
 import './SentFromThisPhone.css';
 
-const TOKENS_NUMBER = POLL_DAY_EVENTS.find((e) => e.tab === 'turnout' && e.form === 'token')!.number;
 const FINAL_TURNOUT_NUMBER = POLL_DAY_EVENTS.find((e) => e.tab === 'closing' && e.form === 'finalTurnout')!.number;
-const FIRST_TURNOUT_NUMBER = POLL_DAY_EVENTS.find((e) => e.tab === 'turnout')!.number;
 
 /** "Sent from this phone at 11:04: men 120, women 130, third gender 0" (or the tokens). */
 export function sentFromThisPhoneText(sent: SentCounts, turnoutOf?: string): string {
@@ -41,38 +36,20 @@ export function sentFromThisPhoneLines(sent: ReadonlyMap<number, SentCounts>, nu
     const latest = latestHourlyBefore(sent, number);
     return latest ? [sentFromThisPhoneText(latest, latest.event.timeLabel)] : [];
   }
-  if (number <= FIRST_TURNOUT_NUMBER) return [];
-  const before = number === TOKENS_NUMBER + 1 ? [TOKENS_NUMBER, TOKENS_NUMBER - 1] : [number - 1];
-  return before.flatMap((n) => {
+  return turnoutsShownBefore(number).flatMap((n) => {
     const found = sent.get(n);
     return found ? [sentFromThisPhoneText(found)] : [];
   });
 }
 
-/** The election in force, as the event pages read it when an event is chosen; none until it is read. */
-function useStoredElection(): string | null {
-  const [election, setElection] = useState<string | null>(null);
-  useEffect(() => {
-    let shown = true;
-    unawaited(
-      LocalStore.open().then((store) => {
-        if (shown) setElection(store.getString('elec_Id'));
-      }),
-      'Error reading the election: ',
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return election;
-}
-
-/** The lines for the event reported under `code`, for the part and election in force; none while they are not known. */
-export function SentFromThisPhone({ code }: { code: string }) {
+/**
+ * The lines for the event reported under `code`, for the part in force and the election the page
+ * reports for (its own last read); none while they are not known.
+ */
+export function SentFromThisPhone({ code, election }: { code: string; election: string | null }) {
   useTexts();
   const entries = useReportLog();
   const { acno, partno } = useUserData();
-  const election = useStoredElection();
   if (acno === null || partno === null || election === null) return null;
   return sentFromThisPhoneLines(sentToday(entries, { acno, partno, election }, today()), numberOf(code)).map((line) => (
     <p key={line} className="sent-from-this-phone">

@@ -10,12 +10,7 @@ import { openDialog, type DialogHandle } from '../../../ui/dialogs';
 import type { Screen } from '../../../ui/screen';
 import { countFindings } from './countChecks';
 import { checkedReport, rollOf, sentToday, type TypedCounts } from './references';
-import { en } from '../../../i18n/en';
 import { text } from '../../../i18n/language';
-
-export const CHECK_THESE_COUNTS = en['check.title'];
-export const CORRECT = en['check.correct'];
-export const SEND_ANYWAY = en['check.sendAnyway'];
 
 /** How the report log lists a report the official sent past the checks. */
 export const pastChecksNote = (findings: readonly string[]): string => text('check.pastChecks', { findings: findings.join(' ') });

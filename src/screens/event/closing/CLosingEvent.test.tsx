@@ -12,7 +12,10 @@ import { choose, entriesOf } from '../../../test/choose';
 import { gated, MOBILE, serve } from '../../../test/service';
 import { seedStore } from '../../../test/store';
 import { watchPageTraffic } from '../../../test/traffic';
-import { CLosingEvent, FINAL_TURNOUT_NOT_SENT } from './CLosingEvent';
+import { CLosingEvent } from './CLosingEvent';
+import { en } from '../../../i18n/en';
+
+const FINAL_TURNOUT_NOT_SENT = en['closing.finalNotSent'];
 
 // Keeps the page's trace off the console.
 const { asked } = watchPageTraffic();

@@ -23,7 +23,6 @@ import { CLOSING_EVENTS, FINAL_VOTER_TURNOUT, POLL_CLOSING_TIME } from './closin
 import { checkBeforeSending } from '../checks/checkBeforeSending';
 import { SentFromThisPhone } from '../checks/SentFromThisPhone';
 import { text, useTexts } from '../../../i18n/language';
-import { en } from '../../../i18n/en';
 import { eventLabel } from '../../../i18n/eventTexts';
 import { unawaited } from '../../../trace';
 import { draftedFields, draftMoment, pageDrafts, PICKED_AT, restoreCounts } from '../drafts';
@@ -31,8 +30,6 @@ import { draftedFields, draftMoment, pageDrafts, PICKED_AT, restoreCounts } from
 /** The elections that take a final turnout report; "2" takes no EDC counts. */
 const FINAL_TURNOUT_ELECTIONS: ReadonlySet<string> = new Set(['1', '2']);
 const ELECTION_WITHOUT_EDC = '2';
-
-export const FINAL_TURNOUT_NOT_SENT = en['closing.finalNotSent'];
 
 const CLEAR_AFTER_FINAL_TURNOUT_MS = 1000;
 
@@ -167,7 +164,7 @@ export function CLosingEvent({ ref }: TabPageProps) {
       );
       return (
         <>
-          <SentFromThisPhone code={event.code} />
+          <SentFromThisPhone code={event.code} election={elecId} />
           {rows(c.male, c.female, c.third, c.edcMale, c.edcFemale, c.edcThird)}
           <SubmitTapArea onTap={submitFinalTurnout} status={status} />
         </>

@@ -187,7 +187,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
                       {previousTurnoutText(line)}
                     </p>
                   ))}
-                {chosen !== null && <SentFromThisPhone code={TURNOUT_EVENTS[chosen]!.code} />}
+                {chosen !== null && <SentFromThisPhone code={TURNOUT_EVENTS[chosen]!.code} election={pageElection.election.id} />}
                 {tokenChosen(state) ? (
                   <div className="count-column">{buildTextField(t('count.total'), totalField)}</div>
                 ) : (

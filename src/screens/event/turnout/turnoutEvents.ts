@@ -1,7 +1,7 @@
 // The turnout events of poll day, from the 9 AM count to the 8 PM count, with the token count at
 // 5 PM among them, and which earlier events each one is compared with.
 
-import { eventsOfTab } from '../../../pollDayEvents';
+import { eventsOfTab, turnoutsShownBefore } from '../../../pollDayEvents';
 import { text } from '../../../i18n/language';
 import { shownTimeLabel } from '../../../i18n/eventTexts';
 
@@ -24,8 +24,6 @@ export const TOKEN_CODE: string = eventsOfTab('turnout').find((e) => e.form === 
 
 /** The first event of the day: it has nothing before it, and it re-checks the mobile number. */
 export const FIRST_EVENT = 0;
-// The 6 PM count follows the token count, so the official sees both the tokens and the 5 PM count.
-const SIX_PM = 6;
 
 export interface PreviousTurnout {
   readonly timeLabel: string;
@@ -38,11 +36,11 @@ export interface PreviousTurnout {
  * line only once the earlier event has a status.
  */
 export function previousTurnouts(index: number, statuses: readonly string[]): readonly PreviousTurnout[] {
-  const line = (i: number): PreviousTurnout => ({ timeLabel: TURNOUT_EVENTS[i]!.timeLabel, status: statuses[i] ?? '' });
-  if (index === FIRST_EVENT) return [];
-  if (index === SIX_PM) return [line(SIX_PM - 1), line(SIX_PM - 2)];
-  const previous = line(index - 1);
-  return previous.status === '' ? [] : [previous];
+  const lines = turnoutsShownBefore(TURNOUT_EVENTS[index]!.number).map((number): PreviousTurnout => {
+    const at = TURNOUT_EVENTS.findIndex((e) => e.number === number);
+    return { timeLabel: TURNOUT_EVENTS[at]!.timeLabel, status: statuses[at] ?? '' };
+  });
+  return lines.length === 1 && lines[0]!.status === '' ? [] : lines;
 }
 
 export function previousTurnoutText({ timeLabel, status }: PreviousTurnout): string {

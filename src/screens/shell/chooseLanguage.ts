@@ -1,7 +1,7 @@
-import { openDialog } from '../ui/dialogs';
-import { pageStack } from '../ui/pageStack';
-import { unawaited } from '../trace';
-import { currentLanguage, LANGUAGES, setLanguage, text, type Language } from './language';
+import { openDialog } from '../../ui/dialogs';
+import { pageStack } from '../../ui/pageStack';
+import { unawaited } from '../../trace';
+import { currentLanguage, LANGUAGES, setLanguage, text, type Language } from '../../i18n/language';
 
 /** The drawer's "Language / भाषा": the languages, each named in its own, the one in force checked. */
 export function chooseLanguage(): void {
@@ -16,7 +16,7 @@ export function chooseLanguage(): void {
         action: (_dialog, picked) => {
           unawaited(pageStack.closeTop(), 'Error closing a dialog: ');
           const language = LANGUAGES.find((l) => l.code === picked)?.code;
-          if (language !== undefined) setLanguage(language as Language);
+          if (language !== undefined) unawaited(setLanguage(language as Language), 'Error choosing a language: ');
         },
       },
     ],

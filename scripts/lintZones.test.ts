@@ -1,0 +1,45 @@
+// The lint zones are the only thing that keeps the folders of src/ from leaning on the ones above
+// them: these probes lint imports that must be refused, and one that must pass, from i18n/.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, rmdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = join(import.meta.dirname, '..');
+
+/** The zone findings of `source` linted as if it were the file at `filePath`. */
+async function zoneFindings(source: string, filePath: string): Promise<string[]> {
+  const [result] = await new ESLint({ cwd: ROOT }).lintText(source, { filePath: join(ROOT, filePath) });
+  return result!.messages.filter((m) => m.ruleId === 'import-x/no-restricted-paths').map((m) => m.message);
+}
+
+describe('the lint zones', () => {
+  it.each([
+    ['a page', "import { NavigationPage } from '../screens/shell/NavigationPage';\nconsole.error(NavigationPage);", /i18n\//],
+    ['the app root', "import { MyApp } from '../App';\nconsole.error(MyApp);", /i18n\//],
+    ['a dialog', "import { openDialog } from '../ui/dialogs';\nconsole.error(openDialog);", /chooseLanguage/],
+    ['the store', "import { LocalStore } from '../store/LocalStore';\nconsole.error(LocalStore);", /i18n\//],
+    ['a base module', "import { trace } from '../trace';\ntrace('probe');", null],
+  ])(
+    'from i18n/, an import of %s is refused (or, for a base module, allowed)',
+    { timeout: 60_000 },
+    async (_what, source, refusal) => {
+      const findings = await zoneFindings(source, 'src/i18n/plain.ts');
+      if (refusal === null) expect(findings).toEqual([]);
+      else expect(findings).toEqual([expect.stringMatching(refusal)]);
+    },
+  );
+
+  it('stop lint on a folder of src/ they do not place', { timeout: 60_000 }, () => {
+    const folder = join(ROOT, 'src', `lintprobe${process.pid}`);
+    mkdirSync(folder);
+    try {
+      const run = spawnSync(join(ROOT, 'node_modules', '.bin', 'eslint'), ['src/trace.ts'], { cwd: ROOT, encoding: 'utf8' });
+      expect(run.status).not.toBe(0);
+      expect(run.stderr).toContain(`src/lintprobe${process.pid}/ has no layer`);
+    } finally {
+      rmdirSync(folder);
+    }
+  });
+});
