@@ -30,7 +30,13 @@ function fullLog(origin: string): string {
     ] as const;
     entries = addEntry(
       entries,
-      { label: '12: Voter Turnout at 5 PM', values, request: { method: 'GET', url }, refusedUnless200: false },
+      {
+        event: { kind: 'pollDay', number: 12 },
+        whose: { mobileno: OFFICIAL, acno: 7, partno: '101', election: '1' },
+        values,
+        request: { method: 'GET', url },
+        refusedUnless200: false,
+      },
       id,
       '2026-05-12 17:00:00.000',
     );

@@ -247,6 +247,16 @@ export const en = {
   'reason.noAnswer': 'No answer came from the election office.',
   'reason.refused': 'The election office refused it (status {status}).',
   'reason.noConnection': 'There was no connection to the election office.',
+  'reason.closedBeforeAnswer': "The app was closed before the office's answer came.",
+  'reason.heldBack': 'The {report} got no answer, so this one has not gone.',
+  'reason.closedBeforeSending': 'The app was closed before the {report} had its answer, so this one has not gone.',
+  'sent.part': 'Part No {partno}',
+  'sent.tappedAt': 'Tapped at {time}',
+  // How the log names the reports that are not one poll-day event's alone.
+  'log.amf': '{event}, AMF',
+  'log.camera': '{event}, Web Camera',
+  'log.replacement': 'EVM Replacement, {stage}, {unit}',
+  'log.amfReport': 'AMF report',
   // The names of the values a report carries, as the log keeps them.
   'value.Male': 'Male',
   'value.Female': 'Female',
@@ -261,6 +271,9 @@ export const en = {
   'value.Power': 'Power',
   'value.Toilet': 'Toilet',
   'value.Web camera': 'Web camera',
+  'value.Unit': 'Unit',
+  'value.yes': 'Yes',
+  'value.no': 'No',
 
   'event.1': '1: Polling Party Dispatched',
   'event.2': '2: Polling Party Reached at Polling Station',

@@ -9,6 +9,7 @@ import { appScreen } from '../../ui/screen';
 import { submitEventProgressThree, submitPAP } from '../pollDay';
 import { postIncidentReport } from '../incident';
 import { addEntry, serializeLog, type LogEntry } from './entries';
+import { reportTo } from '../../test/logEntries';
 import {
   forgetReportLog,
   loadReportLog,
@@ -67,7 +68,8 @@ describe('the report log kept on the phone', () => {
       await turnout();
       const [entry] = await savedLog();
       expect(entry).toMatchObject({
-        label: '12: Voter Turnout at 5 PM',
+        event: { kind: 'pollDay', number: 12 },
+        whose: who,
         values: [
           ['Male', '12'],
           ['Female', '0'],
@@ -95,25 +97,21 @@ describe('the report log kept on the phone', () => {
     await postIncidentReport(appScreen(), who.mobileno, who.acno, who.partno, who.election);
     const [incident, agents] = await savedLog();
     expect(agents).toMatchObject({
-      label: '4: Polling Agent Present',
+      event: { kind: 'pollDay', number: 4 },
       values: [['Agents', '3&x']],
       outcome: { kind: 'answered' },
     });
     expect(incident).toMatchObject({
-      label: 'Poll Incident',
+      event: { kind: 'incident' },
+      whose: who,
       request: { method: 'POST', url: sent[1]!.url },
       refusedUnless200: true,
-      outcome: { kind: 'notSent', description: 'The service answered with status 503' },
+      outcome: { kind: 'notSent', cause: 'refused', status: 503 },
     });
   });
 
   it('a report sent before the log was read is still written to it, and its id follows the stored ones', async () => {
-    const stored = addEntry(
-      [],
-      { label: 'older', values: [], request: { method: 'GET', url: 'x' }, refusedUnless200: false },
-      7,
-      'then',
-    );
+    const stored = addEntry([], reportTo('older', 'x'), 7, 'then');
     const store = await LocalStore.open();
     await store.setString(
       REPORT_LOG_KEY,
@@ -123,15 +121,15 @@ describe('the report log kept on the phone', () => {
     worker.use(http.get(TURNOUTS, () => HttpResponse.json({ response: 'Report Submitted Successfully' })));
     await turnout();
     const entries = await savedLog();
-    expect(entries.map((e) => [e.id, e.label])).toEqual([
-      [8, '12: Voter Turnout at 5 PM'],
-      [7, 'older'],
+    expect(entries.map((e) => [e.id, e.event])).toEqual([
+      [8, { kind: 'pollDay', number: 12 }],
+      [7, { kind: 'other', label: 'older' }],
     ]);
   });
 
   it.each([
-    ['a log of another version', JSON.stringify({ s: JSON.stringify({ version: 9, entries: [] }) })],
-    ['a damaged log', JSON.stringify({ s: '{"version":1,"entries":[{"id":' })],
+    ['a log of a later version', JSON.stringify({ s: JSON.stringify({ version: 9, entries: [] }) })],
+    ['a damaged log', JSON.stringify({ s: '{"version":2,"entries":[{"id":' })],
     // Not even in the store's own form: the store cannot read it, the phone still holds it.
     ['a value the store cannot read', 'garbage'],
   ])('%s is set aside under its own key, beside what was set aside before, and a new log starts', async (_case, copy) => {
@@ -144,7 +142,7 @@ describe('the report log kept on the phone', () => {
     const store = await LocalStore.open();
     const aside = JSON.parse(store.getString(SET_ASIDE_KEY)!) as { at: string | null; text: string }[];
     expect(aside.map((a) => a.text)).toEqual(['old', copy.startsWith('{') ? (JSON.parse(copy) as { s: string }).s : copy]);
-    expect(JSON.parse(store.getString(REPORT_LOG_KEY)!)).toEqual({ version: 1, entries: [] });
+    expect(JSON.parse(store.getString(REPORT_LOG_KEY)!)).toEqual({ version: 2, entries: [] });
   });
 
   it('a reply that comes after sign-out writes nothing into the next official’s log', async () => {

@@ -5,6 +5,7 @@ import { exchange, SignedOut, type Outcome } from '../exchange';
 import type { Reply } from '../http';
 import { readResponse, reportNotSent } from '../reports';
 import { trace } from '../../trace';
+import { currentSignIn } from '../../signIn';
 import type { Screen } from '../../ui/screen';
 import { showAlertDialogBoxWithTitle } from '../../ui/messages';
 import { needsSending } from './entries';
@@ -24,11 +25,12 @@ export async function sendAgain(page: Screen, id: number): Promise<void> {
   if (!entry || !needsSending(entries, entry)) return;
   // A refusal is told apart from an answer where the report's first sending did so too.
   const read = (reply: Reply): string | null => (entry.refusedUnless200 && reply.status !== 200 ? null : readResponse(reply));
-  const sending = exchange(entry.request, read, 'report');
-  const pending = recordResent(id);
+  const signIn = currentSignIn();
+  const pending = await recordResent(id);
   let outcome: Outcome<string | null>;
   try {
-    outcome = await sending;
+    if (!signIn.active) throw new SignedOut();
+    outcome = await exchange(entry.request, read, 'report');
   } catch (error) {
     if (error instanceof SignedOut) return;
     trace('Report not sent again: ', error);
@@ -40,7 +42,7 @@ export async function sendAgain(page: Screen, id: number): Promise<void> {
     showAlertDialogBoxWithTitle(page, logged.response);
     return;
   }
-  trace('Report not sent again: ', logged.description);
+  trace('Report not sent again: ', outcome.kind === 'answered' ? `status ${outcome.reply.status}` : outcome.description);
   showAlertDialogBoxWithTitle(
     page,
     outcome.kind === 'answered' ? text('sendAgain.refused', { status: outcome.reply.status }) : reportNotSent(outcome),

@@ -8,11 +8,10 @@ import { openDialog } from '../../ui/dialogs';
 import { useScreen, type Screen } from '../../ui/screen';
 import { BackHeader } from '../../widgets/BackHeader';
 import { pastChecksNote } from '../event/checks/checkBeforeSending';
-import { reasonWords } from './reasonWords';
+import { eventWords, followedWords, reasonWords, valuesWords } from './entryWords';
 import { shownTime } from './shownTime';
 import { text, useTexts } from '../../i18n/language';
 import { en } from '../../i18n/en';
-import { shownLabel, shownValueName } from '../../i18n/eventTexts';
 import './SentReportsPage.css';
 
 export const SENT_REPORTS = en['sent.title'];
@@ -58,19 +57,16 @@ function SentReport({ entry, closed, open, screen }: { entry: LogEntry; closed: 
   return (
     <li className={`sent-report sent-${closed ? 'closed' : entry.outcome.kind}`} aria-labelledby={headingId}>
       <strong id={headingId} className="sent-label">
-        {shownLabel(entry.label)}
+        {eventWords(entry.event)}
       </strong>
-      {entry.values.length > 0 && (
-        <span className="sent-values">
-          {/* A time sent as a full moment reads as its time of day. */}
-          {entry.values.map(([name, value]) => `${shownValueName(name)}: ${shownTime(value)}`).join(', ')}
-        </span>
-      )}
+      {entry.whose.partno !== null && <span className="sent-values">{t('sent.part', { partno: entry.whose.partno })}</span>}
+      {entry.values.length > 0 && <span className="sent-values">{valuesWords(entry.values)}</span>}
       {entry.pastChecks && <span className="sent-values">{pastChecksNote(entry.pastChecks)}</span>}
       <span className="sent-time">
         {entry.attempts === 0
           ? t('sent.submittedNotSent', { time: shownTime(entry.sentAt) })
-          : t('sent.sentAt', { time: shownTime(entry.sentAt) })}
+          : // "Sent" above "Not sent" would say both: the official tapped, and it did not go.
+            t(entry.outcome.kind === 'notSent' ? 'sent.tappedAt' : 'sent.sentAt', { time: shownTime(entry.sentAt) })}
         {entry.attempts > 1 && t('sent.sentTimes', { count: entry.attempts, time: shownTime(entry.lastSentAt) })}
       </span>
       <Outcome entry={entry} />
@@ -98,7 +94,7 @@ function SentReport({ entry, closed, open, screen }: { entry: LogEntry; closed: 
 function confirmSetAside(entry: LogEntry): void {
   openDialog({
     header: text('sent.setAsideTitle'),
-    message: text('sent.setAsideMessage', { label: shownLabel(entry.label) }),
+    message: text('sent.setAsideMessage', { label: eventWords(entry.event) }),
     buttons: [
       { text: text('common.cancel'), role: 'cancel', action: (dialog) => unawaited(dialog.close(), 'Error closing a dialog: ') },
       {
@@ -130,7 +126,7 @@ function Outcome({ entry }: { entry: LogEntry }) {
     case 'sending':
       return <span className="sent-outcome">{t('sent.sending')}</span>;
     case 'held':
-      return <span className="sent-outcome">{t('sent.waitingFor', { report: outcome.waitingFor })}</span>;
+      return <span className="sent-outcome">{t('sent.waitingFor', { report: followedWords(outcome.waitingFor) })}</span>;
     case 'answered':
       return (
         <span className="sent-outcome">{t('sent.answeredAt', { time: shownTime(outcome.at), response: outcome.response })}</span>
@@ -151,6 +147,7 @@ function Outcome({ entry }: { entry: LogEntry }) {
         </span>
       );
     case 'unreadable':
+    case 'interrupted':
       return (
         <span className="sent-outcome sent-outcome-unknown">
           <span className="sent-line">{t('sent.unreadable')}</span>

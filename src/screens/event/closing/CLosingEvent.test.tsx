@@ -13,6 +13,7 @@ import { gated, MOBILE, serve } from '../../../test/service';
 import { seedStore } from '../../../test/store';
 import { watchPageTraffic } from '../../../test/traffic';
 import { CLosingEvent, FINAL_TURNOUT_NOT_SENT } from './CLosingEvent';
+import { entryKept } from '../../../test/logKept';
 
 // Keeps the page's trace off the console.
 const { asked } = watchPageTraffic();
@@ -300,12 +301,14 @@ describe('CLosingEvent', () => {
     ['17: Poll Closing Time', '/zamiapi/polldaymngt/PDay?'],
     ['18: Final Voter Turnout', '/zamiapi/polldaymngt/EDCTurnout?'],
     ['19: Polling Party Dispatched From PS', '/zamiapi/polldaymngt/P1Day?'],
-  ])('%s starts its request within the tap', async (label, endpoint) => {
+  ])('%s starts its request at the tap, once its entry is kept', async (label, endpoint) => {
     official();
     await openTab('1');
     await choose('Select Events', label);
-    // A plain DOM click runs the handler to its end before the next line: no await stands between.
+    // A plain DOM click runs the handler to its end before the next line; only the log's write
+    // stands between it and the request.
     (submit().element() as HTMLButtonElement).click();
+    await entryKept();
     expect(reports()).toEqual([expect.stringContaining(endpoint)]);
     await expectDialog('Report Submitted Successfully');
   });
