@@ -8,6 +8,8 @@ import { endSignIn } from '../../signIn';
 import { appScreen } from '../../ui/screen';
 import { submitEventProgressThree, submitPAP } from '../pollDay';
 import { postIncidentReport } from '../incident';
+import { submitAMF } from '../facilities';
+import { sendAgain } from './sendAgain';
 import { addEntry, serializeLog, type LogEntry } from './entries';
 import { reportTo } from '../../test/logEntries';
 import {
@@ -161,6 +163,68 @@ describe('the report log kept on the phone', () => {
     // Past the moment a pending save would have run.
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(phoneCopy(REPORT_LOG_KEY)).toBeNull();
+  });
+});
+
+describe('an entry kept before its request leaves', () => {
+  /** The log as the phone holds it now, read by the fake service the moment a request reaches it. */
+  const storedNow = () => {
+    const copy = phoneCopy(REPORT_LOG_KEY);
+    return copy === null ? [] : (JSON.parse((JSON.parse(copy) as { s: string }).s) as { entries: LogEntry[] }).entries;
+  };
+  const atArrival: Array<ReadonlyArray<readonly [number, string, number]>> = [];
+  const seeing = (reply: () => Response) => (): Response => {
+    atArrival.push(storedNow().map((e) => [e.id, e.outcome.kind, e.attempts] as const));
+    return reply();
+  };
+
+  it('a report, its camera report and a Send again are each on the phone, on their way, when the office receives them', async () => {
+    atArrival.length = 0;
+    const REPORT = `${location.origin}/zamiapi/zamiapi/Report`;
+    worker.use(
+      http.get(
+        TURNOUTS,
+        seeing(() => HttpResponse.error()),
+      ),
+      http.post(
+        `${REPORT}/amf`,
+        seeing(() => HttpResponse.json({ response: 'Report Submitted Successfully' })),
+      ),
+      http.post(
+        `${REPORT}/CAM`,
+        seeing(() => HttpResponse.json({ response: 'Report Submitted Successfully.' })),
+      ),
+    );
+    // Not read yet: the first report waits for the log to be read, then for its entry to be kept.
+    LocalStore.forgetLoaded();
+    await turnout();
+    await submitAMF(appScreen(), {
+      ...who,
+      drinkingWater: 'Yes',
+      power: 'Yes',
+      toilet: 'Yes',
+      cam: '1',
+      time: '2026-05-12 06:40:00.000',
+    });
+    await sendAgain(appScreen(), 1);
+    expect(atArrival).toEqual([
+      [[1, 'sending', 1]],
+      [
+        [3, 'held', 0],
+        [2, 'sending', 1],
+        [1, 'noAnswer', 1],
+      ],
+      [
+        [3, 'sending', 1],
+        [2, 'answered', 1],
+        [1, 'noAnswer', 1],
+      ],
+      [
+        [3, 'answered', 1],
+        [2, 'answered', 1],
+        [1, 'sending', 2],
+      ],
+    ]);
   });
 });
 
