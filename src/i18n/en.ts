@@ -251,6 +251,10 @@ export const en = {
   'reason.heldBack': 'The {report} got no answer, so this one has not gone.',
   'reason.closedBeforeSending': 'The app was closed before the {report} had its answer, so this one has not gone.',
   'sent.part': 'Part No {partno}',
+  'sent.recorded': 'Recorded by the office (seen at {time})',
+  'sent.notRecorded': 'Not recorded by the office',
+  'sent.more': 'More…',
+  'sent.recordedMessage': 'The office has recorded this event. Send the report again all the same?',
   'sent.tappedAt': 'Tapped at {time}',
   // How the log names the reports that are not one poll-day event's alone.
   'log.amf': '{event}, AMF',

@@ -1,10 +1,10 @@
 // The report log as it is kept on the phone: every report the official sent, what it carried and
 // what became of it, newest first. Pure data and rules here; where it is kept lives beside it.
 
-import type { Identity } from '../../notifier/UserDataProvider';
 import { fromEarlierEntry } from './earlierLog';
 import { asEntry, isRecord } from './storedForm';
-import { onceKey, whoseKey, type LoggedEvent } from './events';
+import type { Identity } from '../../notifier/UserDataProvider';
+import { historyKeyOf, onceKey, whoseKey, type LoggedEvent } from './events';
 
 export type { LoggedEvent } from './events';
 
@@ -82,6 +82,14 @@ export interface LogEntry {
   readonly setAsideAt?: string;
   /** What the checks of its counts found, for a report the official chose to send all the same. */
   readonly pastChecks?: readonly string[];
+  /** What the office's record showed of its event since its latest attempt, and when it was seen. */
+  readonly officeRecord?: OfficeRecord;
+}
+
+/** Whether the office's histories showed the report's event recorded ("Not Submitted" is not). */
+export interface OfficeRecord {
+  readonly recorded: boolean;
+  readonly seenAt: string;
 }
 
 /** The newest entries kept; an older one goes when a newer one comes. */
@@ -101,7 +109,9 @@ export const fateUnknown = (entry: LogEntry): boolean =>
 export type Closed =
   | { readonly by: 'setAside'; readonly at: string }
   /** A later report of the same event was answered, at `at`. */
-  | { readonly by: 'answeredLater'; readonly at: string };
+  | { readonly by: 'answeredLater'; readonly at: string }
+  /** The office's record showed its event recorded, seen at `at`. */
+  | { readonly by: 'recorded'; readonly at: string };
 
 const answersLater = new WeakMap<readonly LogEntry[], ReadonlyMap<number, string>>();
 
@@ -137,7 +147,72 @@ export function closedBy(entries: readonly LogEntry[], entry: LogEntry): Closed 
   if (!isUnsent(entry)) return null;
   if (entry.setAsideAt !== undefined) return { by: 'setAside', at: entry.setAsideAt };
   const later = laterAnswers(entries).get(entry.id);
-  return later === undefined ? null : { by: 'answeredLater', at: later };
+  if (later !== undefined) return { by: 'answeredLater', at: later };
+  return entry.officeRecord?.recorded ? { by: 'recorded', at: entry.officeRecord.seenAt } : null;
+}
+
+/**
+ * Whether the official may send the entry again: one that still needs it, or one the office's
+ * record has settled, which is sent again only if the official insists (the record is of the
+ * event, and the office cannot tell a repeat from a new report).
+ */
+export function canSendAgain(entries: readonly LogEntry[], entry: LogEntry): boolean {
+  if (!isUnsent(entry)) return false;
+  const closed = closedBy(entries, entry);
+  return closed === null || closed.by === 'recorded';
+}
+
+/** Whether no later entry is a report of the same event for the same official, part and election. */
+function latestOfItsEvent(entries: readonly LogEntry[], entry: LogEntry): boolean {
+  const event = eventOf(entry);
+  // Newest first: only entries before it in the list are later ones.
+  return event === null || !entries.slice(0, entries.indexOf(entry)).some((e) => eventOf(e) === event);
+}
+
+/**
+ * The entries the office's record can settle: the latest report of an event the histories list,
+ * whose fate is not known (or that waited for the line), still needing the official and not yet
+ * seen recorded. An earlier report of the same event stays as it is: the record cannot tell which
+ * report it holds.
+ */
+export function toSettle(entries: readonly LogEntry[]): readonly LogEntry[] {
+  return entries.filter(
+    (entry) =>
+      historyKeyOf(entry.event) !== null &&
+      isComplete(entry.whose) &&
+      (fateUnknown(entry) || isWaiting(entry)) &&
+      needsSending(entries, entry) &&
+      latestOfItsEvent(entries, entry),
+  );
+}
+
+const isComplete = ({ acno, partno, election }: Identity): boolean => acno !== null && partno !== null && election !== null;
+
+/** Not sent because the phone knew it was offline at the tap: the request never left, and waits for the line. */
+const isWaiting = (entry: LogEntry): boolean => entry.outcome.kind === 'notSent' && entry.outcome.cause === 'offline';
+
+/**
+ * The reports waiting for the line that the official may send now, oldest first: not sent while
+ * offline, still needing sending (not set aside, not answered by a later report, not recorded by
+ * the office meanwhile), and the latest report of their event.
+ */
+export function waitingForTheLine(entries: readonly LogEntry[]): readonly LogEntry[] {
+  return entries.filter((e) => isWaiting(e) && needsSending(entries, e) && latestOfItsEvent(entries, e)).reverse();
+}
+
+/** An attempt as it was when the office's record was read for it: a record seen is its only if it is still that attempt. */
+export interface Attempt {
+  readonly id: number;
+  readonly attempts: number;
+  readonly lastSentAt: string;
+}
+
+/** The log with what the office's record showed of the entry's event; none if it is no longer that attempt or to be settled. */
+export function withOfficeRecord(entries: readonly LogEntry[], attempt: Attempt, record: OfficeRecord): readonly LogEntry[] {
+  const entry = entries.find((e) => e.id === attempt.id);
+  if (!entry || entry.attempts !== attempt.attempts || entry.lastSentAt !== attempt.lastSentAt) return entries;
+  if (!toSettle(entries).includes(entry)) return entries;
+  return updateEntry(entries, entry.id, (e) => ({ ...e, officeRecord: record }));
 }
 
 /** Whether the official still has to do something about the entry: send it again or set it aside. */
@@ -248,7 +323,7 @@ export function updateEntry(
 /** The entry sent once more (or the first time, if it was held back): one attempt more, waiting again. */
 export const resent =
   (now: string) =>
-  (entry: LogEntry): LogEntry => ({
+  ({ officeRecord: _seenBefore, ...entry }: LogEntry): LogEntry => ({
     ...entry,
     attempts: entry.attempts + 1,
     sentAt: entry.attempts === 0 ? now : entry.sentAt,

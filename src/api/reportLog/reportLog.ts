@@ -21,6 +21,9 @@ import {
   settled,
   unsentCount,
   updateEntry,
+  withOfficeRecord,
+  type Attempt,
+  type OfficeRecord,
   type LogEntry,
   type LoggedOutcome,
   type FollowedReport,
@@ -287,6 +290,12 @@ export async function recordResent(id: number): Promise<PendingEntry | null> {
       if (current() === log) settleIn(log, id, outcome);
     },
   };
+}
+
+/** What the office's record showed for an entry's attempt; nothing when that attempt is no longer the entry's. */
+export function recordOfficeRecord(attempt: Attempt, record: OfficeRecord): void {
+  const log = current();
+  if (log) change(log, withOfficeRecord(log.entries, attempt, record));
 }
 
 /** The official's "Not needed any more": the entry stays in the log but no longer counts as unsent. */

@@ -8,7 +8,7 @@ import { trace } from '../../trace';
 import { currentSignIn } from '../../signIn';
 import type { Screen } from '../../ui/screen';
 import { showAlertDialogBoxWithTitle } from '../../ui/messages';
-import { needsSending } from './entries';
+import { canSendAgain } from './entries';
 import { loggedOutcome } from './logged';
 import { recordResent, reportLogEntries } from './reportLog';
 import { text } from '../../i18n/language';
@@ -16,13 +16,13 @@ import { text } from '../../i18n/language';
 /**
  * Sends the entry's request again and shows over `page` the office's answer or why it failed.
  * Only an entry that still needs sending can be sent again (not one set aside, nor one whose event
- * a later report got through), and only one attempt at a time: the office cannot tell a repeat
+ * a later report got through; one the office's record settled, if the official insists), and only one attempt at a time: the office cannot tell a repeat
  * from a new report. Never rejects.
  */
 export async function sendAgain(page: Screen, id: number): Promise<void> {
   const entries = reportLogEntries();
   const entry = entries.find((e) => e.id === id);
-  if (!entry || !needsSending(entries, entry)) return;
+  if (!entry || !canSendAgain(entries, entry)) return;
   // A refusal is told apart from an answer where the report's first sending did so too.
   const read = (reply: Reply): string | null => (entry.refusedUnless200 && reply.status !== 200 ? null : readResponse(reply));
   const signIn = currentSignIn();

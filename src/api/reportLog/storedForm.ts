@@ -2,7 +2,7 @@
 // written, so that a damaged or foreign log is never half read (and a report shown as sent that was not).
 
 import type { Identity } from '../../notifier/UserDataProvider';
-import type { FollowedReport, LogEntry, LoggedOutcome, ServiceRequest } from './entries';
+import type { FollowedReport, LogEntry, LoggedOutcome, OfficeRecord, ServiceRequest } from './entries';
 import type { LoggedEvent } from './events';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -90,18 +90,25 @@ function asWhose(value: unknown): Identity | null {
   return { mobileno, acno: acno as number | null, partno, election };
 }
 
+function asOfficeRecord(value: unknown): OfficeRecord | null {
+  if (!isRecord(value) || typeof value.recorded !== 'boolean' || !isText(value.seenAt)) return null;
+  return { recorded: value.recorded, seenAt: value.seenAt };
+}
+
 /** What an entry of any version has in common: all but its event, whose it is and its outcome. */
 export type EntryBody = Omit<LogEntry, 'event' | 'whose' | 'outcome'>;
 
 /** The common part of a stored entry, or null when any of it is not as this version writes it. */
 export function asEntryBody(value: Record<string, unknown>): EntryBody | null {
-  const { id, values, request, refusedUnless200, sentAt, lastSentAt, attempts, setAsideAt, pastChecks } = value;
+  const { id, values, request, refusedUnless200, sentAt, lastSentAt, attempts, setAsideAt, pastChecks, officeRecord } = value;
   if (!Number.isSafeInteger(id) || !isText(sentAt) || !isText(lastSentAt)) return null;
   if (setAsideAt !== undefined && !isText(setAsideAt)) return null;
   // Absent from the entries of earlier versions, which stay readable.
   if (pastChecks !== undefined && !(Array.isArray(pastChecks) && pastChecks.every(isText))) return null;
   if (!Number.isSafeInteger(attempts) || (attempts as number) < 0 || typeof refusedUnless200 !== 'boolean') return null;
   if (!Array.isArray(values) || !values.every(isPair)) return null;
+  const record = officeRecord === undefined ? undefined : asOfficeRecord(officeRecord);
+  if (record === null) return null;
   const req = asRequest(request);
   if (req === null) return null;
   return {
@@ -114,6 +121,7 @@ export function asEntryBody(value: Record<string, unknown>): EntryBody | null {
     attempts: attempts as number,
     ...(setAsideAt === undefined ? {} : { setAsideAt }),
     ...(pastChecks === undefined ? {} : { pastChecks }),
+    ...(record === undefined ? {} : { officeRecord: record }),
   };
 }
 

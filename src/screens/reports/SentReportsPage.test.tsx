@@ -152,7 +152,9 @@ describe('Sent Reports', () => {
     await expect.element(entry).toHaveTextContent(/Part No 101Power: NoTapped at 12 May, 06:40/);
     await entry.getByRole('button', { name: 'Send again' }).click();
     await expect.element(page.getByRole('heading', { name: 'AMF Submitted Successfully' })).toBeVisible();
-    expect(sent.map((r) => [r.method, r.url, r.body, r.contentType])).toEqual([
+    // Besides the read of the office's record that opening the page made.
+    const reports = sent.filter((r) => !r.url.includes('/Histories/'));
+    expect(reports.map((r) => [r.method, r.url, r.body, r.contentType])).toEqual([
       ['POST', request.url, 'drinkingWater=Yes&power=No&toilet=Yes', 'application/x-www-form-urlencoded'],
     ]);
     await page.getByRole('button', { name: 'OK' }).click();

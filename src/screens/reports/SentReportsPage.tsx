@@ -1,5 +1,7 @@
 import { IonButton, IonContent } from '@ionic/react';
+import { useEffect } from 'react';
 import { closedBy, needsSending, type Closed, type LogEntry } from '../../api/reportLog/entries';
+import { settleByRecord } from '../../api/reportLog/settling';
 import { recordSetAside } from '../../api/reportLog/reportLog';
 import { sendAgain } from '../../api/reportLog/sendAgain';
 import { useReportLog } from '../../api/reportLog/useReportLog';
@@ -27,6 +29,10 @@ export function SentReportsPage() {
   const screen = useScreen();
   const entries = useReportLog();
   const t = useTexts();
+  // What the office has recorded settles the reports whose fate is not known.
+  useEffect(() => {
+    unawaited(settleByRecord(), 'Error settling reports by the office record: ');
+  }, []);
   return (
     <>
       <BackHeader titleClassName="sent-title">{t('sent.title')}</BackHeader>
@@ -71,6 +77,13 @@ function SentReport({ entry, closed, open, screen }: { entry: LogEntry; closed: 
       </span>
       <Outcome entry={entry} />
       {closed && <Closure closed={closed} />}
+      {closed?.by === 'recorded' && (
+        <div className="sent-actions">
+          <IonButton size="small" fill="clear" aria-describedby={headingId} onClick={() => offerSendAgain(screen, entry)}>
+            {t('sent.more')}
+          </IonButton>
+        </div>
+      )}
       {open && (
         <div className="sent-actions">
           <IonButton
@@ -88,6 +101,24 @@ function SentReport({ entry, closed, open, screen }: { entry: LogEntry; closed: 
       )}
     </li>
   );
+}
+
+/** A report the office has recorded is sent again only from behind this menu, if the official insists. */
+function offerSendAgain(screen: Screen, entry: LogEntry): void {
+  openDialog({
+    header: eventWords(entry.event),
+    message: text('sent.recordedMessage'),
+    buttons: [
+      { text: text('common.cancel'), role: 'cancel', action: (dialog) => unawaited(dialog.close(), 'Error closing a dialog: ') },
+      {
+        text: text('sent.sendAgain'),
+        action: (dialog) => {
+          unawaited(dialog.close(), 'Error closing a dialog: ');
+          unawaited(sendAgain(screen, entry.id), 'Report not sent again: ');
+        },
+      },
+    ],
+  });
 }
 
 /** Setting aside is asked first: an entry set aside is no longer offered for sending again. */
@@ -114,7 +145,9 @@ function Closure({ closed }: { closed: Closed }) {
     <span className="sent-closure">
       {closed.by === 'answeredLater'
         ? t('sent.answeredLater', { time: shownTime(closed.at) })
-        : t('sent.setAsideAt', { notNeeded: t('sent.notNeeded'), time: shownTime(closed.at) })}
+        : closed.by === 'recorded'
+          ? t('sent.recorded', { time: shownTime(closed.at) })
+          : t('sent.setAsideAt', { notNeeded: t('sent.notNeeded'), time: shownTime(closed.at) })}
     </span>
   );
 }
@@ -122,6 +155,8 @@ function Closure({ closed }: { closed: Closed }) {
 function Outcome({ entry }: { entry: LogEntry }) {
   const t = useTexts();
   const { outcome } = entry;
+  // The office's record was read and does not have the event: the one doubt left is answered.
+  const notRecorded = entry.officeRecord?.recorded === false;
   switch (outcome.kind) {
     case 'sending':
       return <span className="sent-outcome">{t('sent.sending')}</span>;
@@ -135,6 +170,7 @@ function Outcome({ entry }: { entry: LogEntry }) {
       return (
         <span className="sent-outcome sent-outcome-failed">
           <span className="sent-line">{t('sent.notSent')}</span>
+          {notRecorded && <span className="sent-line">{t('sent.notRecorded')}</span>}
           <span className="sent-why">{reasonWords(entry)}</span>
         </span>
       );
@@ -142,7 +178,7 @@ function Outcome({ entry }: { entry: LogEntry }) {
       return (
         <span className="sent-outcome sent-outcome-unknown">
           <span className="sent-line">{t('sent.noAnswer')}</span>
-          <span className="sent-line">{t('sent.noAnswerHint')}</span>
+          <span className="sent-line">{notRecorded ? t('sent.notRecorded') : t('sent.noAnswerHint')}</span>
           <span className="sent-why">{reasonWords(entry)}</span>
         </span>
       );
@@ -151,7 +187,7 @@ function Outcome({ entry }: { entry: LogEntry }) {
       return (
         <span className="sent-outcome sent-outcome-unknown">
           <span className="sent-line">{t('sent.unreadable')}</span>
-          <span className="sent-line">{t('sent.unreadableHint')}</span>
+          <span className="sent-line">{notRecorded ? t('sent.notRecorded') : t('sent.unreadableHint')}</span>
           <span className="sent-why">{reasonWords(entry)}</span>
         </span>
       );
