@@ -154,6 +154,7 @@ describe('the report log', () => {
     ['an event of an unknown kind', withEntry({ event: { kind: 'party' } })],
     ['whose report it is unknown', withEntry({ whose: { mobileno: '919800000007', acno: '7', partno: null, election: null } })],
     ['a refusal without its status', withEntry({ outcome: { kind: 'notSent', cause: 'refused', at: NOW } })],
+    ['an office record without its moment', withEntry({ officeRecord: { recorded: true } })],
     ['a request of another method', withEntry({ request: { method: 'PUT', url: 'x' } })],
     ['a form that is not pairs', withEntry({ request: { method: 'POST', url: 'x', form: [['a']] } })],
     ['an unknown outcome', withEntry({ outcome: { kind: 'maybe' } })],
@@ -179,6 +180,17 @@ describe('the report log', () => {
       readable: true,
       entries: [{ event: { kind: 'other', label: 'report 1' } }],
     });
+  });
+
+  it('keeps what the office record showed until the entry is sent again', () => {
+    const seen = updateEntry(
+      updateEntry(addEntry([], turnout, 1, NOW), 1, settled({ kind: 'noAnswer', description: 'x', at: NOW })),
+      1,
+      (e) => ({ ...e, officeRecord: { recorded: true, seenAt: LATER } }),
+    );
+    expect(readLog(serializeLog(seen), LATER)).toEqual({ readable: true, entries: seen, interrupted: 0 });
+    expect(unsentCount(seen)).toBe(0);
+    expect(resent(LATER)(seen[0]!)).not.toHaveProperty('officeRecord');
   });
 
   it('no stored log is an empty one', () => {
