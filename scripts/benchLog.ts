@@ -1,6 +1,6 @@
 // `npm run bench:log`: what a full report log costs a Submit. The built app runs against the
 // simulator on a CPU slowed four times; the same Submit is timed with an empty log and with 200
-// entries, from the tap to the request leaving, to the log being written, and to the next frame.
+// entries, from the tap to the log being written, to the request leaving once it is, and to the next frame.
 // A benchmark to read, not a test: it prints the medians and their differences.
 
 import { mkdtempSync, rmSync } from 'node:fs';
