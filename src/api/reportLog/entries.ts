@@ -162,11 +162,25 @@ export function canSendAgain(entries: readonly LogEntry[], entry: LogEntry): boo
   return closed === null || closed.by === 'recorded';
 }
 
+const supersededIn = new WeakMap<readonly LogEntry[], ReadonlySet<number>>();
+
 /** Whether no later entry is a report of the same event for the same official, part and election. */
 function latestOfItsEvent(entries: readonly LogEntry[], entry: LogEntry): boolean {
-  const event = eventOf(entry);
-  // Newest first: only entries before it in the list are later ones.
-  return event === null || !entries.slice(0, entries.indexOf(entry)).some((e) => eventOf(e) === event);
+  let superseded = supersededIn.get(entries);
+  if (!superseded) {
+    const seen = new Set<string>();
+    const found = new Set<number>();
+    // Newest first: an event seen before is one with a later report.
+    for (const e of entries) {
+      const event = eventOf(e);
+      if (event === null) continue;
+      if (seen.has(event)) found.add(e.id);
+      seen.add(event);
+    }
+    superseded = found;
+    supersededIn.set(entries, found);
+  }
+  return !superseded.has(entry.id);
 }
 
 /**

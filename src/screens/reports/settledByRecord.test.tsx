@@ -4,12 +4,13 @@ import { http, HttpResponse } from 'msw';
 import { format } from 'date-fns';
 import { renderApp } from '../../test/renderApp';
 import { worker } from '../../test/worker';
-import { gated, MOBILE } from '../../test/service';
+import { gated, MOBILE, serve } from '../../test/service';
 import { seedStore } from '../../test/store';
 import { sent } from '../../test/traffic';
 import { LocalStore } from '../../store/LocalStore';
 import { getUserDataProvider } from '../../notifier/UserDataProvider';
 import { SentReportsPage } from './SentReportsPage';
+import { HomePage } from '../home/HomePage';
 import { logoutLosesReports, reportsNotSent } from './unsentTexts';
 import {
   addEntry,
@@ -173,5 +174,16 @@ describe("reports settled by the office's record", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("runs after Home's refresh, for the entry's own part", async () => {
+    serve();
+    await seedLog([report(PPD), noAnswer]);
+    await seedStore({ mobileno: MOBILE, partno: '102', elec_Id: '2' });
+    LocalStore.forgetLoaded();
+    const asked = office({ '101': '08:10 AM' });
+    await renderApp(() => <HomePage />);
+    await expect.poll(() => reportLogEntries()[0]?.officeRecord?.recorded).toBe(true);
+    expect(asked.map((url) => new URL(url).searchParams.get('partno'))).toEqual(['102', '101']);
   });
 });
