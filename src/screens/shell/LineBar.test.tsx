@@ -77,8 +77,10 @@ describe('the line', () => {
     expect(page.getByRole('status').elements()).toHaveLength(1);
     expect(sent).toHaveLength(1);
 
-    const sendNow = offer.getByRole('button', { name: 'Send now' });
-    await sendNow.click();
+    // Two taps in one moment send each report once.
+    const sendNow = offer.getByRole('button', { name: 'Send now' }).element() as HTMLElement;
+    sendNow.click();
+    sendNow.click();
     await expect.element(page.getByText('The 2 reports that waited went, and the office answered each.')).toBeVisible();
     expect(reports()).toEqual(['MS', 'PPDPS']);
     await expect.element(offer).not.toBeInTheDocument();
