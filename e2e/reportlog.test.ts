@@ -79,3 +79,46 @@ test('reports sent while the office is unreachable are kept, counted on Home, an
     { stage: 'Mockpoll', type: 'BU', unitIds: [bu] },
   ]);
 });
+
+test('a report made with the phone offline waits; when the line is back, one tap sends it once and History shows it', async ({
+  page,
+  context,
+  request,
+}) => {
+  await signIn(page, request);
+  await choose(page, /^Select Election/, 'General Election to Legislative Assembly 2026');
+  await choose(page, /^Select Part No/, '101');
+
+  await context.setOffline(true);
+  await expect(page.getByText('No connection: reports wait on this phone until the line returns')).toBeVisible();
+  await page.getByRole('tab', { name: 'Initial' }).click();
+  await choose(page, /^Select Events/, '1: Polling Party Dispatched');
+  await page.getByRole('tabpanel', { name: 'Initial' }).getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page.getByText('Report not sent: no connection to the election office.')).toBeVisible();
+  const reports = async () =>
+    ((await simState(request)) as { requests: { path: string; query: string }[] }).requests.filter((r) =>
+      r.path.endsWith('/P1Day'),
+    );
+  expect(await reports()).toEqual([]);
+
+  await context.setOffline(false);
+  const offer = page.getByRole('status').filter({ hasText: 'The line is back: 1 report waits.' });
+  await expect(offer).toBeVisible();
+  await expect(page.getByText('No connection: reports wait on this phone until the line returns')).toHaveCount(0);
+  // Nothing goes before the tap.
+  expect(await reports()).toEqual([]);
+  await offer.getByRole('button', { name: 'Send now' }).click();
+  await expect(page.getByText('The report that waited went, and the office answered it.')).toBeVisible();
+  await expect(offer).toHaveCount(0);
+  expect((await reports()).map((r) => r.query)).toEqual([
+    'userstatus=Active&events=PPD&mobileno=919800000007&acno=7&partno=101&election=1',
+  ]);
+
+  await page.getByRole('tab', { name: 'History' }).click();
+  const history = page.getByRole('tabpanel', { name: 'History' });
+  const event = history
+    .getByRole('row')
+    .filter({ has: page.getByRole('cell', { name: 'Polling Party Dispatched', exact: true }) });
+  await expect(event).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+  expect(await reports()).toHaveLength(1);
+});

@@ -1,6 +1,6 @@
 // `npm run bench:log`: what a full report log costs a Submit. The built app runs against the
 // simulator on a CPU slowed four times; the same Submit is timed with an empty log and with 200
-// entries, from the tap to the request leaving, to the log being written, and to the next frame.
+// entries, from the tap to the log being written, to the request leaving once it is, and to the next frame.
 // A benchmark to read, not a test: it prints the medians and their differences.
 
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -30,7 +30,13 @@ function fullLog(origin: string): string {
     ] as const;
     entries = addEntry(
       entries,
-      { label: '12: Voter Turnout at 5 PM', values, request: { method: 'GET', url }, refusedUnless200: false },
+      {
+        event: { kind: 'pollDay', number: 12 },
+        whose: { mobileno: OFFICIAL, acno: 7, partno: '101', election: '1' },
+        values,
+        request: { method: 'GET', url },
+        refusedUnless200: false,
+      },
       id,
       '2026-05-12 17:00:00.000',
     );

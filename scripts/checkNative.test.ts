@@ -140,7 +140,7 @@ describe('the native settings check', () => {
       'a permission beyond the network',
       () => edit(root, MANIFEST, '</manifest>', '<uses-permission android:name="android.permission.CAMERA" /></manifest>'),
       [
-        /asks for android\.permission\.CAMERA; the app needs android\.permission\.INTERNET and android\.permission\.POST_NOTIFICATIONS only/,
+        /asks for android\.permission\.CAMERA; the app needs android\.permission\.INTERNET, android\.permission\.POST_NOTIFICATIONS and android\.permission\.ACCESS_NETWORK_STATE only/,
       ],
     ],
     [

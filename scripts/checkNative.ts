@@ -30,9 +30,14 @@ const ANDROID_ICON_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const ANDROID_ICONS = ['ic_launcher.png', 'ic_launcher_round.png', 'ic_launcher_foreground.png', 'ic_launcher_background.png'];
 const ARTWORK = 'draw them from assets/logo.svg with `npm run assets`';
 
-/** The network, and on Android 13 and later the reminders of hourly reports. */
-const ALLOWED_PERMISSIONS: readonly string[] = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'];
-const ALLOWED_TEXT = ALLOWED_PERMISSIONS.join(' and ');
+/** The network and its state, and on Android 13 and later the reminders of hourly reports. */
+const ALLOWED_PERMISSIONS: readonly string[] = [
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  // Asked by the network plugin, whose word on the line the app follows; granted without a question.
+  'android.permission.ACCESS_NETWORK_STATE',
+];
+const ALLOWED_TEXT = `${ALLOWED_PERMISSIONS.slice(0, -1).join(', ')} and ${ALLOWED_PERMISSIONS.at(-1)}`;
 const TOOLS_NAMESPACE = 'http://schemas.android.com/tools';
 /** Every storage domain of the data extraction rules: leaving one out lets its files travel. */
 const BACKUP_DOMAINS = [

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { eventOfCode, POLL_DAY_EVENTS, turnoutsShownBefore } from './pollDayEvents';
-import { eventLabel } from './api/reportLog/labels';
+import { pollDayEvent } from './api/reportLog/events';
 
 /** The app's own sources, to find the event codes they send by name. */
 const SOURCES = import.meta.glob<string>(['./**/*.{ts,tsx}', '!./**/*.test.{ts,tsx}', '!./test/**'], {
@@ -10,12 +10,12 @@ const SOURCES = import.meta.glob<string>(['./**/*.{ts,tsx}', '!./**/*.test.{ts,t
 });
 
 describe('the poll-day event table', () => {
-  it('a label edited in the table is what the tabs list and what the log names the report', async () => {
+  it("a label edited in the table is what the tabs list, and the log knows each report by the table's number", async () => {
     vi.resetModules();
     const table = await import('./pollDayEvents');
     for (const event of table.POLL_DAY_EVENTS) (event as { label: string }).label = `edited ${event.number}`;
     const [labels, initial, turnout, closing] = await Promise.all([
-      import('./api/reportLog/labels'),
+      import('./api/reportLog/events'),
       import('./screens/event/initial/initialEvents'),
       import('./screens/event/turnout/turnoutEvents'),
       import('./screens/event/closing/closingEvents'),
@@ -24,9 +24,9 @@ describe('the poll-day event table', () => {
     const tabs = [...initial.INITIAL_EVENTS, ...turnout.TURNOUT_EVENTS, ...closing.CLOSING_EVENTS];
     expect(tabs.map((e) => e.label)).toEqual(table.POLL_DAY_EVENTS.map((e) => `edited ${e.number}`));
     for (const { code, label } of tabs) {
-      if (code !== null) expect(labels.eventLabel(code)).toBe(label);
+      const number = table.POLL_DAY_EVENTS.find((e) => e.label === label)!.number;
+      if (code !== null) expect(labels.pollDayEvent(code)).toEqual({ kind: 'pollDay', number });
     }
-    expect([labels.AMF_LABEL, labels.WEB_CAMERA_LABEL]).toEqual(['edited 3, AMF', 'edited 3, Web Camera']);
     vi.resetModules();
   });
 
@@ -56,16 +56,16 @@ describe('the poll-day event table', () => {
     ]);
   });
 
-  it('names the reports of every code the app sends by name, and shows any other code as it is', () => {
+  it('knows the reports of every code the app sends by name, and keeps any other code as it is', () => {
     const named = Object.values(SOURCES).flatMap((source) =>
-      [...source.matchAll(/(?:eventLabel\(|events: )'([A-Z0-9]+)'/g)].map((m) => m[1]!),
+      [...source.matchAll(/(?:pollDayEvent\(|events: )'([A-Z0-9]+)'/g)].map((m) => m[1]!),
     );
     // The closing time and the three counts the senders label themselves; the scan must see them.
     expect(named).toEqual(expect.arrayContaining(['PCT', 'VTE', 'TD', 'PAP']));
     for (const code of named) expect(eventOfCode(code), code).toBeDefined();
 
-    expect(eventLabel('VT1')).toBe('10: Voter Turnout at 1 PM ');
-    for (const code of ['XYZ', 'toString', '']) expect(eventLabel(code)).toBe(code);
+    expect(pollDayEvent('VT1')).toEqual({ kind: 'pollDay', number: 10 });
+    for (const code of ['XYZ', 'toString', '']) expect(pollDayEvent(code)).toEqual({ kind: 'other', label: code });
   });
 });
 

@@ -3,7 +3,7 @@
 
 import { fetchAnswer, get, Refused, SignedOut } from './exchange';
 import { loggedExchange } from './reportLog/logged';
-import { replacementLabel } from './reportLog/labels';
+import { replacementEvent, type ReplacementStage } from './reportLog/events';
 import type { Reply } from './http';
 import { identityParams, readResponse, reportNotSent, type Identity, type ReportIdentity } from './reports';
 import { asArray, asObject, describeError, parseJson, ReplyError } from './readers';
@@ -103,7 +103,11 @@ export type StatusDialog = (message: string) => void;
 export type Stage = 'mockpoll' | 'dispersal' | 'actualpoll';
 
 // The stage as the official chose it on the page, for the report log.
-const STAGE_NAMES: Readonly<Record<Stage, string>> = { mockpoll: 'Mockpoll', dispersal: 'Dispersal', actualpoll: 'ActualPoll' };
+const STAGE_NAMES: Readonly<Record<Stage, ReplacementStage>> = {
+  mockpoll: 'Mockpoll',
+  dispersal: 'Dispersal',
+  actualpoll: 'ActualPoll',
+};
 
 const FIELD_NAMES: Readonly<Record<string, string>> = { type: 'Type', id: 'Unit', id2: 'BU', id3: 'VVPAT', time: 'Time' };
 
@@ -153,7 +157,8 @@ export async function submitReplacement(
   let message: string;
   try {
     const report = {
-      label: replacementLabel(STAGE_NAMES[stage], type),
+      event: replacementEvent(STAGE_NAMES[stage], type),
+      whose: who,
       values: form.filter(([name]) => name !== 'type').map(([name, value]) => [FIELD_NAMES[name] ?? name, value] as const),
       request: { method: 'POST', url, form } as const,
     };

@@ -99,15 +99,12 @@ describe('submitAMF', () => {
     answer(json({ status: 'ok' }), json({ response: 1 }));
     await submitAMF(appScreen(), report);
     await expect.element(page.getByRole('heading', { name: /could not be read/ })).toBeVisible();
-    expect(reportLogEntries().map((e) => [e.label, e.outcome])).toEqual([
+    expect(reportLogEntries().map((e) => [e.event, e.outcome])).toEqual([
       [
-        '3: AMF and Web Casting Camera, Web Camera',
+        { kind: 'camera' },
         { kind: 'unreadable', description: 'The reply field "response" is an integer, not a text', at: expect.any(String) },
       ],
-      [
-        '3: AMF and Web Casting Camera, AMF',
-        { kind: 'unreadable', description: 'The reply field "response" is missing', at: expect.any(String) },
-      ],
+      [{ kind: 'amf' }, { kind: 'unreadable', description: 'The reply field "response" is missing', at: expect.any(String) }],
     ]);
   });
 

@@ -3,7 +3,7 @@
 
 import { SignedOut, type Outcome, type ServiceRequest } from './exchange';
 import { loggedAfter, loggedExchange } from './reportLog/logged';
-import { AMF_LABEL, WEB_CAMERA_LABEL } from './reportLog/labels';
+import { AMF_REPORT, CAMERA_REPORT } from './reportLog/events';
 import { identityParams, replyObject, showNotSent, type ReportIdentity } from './reports';
 import type { Reply } from './http';
 import { readString, type JsonObject } from './readers';
@@ -103,7 +103,8 @@ export async function submitAMF(page: Screen, r: AMFReport): Promise<void> {
   try {
     const amfSending = loggedExchange(
       {
-        label: AMF_LABEL,
+        event: AMF_REPORT,
+        whose: r,
         values: [
           ['Drinking water', r.drinkingWater],
           ['Power', r.power],
@@ -115,8 +116,8 @@ export async function submitAMF(page: Screen, r: AMFReport): Promise<void> {
     );
     // In the log from the tap on, so that it is not lost when the AMF answer never comes.
     const camReport = loggedAfter(
-      { label: WEB_CAMERA_LABEL, values: [['Web camera', r.cam]], request: { method: 'POST', url: cam } },
-      'AMF report',
+      { event: CAMERA_REPORT, whose: r, values: [['Web camera', r.cam]], request: { method: 'POST', url: cam } },
+      'amf',
     );
     amf = await amfSending;
     // Without a reply the office may not have the AMF report: the camera report stays unsent in

@@ -1,7 +1,7 @@
 import { serviceUrl } from './url';
 import { identityParams, type Identity } from './reports';
 import { loggedExchange } from './reportLog/logged';
-import { POLL_INCIDENT_LABEL } from './reportLog/labels';
+import { POLL_INCIDENT } from './reportLog/events';
 import { asObject, parseJson, readString } from './readers';
 import { trace } from '../trace';
 import { appScreen, type Screen } from '../ui/screen';
@@ -32,7 +32,7 @@ export async function reportIncident(page: Screen, who: IncidentIdentity): Promi
   const app = appScreen();
   const url = incidentUrl(who);
   const outcome = await loggedExchange(
-    { label: POLL_INCIDENT_LABEL, request: { method: 'POST', url }, refusedUnless200: true },
+    { event: POLL_INCIDENT, whose: who, request: { method: 'POST', url }, refusedUnless200: true },
     readIncidentAnswer,
   );
   if (outcome.kind !== 'unanswered') trace(url);

@@ -9,6 +9,8 @@ import { LocalStore } from '../store/LocalStore';
 import { getUserDataProvider } from '../notifier/UserDataProvider';
 import { loadReportLog, recordSent, reportLogEntries } from './reportLog/reportLog';
 import { logout, signOut } from './logout';
+import { reportTo } from '../test/logEntries';
+import { unawaited } from '../trace';
 
 let pushedScreen: Screen | null = null;
 
@@ -55,12 +57,7 @@ describe('logout', () => {
 
   it('signOut forgets the report log held in memory and the election with the official, not only the store', async () => {
     await loadReportLog();
-    recordSent({
-      label: '1: Polling Party Dispatched',
-      values: [],
-      request: { method: 'GET', url: 'http://x/' },
-      refusedUnless200: false,
-    });
+    unawaited(recordSent(reportTo('1: Polling Party Dispatched', 'http://x/')));
     await expect.poll(() => reportLogEntries().length).toBe(1);
     const user = getUserDataProvider();
     user.mobileno = '919800000007';

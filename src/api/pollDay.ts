@@ -3,7 +3,7 @@
 
 import { get } from './exchange';
 import type { Reply } from './http';
-import { eventLabel } from './reportLog/labels';
+import { pollDayEvent } from './reportLog/events';
 import type { LoggedValue } from './reportLog/entries';
 import { readResponse, replyObject, sendReport, type ReportIdentity } from './reports';
 import { readString } from './readers';
@@ -69,13 +69,13 @@ const titled = (page: Screen) => (response: string) => showAlertDialogBoxWithTit
 export function submitEventProgressOne(page: Screen, r: EventReport): Promise<void> {
   const url = pollDayUrl('P1Day', [...head(r, r.events), param('election', r.election)]);
   trace(url);
-  return sendReport(page, { label: eventLabel(r.events), request: get(url) }, readResponse, titled(page));
+  return sendReport(page, { event: pollDayEvent(r.events), whose: r, request: get(url) }, readResponse, titled(page));
 }
 
 /** The events reported with a time of day: poll start and poll close. */
 export function submitEventProgressTwo(page: Screen, r: TimedReport): Promise<void> {
   const url = pollDayUrl('PDay', [...head(r, r.events), param('time', r.time), param('election', r.election)]);
-  const report = { label: eventLabel(r.events), values: [['Time', r.time]] as const, request: get(url) };
+  const report = { event: pollDayEvent(r.events), whose: r, values: [['Time', r.time]] as const, request: get(url) };
   return sendReport(page, report, readResponse, titled(page));
 }
 
@@ -106,7 +106,7 @@ export function submitEventProgressThree(page: Screen, r: TurnoutReport): Promis
     param('third', r.third),
     param('election', r.election),
   ]);
-  const report = { label: eventLabel(r.events), values: countValues(r), request: get(url), pastChecks: r.pastChecks };
+  const report = { event: pollDayEvent(r.events), whose: r, values: countValues(r), request: get(url), pastChecks: r.pastChecks };
   return sendReport(page, report, readTurnoutAnswer, ({ response, totals }) =>
     totals === null ? showAlertDialogBoxWithTitle(page, response) : showAlertDialogForEventTwo(page, response, ...totals),
   );
@@ -129,7 +129,7 @@ export function submitEventProgressVTE(page: Screen, r: FinalTurnoutReport): Pro
     return readResponse(reply);
   };
   const values = [...countValues(r), ...countValues({ male: r.edcmale, female: r.edcfemale, third: r.edcthird }, 'EDC ')];
-  const report = { label: eventLabel('VTE'), values, request: get(url), pastChecks: r.pastChecks };
+  const report = { event: pollDayEvent('VTE'), whose: r, values, request: get(url), pastChecks: r.pastChecks };
   return sendReport(page, report, read, titled(page));
 }
 
@@ -138,13 +138,13 @@ export function submitEventTD(page: Screen, r: TokenReport): Promise<void> {
   const url = pollDayUrl('Token', [...head(r, 'TD'), param('td', r.td), param('election', r.election)]);
   trace(url);
   const values = [['Tokens', String(r.td)]] as const;
-  const report = { label: eventLabel('TD'), values, request: get(url), pastChecks: r.pastChecks };
+  const report = { event: pollDayEvent('TD'), whose: r, values, request: get(url), pastChecks: r.pastChecks };
   return sendReport(page, report, readResponse, titled(page));
 }
 
 /** The polling agents present, as the official typed the number. */
 export function submitPAP(page: Screen, r: ReportIdentity & { readonly td: string }): Promise<void> {
   const url = pollDayUrl('Token', [...head(r, 'PAP'), typedParam('td', r.td), param('election', r.election)]);
-  const report = { label: eventLabel('PAP'), values: [['Agents', r.td]] as const, request: get(url) };
+  const report = { event: pollDayEvent('PAP'), whose: r, values: [['Agents', r.td]] as const, request: get(url) };
   return sendReport(page, report, readResponse, titled(page));
 }

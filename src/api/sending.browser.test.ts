@@ -92,7 +92,10 @@ describe('a reply that never comes', () => {
     await loadReportLog();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const sending = turnout();
-    await expect.poll(() => sent.length).toBe(1);
+    // The request leaves once its entry is kept: waited for without moving the fake clock, which
+    // a poll would move on.
+    for (let i = 0; i < 1000 && sent.length === 0; i++) await Promise.resolve();
+    expect(sent).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(REPORT_LIMIT_MS - 1);
     expect(lastOutcome()).toBe('sending');
     await vi.advanceTimersByTimeAsync(1);

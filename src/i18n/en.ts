@@ -267,6 +267,14 @@ const OWN_TEXTS = {
   'reminders.notNow': 'Not now',
   'reminders.continue': 'Continue',
 
+  'line.offline': 'No connection: reports wait on this phone until the line returns',
+  'line.back.one': 'The line is back: 1 report waits.',
+  'line.back.many': 'The line is back: {count} reports wait.',
+  'line.sendNow': 'Send now',
+  'line.notNow': 'Not now',
+  'line.sent.one': 'The report that waited went, and the office answered it.',
+  'line.sent.many': 'The {count} reports that waited went, and the office answered each.',
+  'line.sent.some': '{answered} of the {count} reports that waited were answered: see Sent Reports for the rest.',
   'sent.title': 'Sent Reports',
   'sent.empty': 'No report has been sent from this phone yet.',
   'sent.notNeeded': 'Not needed any more',
@@ -290,6 +298,20 @@ const OWN_TEXTS = {
   'reason.noAnswer': 'No answer came from the election office.',
   'reason.refused': 'The election office refused it (status {status}).',
   'reason.noConnection': 'There was no connection to the election office.',
+  'reason.closedBeforeAnswer': "The app was closed before the office's answer came.",
+  'reason.heldBack': 'The {report} got no answer, so this one has not gone.',
+  'reason.closedBeforeSending': 'The app was closed before the {report} had its answer, so this one has not gone.',
+  'sent.part': 'Part No {partno}',
+  'sent.recorded': 'Recorded by the office (seen at {time})',
+  'sent.notRecorded': 'Not recorded by the office',
+  'sent.more': 'More…',
+  'sent.recordedMessage': 'The office has recorded this event. Send the report again all the same?',
+  'sent.tappedAt': 'Tapped at {time}',
+  // How the log names the reports that are not one poll-day event's alone.
+  'log.amf': '{event}, AMF',
+  'log.camera': '{event}, Web Camera',
+  'log.replacement': 'EVM Replacement, {stage}, {unit}',
+  'log.amfReport': 'AMF report',
   // The names of the values a report carries, as the log keeps them.
   'value.Male': 'Male',
   'value.Female': 'Female',
@@ -304,6 +326,9 @@ const OWN_TEXTS = {
   'value.Power': 'Power',
   'value.Toilet': 'Toilet',
   'value.Web camera': 'Web camera',
+  'value.Unit': 'Unit',
+  'value.yes': 'Yes',
+  'value.no': 'No',
 } as const;
 
 export const en: typeof OWN_TEXTS & EventTexts = { ...OWN_TEXTS, ...EVENT_TEXTS };

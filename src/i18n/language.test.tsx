@@ -140,9 +140,10 @@ describe('the language choice', () => {
     const hindi = await reportIn('hi');
     expect(english.requests.some((r) => r.url.includes('VT11'))).toBe(true);
     expect(hindi.requests).toEqual(english.requests);
-    // The log keeps the label as sent; only the times of sending and answering differ between runs.
+    // The log keeps facts, in no language; only the times of sending and answering differ between runs.
     const shape = (log: unknown) => JSON.stringify(log).replace(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}/g, 'T');
     expect(shape(hindi.log)).toBe(shape(english.log));
-    expect(JSON.stringify(hindi.log)).toContain('9: Voter Turnout at 11 AM');
+    const entry = (JSON.parse((hindi.log as { s: string }).s) as { entries: { event: unknown }[] }).entries[0];
+    expect(entry?.event).toEqual({ kind: 'pollDay', number: 9 });
   });
 });

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   addEntry,
-  closedBeforeSending,
   closedBy,
-  CLOSED_BEFORE_ANSWER,
   LOG_LIMIT,
   nextId,
   readLog,
@@ -20,8 +18,10 @@ import {
 const NOW = '2026-05-12 09:12:30.000';
 const LATER = '2026-05-12 09:20:00.000';
 
+const who = { mobileno: '919800000007', acno: 7, partno: '101', election: '2' };
 const turnout: NewEntry = {
-  label: '12: Voter Turnout at 5 PM',
+  event: { kind: 'pollDay', number: 12 },
+  whose: who,
   values: [
     ['Male', '12'],
     ['Female', '0'],
@@ -30,7 +30,8 @@ const turnout: NewEntry = {
   refusedUnless200: false,
 };
 const amf: NewEntry = {
-  label: 'AMF',
+  event: { kind: 'amf' },
+  whose: who,
   values: [],
   request: { method: 'POST', url: 'https://service.test/amf', form: [['drinkingWater', 'Yes']] },
   refusedUnless200: false,
@@ -38,21 +39,22 @@ const amf: NewEntry = {
 
 function logOf(count: number): readonly LogEntry[] {
   let entries: readonly LogEntry[] = [];
-  for (let i = 1; i <= count; i++) entries = addEntry(entries, { ...turnout, label: `report ${i}` }, i, NOW);
+  for (let i = 1; i <= count; i++)
+    entries = addEntry(entries, { ...turnout, event: { kind: 'other', label: `report ${i}` } }, i, NOW);
   return entries;
 }
 
 describe('the report log', () => {
   it('puts a new entry on top, waiting, with one attempt, and reads back exactly what was written', () => {
     const entries = addEntry(addEntry([], turnout, 1, NOW), amf, 2, LATER);
-    expect(entries.map((e) => [e.id, e.label, e.attempts, e.outcome.kind, e.sentAt])).toEqual([
-      [2, 'AMF', 1, 'sending', LATER],
-      [1, '12: Voter Turnout at 5 PM', 1, 'sending', NOW],
+    expect(entries.map((e) => [e.id, e.event, e.attempts, e.outcome.kind, e.sentAt])).toEqual([
+      [2, { kind: 'amf' }, 1, 'sending', LATER],
+      [1, { kind: 'pollDay', number: 12 }, 1, 'sending', NOW],
     ]);
     const answered = updateEntry(
       updateEntry(entries, 1, settled({ kind: 'answered', response: 'Report Submitted Successfully', at: LATER })),
       2,
-      settled({ kind: 'notSent', description: 'No connection to the service (Failed to fetch)', at: LATER }),
+      settled({ kind: 'notSent', cause: 'offline', description: 'No connection to the service (Failed to fetch)', at: LATER }),
     );
     expect(readLog(serializeLog(answered), LATER)).toEqual({ readable: true, entries: answered, interrupted: 0 });
   });
@@ -60,7 +62,10 @@ describe('the report log', () => {
   it(`keeps the newest ${LOG_LIMIT} entries`, () => {
     const full = logOf(LOG_LIMIT + 1);
     expect(full).toHaveLength(LOG_LIMIT);
-    expect([full[0]!.label, full.at(-1)!.label]).toEqual([`report ${LOG_LIMIT + 1}`, 'report 2']);
+    expect([full[0]!.event, full.at(-1)!.event]).toEqual([
+      { kind: 'other', label: `report ${LOG_LIMIT + 1}` },
+      { kind: 'other', label: 'report 2' },
+    ]);
     // Ids are never reused, even once older entries are gone.
     expect(nextId(full)).toBe(LOG_LIMIT + 2);
   });
@@ -68,7 +73,7 @@ describe('the report log', () => {
   it('records each outcome on its own entry, counts what is unsent, and a second sending adds an attempt', () => {
     let entries = logOf(4);
     entries = updateEntry(entries, 1, settled({ kind: 'answered', response: 'Report Submitted Successfully', at: LATER }));
-    entries = updateEntry(entries, 2, settled({ kind: 'notSent', description: 'No connection', at: LATER }));
+    entries = updateEntry(entries, 2, settled({ kind: 'notSent', cause: 'offline', description: 'No connection', at: LATER }));
     entries = updateEntry(entries, 3, settled({ kind: 'unreadable', description: 'The reply is not JSON', at: LATER }));
     // Entry 4 is still on its way: not yet counted as unsent.
     expect(unsentCount(entries)).toBe(2);
@@ -82,14 +87,14 @@ describe('the report log', () => {
   });
 
   it('tells an entry left waiting by an earlier run like an answer that could not be read, and one held back as not sent', () => {
-    const held = addEntry(logOf(2), { ...amf, label: 'camera', waitingFor: 'AMF report' }, 3, NOW);
-    expect(held[0]).toMatchObject({ attempts: 0, outcome: { kind: 'held', waitingFor: 'AMF report' } });
+    const held = addEntry(logOf(2), { ...amf, event: { kind: 'camera' }, waitingFor: 'amf' }, 3, NOW);
+    expect(held[0]).toMatchObject({ attempts: 0, outcome: { kind: 'held', waitingFor: 'amf' } });
     const read = readLog(serializeLog(held), LATER);
     expect(read.readable && read.interrupted).toBe(3);
     expect(read.readable && read.entries.map((e) => e.outcome)).toEqual([
-      { kind: 'notSent', description: closedBeforeSending('AMF report'), at: LATER },
-      { kind: 'unreadable', description: CLOSED_BEFORE_ANSWER, at: LATER },
-      { kind: 'unreadable', description: CLOSED_BEFORE_ANSWER, at: LATER },
+      { kind: 'notSent', cause: 'closedBeforeSending', waitingFor: 'amf', at: LATER },
+      { kind: 'interrupted', at: LATER },
+      { kind: 'interrupted', at: LATER },
     ]);
     // Its first sending is when it went, not when it was written.
     const gone = resent(LATER)(held[0]!);
@@ -97,22 +102,13 @@ describe('the report log', () => {
   });
 
   describe('what no longer needs sending', () => {
-    const base = 'https://service.test/zamiapi/polldaymngt/P1Day?userstatus=Active&events=PPD';
-    const of = (
-      label: string,
-      part: string,
-      url = `${base}&mobileno=919800000007&acno=7&partno=${part}&election=2`,
-    ): NewEntry => ({
-      ...turnout,
-      label,
-      request: { method: 'GET', url },
-    });
-    const failed = settled({ kind: 'notSent', description: 'No connection', at: NOW });
+    const of = (event: NewEntry['event'], part: string): NewEntry => ({ ...turnout, event, whose: { ...who, partno: part } });
+    const failed = settled({ kind: 'notSent', cause: 'offline', description: 'No connection', at: NOW });
     const answered = settled({ kind: 'answered', response: 'Report Submitted Successfully', at: LATER });
     const twice = (first: NewEntry, second: NewEntry, secondOutcome = answered) =>
       updateEntry(updateEntry(addEntry(addEntry([], first, 1, NOW), second, 2, LATER), 1, failed), 2, secondOutcome);
-    const PPD = '1: Polling Party Dispatched';
-    const BU = 'EVM Replacement, Mockpoll, BU';
+    const PPD = { kind: 'pollDay', number: 1 } as const;
+    const BU = { kind: 'replacement', stage: 'Mockpoll', unit: 'BU' } as const;
 
     it.each([
       [
@@ -123,7 +119,7 @@ describe('the report log', () => {
         { by: 'answeredLater', at: LATER },
       ],
       ['the same event of another part', of(PPD, '101'), of(PPD, '102'), answered, null],
-      ['another event of the same part', of(PPD, '101'), of('7: Poll Start Time', '101'), answered, null],
+      ['another event of the same part', of(PPD, '101'), of({ kind: 'pollDay', number: 7 }, '101'), answered, null],
       ['a later report that failed too', of(PPD, '101'), of(PPD, '101'), failed, null],
       // Each replacement is a report of its own, whatever came of an earlier one.
       ['a second replacement of the same kind', of(BU, '101'), of(BU, '101'), answered, null],
@@ -150,11 +146,15 @@ describe('the report log', () => {
     JSON.stringify({ ...good, entries: [{ ...good.entries[0], ...change }] });
 
   it.each([
-    ['not JSON', '{"version":1,"entries":['],
-    ['another version', JSON.stringify({ ...good, version: 2 })],
+    ['not JSON', '{"version":2,"entries":['],
+    ['a later version', JSON.stringify({ ...good, version: 3 })],
     ['no entry list', JSON.stringify({ version: 1 })],
     ['a list at the top', JSON.stringify(good.entries)],
-    ['an entry without a label', withEntry({ label: undefined })],
+    ['an entry without its event', withEntry({ event: undefined })],
+    ['an event of an unknown kind', withEntry({ event: { kind: 'party' } })],
+    ['whose report it is unknown', withEntry({ whose: { mobileno: '919800000007', acno: '7', partno: null, election: null } })],
+    ['a refusal without its status', withEntry({ outcome: { kind: 'notSent', cause: 'refused', at: NOW } })],
+    ['an office record without its moment', withEntry({ officeRecord: { recorded: true } })],
     ['a request of another method', withEntry({ request: { method: 'PUT', url: 'x' } })],
     ['a form that is not pairs', withEntry({ request: { method: 'POST', url: 'x', form: [['a']] } })],
     ['an unknown outcome', withEntry({ outcome: { kind: 'maybe' } })],
@@ -176,7 +176,21 @@ describe('the report log', () => {
     expect(addEntry([], { ...turnout, pastChecks: [] }, 1, NOW)[0]).not.toHaveProperty('pastChecks');
     // An entry of the earlier layout: no findings at all, not even an empty list.
     expect(Object.keys(good.entries[0]!)).not.toContain('pastChecks');
-    expect(readLog(JSON.stringify(good), NOW)).toMatchObject({ readable: true, entries: [{ label: 'report 1' }] });
+    expect(readLog(JSON.stringify(good), NOW)).toMatchObject({
+      readable: true,
+      entries: [{ event: { kind: 'other', label: 'report 1' } }],
+    });
+  });
+
+  it('keeps what the office record showed until the entry is sent again', () => {
+    const seen = updateEntry(
+      updateEntry(addEntry([], turnout, 1, NOW), 1, settled({ kind: 'noAnswer', description: 'x', at: NOW })),
+      1,
+      (e) => ({ ...e, officeRecord: { recorded: true, seenAt: LATER } }),
+    );
+    expect(readLog(serializeLog(seen), LATER)).toEqual({ readable: true, entries: seen, interrupted: 0 });
+    expect(unsentCount(seen)).toBe(0);
+    expect(resent(LATER)(seen[0]!)).not.toHaveProperty('officeRecord');
   });
 
   it('no stored log is an empty one', () => {

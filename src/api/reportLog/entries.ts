@@ -1,7 +1,12 @@
 // The report log as it is kept on the phone: every report the official sent, what it carried and
 // what became of it, newest first. Pure data and rules here; where it is kept lives beside it.
 
-import { recordedOnce } from './labels';
+import { fromEarlierEntry } from './earlierLog';
+import { asEntry, isRecord } from './storedForm';
+import type { Identity } from '../../notifier/UserDataProvider';
+import { historyKeyOf, onceKey, whoseKey, type LoggedEvent } from './events';
+
+export type { LoggedEvent } from './events';
 
 /**
  * A request as it went out: the sending path's own shape, spelled out here so that this module
@@ -11,28 +16,56 @@ export type ServiceRequest =
   | { readonly method: 'GET'; readonly url: string }
   | { readonly method: 'POST'; readonly url: string; readonly form?: ReadonlyArray<readonly [name: string, value: string]> };
 
-/** One value a report carried, named as the official would name it ("Male", "Time"). */
+/**
+ * One value a report carried, under a name of the app's own ("Male", "Time", "Drinking water"),
+ * as it went out ("12", "Yes", "1"): both are drawn in the chosen language when shown.
+ */
 export type LoggedValue = readonly [name: string, value: string];
 
-/** What became of the latest attempt. Moments are "yyyy-MM-dd HH:mm:ss.SSS", local time. */
+/** The report another one waits for: only the camera report waits, for the AMF report. */
+export type FollowedReport = 'amf';
+
+/**
+ * Why a report surely did not get through: the phone knew it was offline, the office refused it
+ * with a status, or it never went because the report it follows got no answer (or the app was
+ * closed before that answer came).
+ */
+export type NotSent =
+  | { readonly kind: 'notSent'; readonly cause: 'offline'; readonly description: string; readonly at: string }
+  | { readonly kind: 'notSent'; readonly cause: 'refused'; readonly status: number; readonly at: string }
+  | {
+      readonly kind: 'notSent';
+      readonly cause: 'heldBack' | 'closedBeforeSending';
+      readonly waitingFor: FollowedReport;
+      readonly at: string;
+    };
+
+/**
+ * What became of the latest attempt. Moments are "yyyy-MM-dd HH:mm:ss.SSS", local time; a
+ * `description` is the sending path's own reason, kept for the trace and never shown.
+ */
 export type LoggedOutcome =
   | { readonly kind: 'sending' }
   /** Not gone yet: it goes once the report named here has its answer. */
-  | { readonly kind: 'held'; readonly waitingFor: string }
+  | { readonly kind: 'held'; readonly waitingFor: FollowedReport }
   | { readonly kind: 'answered'; readonly response: string; readonly at: string }
-  /** Surely not sent: the phone knew it was offline, or the office refused it. */
-  | { readonly kind: 'notSent'; readonly description: string; readonly at: string }
+  | NotSent
   /** No answer, though the phone was online: the report may or may not have arrived. */
   | { readonly kind: 'noAnswer'; readonly description: string; readonly at: string }
-  | { readonly kind: 'unreadable'; readonly description: string; readonly at: string };
+  /** An answer came but could not be read: the office may have recorded the report. */
+  | { readonly kind: 'unreadable'; readonly description: string; readonly at: string }
+  /** The app was closed while it was on its way: its answer, if any, was lost with that run. */
+  | { readonly kind: 'interrupted'; readonly at: string };
 
 /** What an attempt came to once it is over. */
 export type SettledOutcome = Exclude<LoggedOutcome, { readonly kind: 'sending' } | { readonly kind: 'held' }>;
 
 export interface LogEntry {
   readonly id: number;
-  /** The event as the official knows it: "12: Voter Turnout at 5 PM". */
-  readonly label: string;
+  /** Which report it is. */
+  readonly event: LoggedEvent;
+  /** Whose report it is: the mobile number, constituency, part and election it went under. */
+  readonly whose: Identity;
   readonly values: readonly LoggedValue[];
   /** Exactly what went out, so that sending again repeats it to the letter. */
   readonly request: ServiceRequest;
@@ -49,23 +82,36 @@ export interface LogEntry {
   readonly setAsideAt?: string;
   /** What the checks of its counts found, for a report the official chose to send all the same. */
   readonly pastChecks?: readonly string[];
+  /** What the office's record showed of its event since its latest attempt, and when it was seen. */
+  readonly officeRecord?: OfficeRecord;
+}
+
+/** Whether the office's histories showed the report's event recorded ("Not Submitted" is not). */
+export interface OfficeRecord {
+  readonly recorded: boolean;
+  readonly seenAt: string;
 }
 
 /** The newest entries kept; an older one goes when a newer one comes. */
 export const LOG_LIMIT = 200;
 
 /** Raised in the stored document whenever its layout changes, so an older copy is never misread. */
-export const LOG_VERSION = 1;
+export const LOG_VERSION = 2;
 
 /** Whether the entry's own latest attempt did not get through, or may not have. */
-export const isUnsent = (entry: LogEntry): boolean =>
-  entry.outcome.kind === 'notSent' || entry.outcome.kind === 'noAnswer' || entry.outcome.kind === 'unreadable';
+export const isUnsent = (entry: LogEntry): boolean => entry.outcome.kind === 'notSent' || fateUnknown(entry);
+
+/** Whether the latest attempt may or may not have reached the office: nothing came that says. */
+export const fateUnknown = (entry: LogEntry): boolean =>
+  entry.outcome.kind === 'noAnswer' || entry.outcome.kind === 'unreadable' || entry.outcome.kind === 'interrupted';
 
 /** Why an entry that did not get through needs nothing more from the official. */
 export type Closed =
   | { readonly by: 'setAside'; readonly at: string }
   /** A later report of the same event was answered, at `at`. */
-  | { readonly by: 'answeredLater'; readonly at: string };
+  | { readonly by: 'answeredLater'; readonly at: string }
+  /** The office's record showed its event recorded, seen at `at`. */
+  | { readonly by: 'recorded'; readonly at: string };
 
 const answersLater = new WeakMap<readonly LogEntry[], ReadonlyMap<number, string>>();
 
@@ -90,17 +136,10 @@ function laterAnswers(entries: readonly LogEntry[]): ReadonlyMap<number, string>
   return found;
 }
 
-/** The event a report is of, for the reports of which the office keeps one: its label and whose it is. */
+/** The event a report is of, for the reports of which the office keeps one: the event and whose it is. */
 function eventOf(entry: LogEntry): string | null {
-  if (!recordedOnce(entry.label)) return null;
-  let query: URLSearchParams;
-  try {
-    query = new URL(entry.request.url).searchParams;
-  } catch {
-    return null;
-  }
-  const who = [query.get('mobile') ?? query.get('mobileno'), query.get('acno'), query.get('partno'), query.get('election')];
-  return JSON.stringify([entry.label, ...who]);
+  const event = onceKey(entry.event);
+  return event === null ? null : `${event} ${whoseKey(entry.whose)}`;
 }
 
 /** For an entry that did not get through, why it needs nothing more, if it does not. */
@@ -108,7 +147,86 @@ export function closedBy(entries: readonly LogEntry[], entry: LogEntry): Closed 
   if (!isUnsent(entry)) return null;
   if (entry.setAsideAt !== undefined) return { by: 'setAside', at: entry.setAsideAt };
   const later = laterAnswers(entries).get(entry.id);
-  return later === undefined ? null : { by: 'answeredLater', at: later };
+  if (later !== undefined) return { by: 'answeredLater', at: later };
+  return entry.officeRecord?.recorded ? { by: 'recorded', at: entry.officeRecord.seenAt } : null;
+}
+
+/**
+ * Whether the official may send the entry again: one that still needs it, or one the office's
+ * record has settled, which is sent again only if the official insists (the record is of the
+ * event, and the office cannot tell a repeat from a new report).
+ */
+export function canSendAgain(entries: readonly LogEntry[], entry: LogEntry): boolean {
+  if (!isUnsent(entry)) return false;
+  const closed = closedBy(entries, entry);
+  return closed === null || closed.by === 'recorded';
+}
+
+const supersededIn = new WeakMap<readonly LogEntry[], ReadonlySet<number>>();
+
+/** Whether no later entry is a report of the same event for the same official, part and election. */
+function latestOfItsEvent(entries: readonly LogEntry[], entry: LogEntry): boolean {
+  let superseded = supersededIn.get(entries);
+  if (!superseded) {
+    const seen = new Set<string>();
+    const found = new Set<number>();
+    // Newest first: an event seen before is one with a later report.
+    for (const e of entries) {
+      const event = eventOf(e);
+      if (event === null) continue;
+      if (seen.has(event)) found.add(e.id);
+      seen.add(event);
+    }
+    superseded = found;
+    supersededIn.set(entries, found);
+  }
+  return !superseded.has(entry.id);
+}
+
+/**
+ * The entries the office's record can settle: the latest report of an event the histories list,
+ * whose fate is not known (or that waited for the line), still needing the official and not yet
+ * seen recorded. An earlier report of the same event stays as it is: the record cannot tell which
+ * report it holds.
+ */
+export function toSettle(entries: readonly LogEntry[]): readonly LogEntry[] {
+  return entries.filter(
+    (entry) =>
+      historyKeyOf(entry.event) !== null &&
+      isComplete(entry.whose) &&
+      (fateUnknown(entry) || isWaiting(entry)) &&
+      needsSending(entries, entry) &&
+      latestOfItsEvent(entries, entry),
+  );
+}
+
+const isComplete = ({ acno, partno, election }: Identity): boolean => acno !== null && partno !== null && election !== null;
+
+/** Not sent because the phone knew it was offline at the tap: the request never left, and waits for the line. */
+const isWaiting = (entry: LogEntry): boolean => entry.outcome.kind === 'notSent' && entry.outcome.cause === 'offline';
+
+/**
+ * The reports waiting for the line that the official may send now, oldest first: not sent while
+ * offline, still needing sending (not set aside, not answered by a later report, not recorded by
+ * the office meanwhile), and the latest report of their event.
+ */
+export function waitingForTheLine(entries: readonly LogEntry[]): readonly LogEntry[] {
+  return entries.filter((e) => isWaiting(e) && needsSending(entries, e) && latestOfItsEvent(entries, e)).reverse();
+}
+
+/** An attempt as it was when the office's record was read for it: a record seen is its only if it is still that attempt. */
+export interface Attempt {
+  readonly id: number;
+  readonly attempts: number;
+  readonly lastSentAt: string;
+}
+
+/** The log with what the office's record showed of the entry's event; none if it is no longer that attempt or to be settled. */
+export function withOfficeRecord(entries: readonly LogEntry[], attempt: Attempt, record: OfficeRecord): readonly LogEntry[] {
+  const entry = entries.find((e) => e.id === attempt.id);
+  if (!entry || entry.attempts !== attempt.attempts || entry.lastSentAt !== attempt.lastSentAt) return entries;
+  if (!toSettle(entries).includes(entry)) return entries;
+  return updateEntry(entries, entry.id, (e) => ({ ...e, officeRecord: record }));
 }
 
 /** Whether the official still has to do something about the entry: send it again or set it aside. */
@@ -123,16 +241,6 @@ export function unsentCount(entries: readonly LogEntry[]): number {
 export function onTheWayCount(entries: readonly LogEntry[]): number {
   return entries.filter((e) => e.outcome.kind === 'sending' || e.outcome.kind === 'held').length;
 }
-
-/** Written when the app found an entry still waiting for the answer of a run that has ended. */
-export const CLOSED_BEFORE_ANSWER = "The app was closed before the office's answer came.";
-
-/** Written on a report held back behind `waitingFor` when that one got no answer. */
-export const heldBack = (waitingFor: string): string => `The ${waitingFor} got no answer, so this one has not gone.`;
-
-/** Written when the app found a report still held back by a run that has ended. */
-export const closedBeforeSending = (waitingFor: string): string =>
-  `The app was closed before the ${waitingFor} had its answer, so this one has not gone.`;
 
 export function serializeLog(entries: readonly LogEntry[]): string {
   return JSON.stringify({ version: LOG_VERSION, entries });
@@ -156,20 +264,23 @@ export function readLog(text: string | null, now: string): ReadLog {
   } catch {
     return { readable: false };
   }
-  if (!isRecord(document) || document.version !== LOG_VERSION || !Array.isArray(document.entries)) return { readable: false };
+  if (!isRecord(document) || !Array.isArray(document.entries)) return { readable: false };
+  // An earlier version's log is read into this one's form; one of a later version is not guessed at.
+  const read = document.version === LOG_VERSION ? asEntry : document.version === 1 ? fromEarlierEntry : null;
+  if (read === null) return { readable: false };
   const entries: LogEntry[] = [];
   let interrupted = 0;
   for (const item of document.entries) {
-    const entry = asEntry(item);
+    const entry = read(item);
     if (entry === null) return { readable: false };
     if (entry.outcome.kind === 'sending') {
       interrupted += 1;
-      entries.push({ ...entry, outcome: { kind: 'unreadable', description: CLOSED_BEFORE_ANSWER, at: now } });
+      entries.push({ ...entry, outcome: { kind: 'interrupted', at: now } });
     } else if (entry.outcome.kind === 'held') {
       interrupted += 1;
       entries.push({
         ...entry,
-        outcome: { kind: 'notSent', description: closedBeforeSending(entry.outcome.waitingFor), at: now },
+        outcome: { kind: 'notSent', cause: 'closedBeforeSending', waitingFor: entry.outcome.waitingFor, at: now },
       });
     } else entries.push(entry);
   }
@@ -178,12 +289,13 @@ export function readLog(text: string | null, now: string): ReadLog {
 }
 
 export interface NewEntry {
-  readonly label: string;
+  readonly event: LoggedEvent;
+  readonly whose: Identity;
   readonly values: readonly LoggedValue[];
   readonly request: ServiceRequest;
   readonly refusedUnless200: boolean;
   /** Set for a report that goes only once the report named here has its answer. */
-  readonly waitingFor?: string;
+  readonly waitingFor?: FollowedReport;
   /** What the checks of its counts found, when the official sent it all the same. */
   readonly pastChecks?: readonly string[];
 }
@@ -195,7 +307,8 @@ export interface NewEntry {
 export function addEntry(entries: readonly LogEntry[], report: NewEntry, id: number, now: string): readonly LogEntry[] {
   const entry: LogEntry = {
     id,
-    label: report.label,
+    event: report.event,
+    whose: copyWhose(report.whose),
     values: report.values.map(([name, value]) => [name, value] as const),
     request: copyRequest(report.request),
     refusedUnless200: report.refusedUnless200,
@@ -224,7 +337,7 @@ export function updateEntry(
 /** The entry sent once more (or the first time, if it was held back): one attempt more, waiting again. */
 export const resent =
   (now: string) =>
-  (entry: LogEntry): LogEntry => ({
+  ({ officeRecord: _seenBefore, ...entry }: LogEntry): LogEntry => ({
     ...entry,
     attempts: entry.attempts + 1,
     sentAt: entry.attempts === 0 ? now : entry.sentAt,
@@ -248,78 +361,12 @@ export function nextId(entries: readonly LogEntry[]): number {
   return entries.reduce((max, e) => Math.max(max, e.id), 0) + 1;
 }
 
+const copyWhose = ({ mobileno, acno, partno, election }: Identity): Identity => ({ mobileno, acno, partno, election });
+
 // A request is copied so that nothing the caller holds can change the entry afterwards.
 function copyRequest(request: ServiceRequest): ServiceRequest {
   if (request.method === 'GET') return { method: 'GET', url: request.url };
   return request.form
     ? { method: 'POST', url: request.url, form: request.form.map(([k, v]) => [k, v] as const) }
     : { method: 'POST', url: request.url };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-
-function isPair(value: unknown): value is readonly [string, string] {
-  return Array.isArray(value) && value.length === 2 && isText(value[0]) && isText(value[1]);
-}
-
-function asRequest(value: unknown): ServiceRequest | null {
-  if (!isRecord(value) || !isText(value.url)) return null;
-  if (value.method === 'GET' && value.form === undefined) return { method: 'GET', url: value.url };
-  if (value.method !== 'POST') return null;
-  if (value.form === undefined) return { method: 'POST', url: value.url };
-  if (!Array.isArray(value.form) || !value.form.every(isPair)) return null;
-  return { method: 'POST', url: value.url, form: value.form };
-}
-
-function asOutcome(value: unknown): LoggedOutcome | null {
-  if (!isRecord(value)) return null;
-  switch (value.kind) {
-    case 'sending':
-      return { kind: 'sending' };
-    case 'held':
-      return isText(value.waitingFor) ? { kind: 'held', waitingFor: value.waitingFor } : null;
-    case 'answered':
-      return isText(value.response) && isText(value.at) ? { kind: 'answered', response: value.response, at: value.at } : null;
-    case 'notSent':
-    case 'noAnswer':
-    case 'unreadable':
-      return isText(value.description) && isText(value.at)
-        ? { kind: value.kind, description: value.description, at: value.at }
-        : null;
-    default:
-      return null;
-  }
-}
-
-function asEntry(value: unknown): LogEntry | null {
-  if (!isRecord(value)) return null;
-  const { id, label, values, request, refusedUnless200, sentAt, lastSentAt, attempts, outcome, setAsideAt, pastChecks } = value;
-  if (!Number.isSafeInteger(id) || !isText(label) || !isText(sentAt) || !isText(lastSentAt)) return null;
-  if (setAsideAt !== undefined && !isText(setAsideAt)) return null;
-  // Absent from the entries of earlier versions, which stay readable.
-  if (pastChecks !== undefined && !(Array.isArray(pastChecks) && pastChecks.every(isText))) return null;
-  if (!Number.isSafeInteger(attempts) || (attempts as number) < 0 || typeof refusedUnless200 !== 'boolean') return null;
-  if (!Array.isArray(values) || !values.every(isPair)) return null;
-  const req = asRequest(request);
-  const out = asOutcome(outcome);
-  if (req === null || out === null) return null;
-  // Only a report held back behind another has never gone out.
-  if (attempts === 0 && out.kind !== 'held' && out.kind !== 'notSent') return null;
-  return {
-    id: id as number,
-    label,
-    values,
-    request: req,
-    refusedUnless200,
-    sentAt,
-    lastSentAt,
-    attempts: attempts as number,
-    outcome: out,
-    ...(setAsideAt === undefined ? {} : { setAsideAt }),
-    ...(pastChecks === undefined ? {} : { pastChecks }),
-  };
 }

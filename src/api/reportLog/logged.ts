@@ -1,16 +1,22 @@
-// The hook by which a report reaches the log: the request leaves first, and its entry is written
-// beside it, so that keeping the log never holds a report back.
+// The hook by which a report reaches the log: its entry is written and kept on the phone first,
+// and only then does the request leave, so that a report that left is always in the log, even
+// when the app is closed at that very moment.
 
-import { exchange, type Outcome, type ServiceRequest } from '../exchange';
+import { exchange, SignedOut, type Outcome, type ServiceRequest } from '../exchange';
 import type { Reply } from '../http';
 import { asObject, describeError, parseJson, readString } from '../readers';
-import { heldBack, type LoggedValue, type SettledOutcome } from './entries';
+import { currentSignIn } from '../../signIn';
+import type { Identity } from '../../notifier/UserDataProvider';
+import type { FollowedReport, LoggedValue, SettledOutcome } from './entries';
+import type { LoggedEvent } from './events';
 import { logMoment, recordHeld, recordSent } from './reportLog';
 
 /** A report as the log keeps it. */
 export interface LoggedReport {
-  /** The event as the official knows it: "12: Voter Turnout at 5 PM" (see `eventLabel`). */
-  readonly label: string;
+  /** Which report it is (see `pollDayEvent` and the other events of `events.ts`). */
+  readonly event: LoggedEvent;
+  /** Whose report it is: what goes in its address, never read back from there. */
+  readonly whose: Identity;
   /** What the official put in (counts, ids, time, agents), in the order they were entered. */
   readonly values?: readonly LoggedValue[];
   readonly request: ServiceRequest;
@@ -38,12 +44,14 @@ export function loggedOutcome(outcome: Outcome<unknown>, refusedUnless200: boole
   const at = logMoment();
   switch (outcome.kind) {
     case 'unanswered':
-      return { kind: outcome.offline ? 'notSent' : 'noAnswer', description: outcome.description, at };
+      return outcome.offline
+        ? { kind: 'notSent', cause: 'offline', description: outcome.description, at }
+        : { kind: 'noAnswer', description: outcome.description, at };
     case 'unreadable':
       return { kind: 'unreadable', description: outcome.description, at };
     case 'answered': {
       if (refusedUnless200 && outcome.reply.status !== 200) {
-        return { kind: 'notSent', description: `The service answered with status ${outcome.reply.status}`, at };
+        return { kind: 'notSent', cause: 'refused', status: outcome.reply.status, at };
       }
       const answer = responseText(outcome.reply);
       return 'text' in answer
@@ -53,24 +61,30 @@ export function loggedOutcome(outcome: Outcome<unknown>, refusedUnless200: boole
   }
 }
 
+const entryOf = (report: LoggedReport) => ({
+  event: report.event,
+  whose: report.whose,
+  values: report.values ?? [],
+  request: report.request,
+  refusedUnless200: report.refusedUnless200 ?? false,
+  pastChecks: report.pastChecks,
+});
+
 /**
  * `exchange`, with the report kept in the log: the same outcome, the same rejection after sign-out.
- * Every report the app sends goes through here (or through `sendReport`, which uses it).
+ * Every report the app sends goes through here (or through `sendReport`, which uses it). The
+ * request leaves once its entry is kept on the phone, or once the phone has refused to keep it
+ * (its storage full, which the official is told): a report is never held back for its log.
  */
-export function loggedExchange<T>(report: LoggedReport, read: (reply: Reply) => T): Promise<Outcome<T>> {
-  const sending = exchange(report.request, read, 'report');
-  const entry = recordSent({
-    label: report.label,
-    values: report.values ?? [],
-    request: report.request,
-    refusedUnless200: report.refusedUnless200 ?? false,
-    pastChecks: report.pastChecks,
-  });
+export async function loggedExchange<T>(report: LoggedReport, read: (reply: Reply) => T): Promise<Outcome<T>> {
+  const signIn = currentSignIn();
+  const entry = await recordSent(entryOf(report));
+  // Signed out while the entry was written: the report is not the next official's to send.
+  if (!signIn.active) throw new SignedOut();
   // A reply for an official who has signed out rejects: their entry went with their log.
-  return sending.then((outcome) => {
-    entry.settle(loggedOutcome(outcome, report.refusedUnless200 ?? false));
-    return outcome;
-  });
+  const outcome = await exchange(report.request, read, 'report');
+  entry.settle(loggedOutcome(outcome, report.refusedUnless200 ?? false));
+  return outcome;
 }
 
 /** A report that goes only once another report has its answer, kept in the log from the start. */
@@ -82,28 +96,22 @@ export interface FollowingReport {
 }
 
 /**
- * Writes `report` to the log at once, as waiting for the answer to `waitingFor` ("AMF report"),
+ * Writes `report` to the log at once, as waiting for the answer to `waitingFor` (the AMF report),
  * so that it is not lost when that answer does not come (no answer, or the app closed first): it
  * is then not sent, with its own Send again, and counts among the reports still to be sent.
  */
-export function loggedAfter(report: LoggedReport, waitingFor: string): FollowingReport {
+export function loggedAfter(report: LoggedReport, waitingFor: FollowedReport): FollowingReport {
   const refusedUnless200 = report.refusedUnless200 ?? false;
-  const entry = recordHeld({
-    label: report.label,
-    values: report.values ?? [],
-    request: report.request,
-    refusedUnless200,
-    waitingFor,
-  });
+  const entry = recordHeld({ ...entryOf(report), waitingFor });
   return {
-    send(read) {
-      const sending = exchange(report.request, read);
-      const pending = entry.sending();
-      return sending.then((outcome) => {
-        pending.settle(loggedOutcome(outcome, refusedUnless200));
-        return outcome;
-      });
+    async send(read) {
+      const signIn = currentSignIn();
+      const pending = await entry.sending();
+      if (!signIn.active) throw new SignedOut();
+      const outcome = await exchange(report.request, read);
+      pending.settle(loggedOutcome(outcome, refusedUnless200));
+      return outcome;
     },
-    holdBack: () => entry.settle({ kind: 'notSent', description: heldBack(waitingFor), at: logMoment() }),
+    holdBack: () => entry.settle({ kind: 'notSent', cause: 'heldBack', waitingFor, at: logMoment() }),
   };
 }

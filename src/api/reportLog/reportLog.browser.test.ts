@@ -8,7 +8,10 @@ import { endSignIn } from '../../signIn';
 import { appScreen } from '../../ui/screen';
 import { submitEventProgressThree, submitPAP } from '../pollDay';
 import { postIncidentReport } from '../incident';
+import { submitAMF } from '../facilities';
+import { sendAgain } from './sendAgain';
 import { addEntry, serializeLog, type LogEntry } from './entries';
+import { reportTo } from '../../test/logEntries';
 import { forgetReportLog, loadReportLog, REPORT_LOG_KEY, reportLogEntries, SET_ASIDE_KEY } from './reportLog';
 import { en } from '../../i18n/en';
 
@@ -63,7 +66,8 @@ describe('the report log kept on the phone', () => {
       await turnout();
       const [entry] = await savedLog();
       expect(entry).toMatchObject({
-        label: '12: Voter Turnout at 5 PM',
+        event: { kind: 'pollDay', number: 12 },
+        whose: who,
         values: [
           ['Male', '12'],
           ['Female', '0'],
@@ -91,25 +95,21 @@ describe('the report log kept on the phone', () => {
     await postIncidentReport(appScreen(), who.mobileno, who.acno, who.partno, who.election);
     const [incident, agents] = await savedLog();
     expect(agents).toMatchObject({
-      label: '4: Polling Agent Present',
+      event: { kind: 'pollDay', number: 4 },
       values: [['Agents', '3&x']],
       outcome: { kind: 'answered' },
     });
     expect(incident).toMatchObject({
-      label: 'Poll Incident',
+      event: { kind: 'incident' },
+      whose: who,
       request: { method: 'POST', url: sent[1]!.url },
       refusedUnless200: true,
-      outcome: { kind: 'notSent', description: 'The service answered with status 503' },
+      outcome: { kind: 'notSent', cause: 'refused', status: 503 },
     });
   });
 
   it('a report sent before the log was read is still written to it, and its id follows the stored ones', async () => {
-    const stored = addEntry(
-      [],
-      { label: 'older', values: [], request: { method: 'GET', url: 'x' }, refusedUnless200: false },
-      7,
-      'then',
-    );
+    const stored = addEntry([], reportTo('older', 'x'), 7, 'then');
     const store = await LocalStore.open();
     await store.setString(
       REPORT_LOG_KEY,
@@ -119,15 +119,15 @@ describe('the report log kept on the phone', () => {
     worker.use(http.get(TURNOUTS, () => HttpResponse.json({ response: 'Report Submitted Successfully' })));
     await turnout();
     const entries = await savedLog();
-    expect(entries.map((e) => [e.id, e.label])).toEqual([
-      [8, '12: Voter Turnout at 5 PM'],
-      [7, 'older'],
+    expect(entries.map((e) => [e.id, e.event])).toEqual([
+      [8, { kind: 'pollDay', number: 12 }],
+      [7, { kind: 'other', label: 'older' }],
     ]);
   });
 
   it.each([
-    ['a log of another version', JSON.stringify({ s: JSON.stringify({ version: 9, entries: [] }) })],
-    ['a damaged log', JSON.stringify({ s: '{"version":1,"entries":[{"id":' })],
+    ['a log of a later version', JSON.stringify({ s: JSON.stringify({ version: 9, entries: [] }) })],
+    ['a damaged log', JSON.stringify({ s: '{"version":2,"entries":[{"id":' })],
     // Not even in the store's own form: the store cannot read it, the phone still holds it.
     ['a value the store cannot read', 'garbage'],
   ])('%s is set aside under its own key, beside what was set aside before, and a new log starts', async (_case, copy) => {
@@ -140,7 +140,7 @@ describe('the report log kept on the phone', () => {
     const store = await LocalStore.open();
     const aside = JSON.parse(store.getString(SET_ASIDE_KEY)!) as { at: string | null; text: string }[];
     expect(aside.map((a) => a.text)).toEqual(['old', copy.startsWith('{') ? (JSON.parse(copy) as { s: string }).s : copy]);
-    expect(JSON.parse(store.getString(REPORT_LOG_KEY)!)).toEqual({ version: 1, entries: [] });
+    expect(JSON.parse(store.getString(REPORT_LOG_KEY)!)).toEqual({ version: 2, entries: [] });
   });
 
   it('a reply that comes after sign-out writes nothing into the next official’s log', async () => {
@@ -159,6 +159,68 @@ describe('the report log kept on the phone', () => {
     // Past the moment a pending save would have run.
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(phoneCopy(REPORT_LOG_KEY)).toBeNull();
+  });
+});
+
+describe('an entry kept before its request leaves', () => {
+  /** The log as the phone holds it now, read by the fake service the moment a request reaches it. */
+  const storedNow = () => {
+    const copy = phoneCopy(REPORT_LOG_KEY);
+    return copy === null ? [] : (JSON.parse((JSON.parse(copy) as { s: string }).s) as { entries: LogEntry[] }).entries;
+  };
+  const atArrival: Array<ReadonlyArray<readonly [number, string, number]>> = [];
+  const seeing = (reply: () => Response) => (): Response => {
+    atArrival.push(storedNow().map((e) => [e.id, e.outcome.kind, e.attempts] as const));
+    return reply();
+  };
+
+  it('a report, its camera report and a Send again are each on the phone, on their way, when the office receives them', async () => {
+    atArrival.length = 0;
+    const REPORT = `${location.origin}/zamiapi/zamiapi/Report`;
+    worker.use(
+      http.get(
+        TURNOUTS,
+        seeing(() => HttpResponse.error()),
+      ),
+      http.post(
+        `${REPORT}/amf`,
+        seeing(() => HttpResponse.json({ response: 'Report Submitted Successfully' })),
+      ),
+      http.post(
+        `${REPORT}/CAM`,
+        seeing(() => HttpResponse.json({ response: 'Report Submitted Successfully.' })),
+      ),
+    );
+    // Not read yet: the first report waits for the log to be read, then for its entry to be kept.
+    LocalStore.forgetLoaded();
+    await turnout();
+    await submitAMF(appScreen(), {
+      ...who,
+      drinkingWater: 'Yes',
+      power: 'Yes',
+      toilet: 'Yes',
+      cam: '1',
+      time: '2026-05-12 06:40:00.000',
+    });
+    await sendAgain(appScreen(), 1);
+    expect(atArrival).toEqual([
+      [[1, 'sending', 1]],
+      [
+        [3, 'held', 0],
+        [2, 'sending', 1],
+        [1, 'noAnswer', 1],
+      ],
+      [
+        [3, 'sending', 1],
+        [2, 'answered', 1],
+        [1, 'noAnswer', 1],
+      ],
+      [
+        [3, 'answered', 1],
+        [2, 'answered', 1],
+        [1, 'sending', 2],
+      ],
+    ]);
   });
 });
 

@@ -1,12 +1,12 @@
 // Where the report log lives while the app runs, and how it reaches the phone's storage. The
-// entries are held here and saved a moment after each change, so that a Submit never waits for a
-// log of 200 entries to be written out. A save the phone refuses (its storage full) is said, once,
+// entries are held here; a new entry, or one sent again, is saved before its request leaves, and
+// any other change a moment after it is made. A save the phone refuses (its storage full) is said, once,
 // and the log is saved again at its next change: it must never seem kept when it is not.
 
 import { Preferences } from '@capacitor/preferences';
 import { phoneStamp } from '../../clock';
 import { LocalStore } from '../../store/LocalStore';
-import { currentSignIn, type SignIn } from '../../signIn';
+import { currentSignIn } from '../../signIn';
 import { trace, unawaited } from '../../trace';
 import { appScreen } from '../../ui/screen';
 import { showSnackbar } from '../showSnackbar';
@@ -21,8 +21,12 @@ import {
   settled,
   unsentCount,
   updateEntry,
+  withOfficeRecord,
+  type Attempt,
+  type OfficeRecord,
   type LogEntry,
   type LoggedOutcome,
+  type FollowedReport,
   type NewEntry,
 } from './entries';
 import { text } from '../../i18n/language';
@@ -187,68 +191,78 @@ export interface PendingEntry {
   settle(outcome: LoggedOutcome): void;
 }
 
-function onLog(opening: Promise<LocalStore>, signIn: SignIn, act: (log: Loaded) => void): void {
-  const log = current();
-  if (log) {
-    act(log);
-    return;
+/**
+ * Writes the log to the phone now, rather than a moment after the change: a report waits for
+ * this before it leaves. Resolves once the phone has kept it or refused to (which is said).
+ */
+function storeNow(log: Loaded): Promise<void> {
+  if (log.saveTimer) {
+    clearTimeout(log.saveTimer);
+    log.saveTimer = null;
   }
-  // Sent before the log was read: written as soon as it is, into the log of the same launch and
-  // the same official.
-  unawaited(
-    loadReportLog().then((later) => {
-      if (later.opening === opening && signIn.active) act(later);
-    }),
-    'Error reading the report log: ',
-  );
+  if (current() !== log) return Promise.resolve();
+  return queueSave(log).catch((error: unknown) => trace('Error saving the report log: ', error));
 }
 
+type Change = (change: (entry: LogEntry) => LogEntry) => void;
+
 /**
- * Writes a new entry and returns how to change it later. The entry lives in one log: its changes
- * are written there or nowhere, never into a log that took the place of that one (the next
- * official's, whose ids start again).
+ * Writes a new entry and keeps it on the phone; resolves with how to change it later. The entry
+ * lives in one log: its changes are written there or nowhere, never into a log that took the
+ * place of that one (the next official's, whose ids start again). A log that cannot be read
+ * keeps no entry, and holds back no report either.
  */
-function track(report: NewEntry): (change: (entry: LogEntry) => LogEntry) => void {
+async function track(report: NewEntry): Promise<Change> {
   const opening = LocalStore.open();
   const signIn = currentSignIn();
   const now = logMoment();
-  let written: { readonly log: Loaded; readonly id: number } | null = null;
-  const early: Array<(entry: LogEntry) => LogEntry> = [];
-  onLog(opening, signIn, (log) => {
-    const id = log.nextId++;
-    written = { log, id };
-    change(log, addEntry(log.entries, report, id, now));
-    for (const later of early.splice(0)) change(log, updateEntry(log.entries, id, later));
-  });
+  let log: Loaded;
+  try {
+    // Added at once when the log is read, so that entries written one after another keep that order.
+    log = current() ?? (await loadReportLog());
+  } catch (error) {
+    trace('Error reading the report log: ', error);
+    return () => {};
+  }
+  if (log.opening !== opening || !signIn.active) return () => {};
+  const id = log.nextId++;
+  change(log, addEntry(log.entries, report, id, now));
+  await storeNow(log);
   return (later) => {
-    if (written === null) early.push(later);
-    else if (current() === written.log) change(written.log, updateEntry(written.log.entries, written.id, later));
+    if (current() === log) change(log, updateEntry(log.entries, id, later));
   };
 }
 
-/** Writes a report that has just gone out, waiting for its answer. */
-export function recordSent(report: NewEntry): PendingEntry {
-  const apply = track(report);
+/** Writes a report about to go out, waiting for its answer; resolves once it is kept on the phone. */
+export async function recordSent(report: NewEntry): Promise<PendingEntry> {
+  const apply = await track(report);
   return { settle: (outcome) => apply(settled(outcome)) };
 }
 
 /** A report written before it goes, held back until the report it follows has its answer. */
 export interface HeldEntry {
-  /** It goes now: one attempt, waiting for its answer. */
-  sending(): PendingEntry;
+  /** It goes now: one attempt, waiting for its answer, kept on the phone before it leaves. */
+  sending(): Promise<PendingEntry>;
   /** It will not go by itself: it stays in the log with this outcome, for the official to send. */
   settle(outcome: LoggedOutcome): void;
 }
 
 /** Writes a report that goes only once `report.waitingFor` has its answer. */
-export function recordHeld(report: NewEntry & { readonly waitingFor: string }): HeldEntry {
-  const apply = track(report);
+export function recordHeld(report: NewEntry & { readonly waitingFor: FollowedReport }): HeldEntry {
+  const tracked = track(report);
   return {
-    sending() {
+    async sending() {
+      const apply = await tracked;
       apply(resent(logMoment()));
+      const log = current();
+      if (log) await storeNow(log);
       return { settle: (outcome) => apply(settled(outcome)) };
     },
-    settle: (outcome) => apply(settled(outcome)),
+    settle: (outcome) =>
+      unawaited(
+        tracked.then((apply) => apply(settled(outcome))),
+        'Error writing the report log: ',
+      ),
   };
 }
 
@@ -256,16 +270,26 @@ function settleIn(log: Loaded, id: number, outcome: LoggedOutcome): void {
   change(log, updateEntry(log.entries, id, settled(outcome)));
 }
 
-/** Marks an entry as sent once more, waiting again; none when it is no longer in the log. */
-export function recordResent(id: number): PendingEntry | null {
+/**
+ * Marks an entry as sent once more, waiting again, and keeps that on the phone before the request
+ * leaves; none when it is no longer in the log.
+ */
+export async function recordResent(id: number): Promise<PendingEntry | null> {
   const log = current();
   if (!log?.entries.some((e) => e.id === id)) return null;
   change(log, updateEntry(log.entries, id, resent(logMoment())));
+  await storeNow(log);
   return {
     settle: (outcome) => {
       if (current() === log) settleIn(log, id, outcome);
     },
   };
+}
+
+/** What the office's record showed for an entry's attempt; nothing when that attempt is no longer the entry's. */
+export function recordOfficeRecord(attempt: Attempt, record: OfficeRecord): void {
+  const log = current();
+  if (log) change(log, withOfficeRecord(log.entries, attempt, record));
 }
 
 /** The official's "Not needed any more": the entry stays in the log but no longer counts as unsent. */

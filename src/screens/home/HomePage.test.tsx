@@ -16,6 +16,8 @@ import { endSignIn } from '../../signIn';
 import { sendFirstDetails } from './firstDetails';
 import { addEntry, serializeLog, settled, updateEntry, type LogEntry } from '../../api/reportLog/entries';
 import { partRoll } from '../../notifier/partRoll';
+import { reportTo } from '../../test/logEntries';
+import { POLL_DAY_EVENTS } from '../../pollDayEvents';
 
 const DETAILS = `/zamiapi/zamiapi/userdetails/${MOBILE}?userstatus=Active`;
 const electionList = (partno: string) =>
@@ -416,9 +418,12 @@ describe('HomePage, from what the phone itself knows', () => {
   function logWithUnsent(unsent: number): string {
     let entries: readonly LogEntry[] = [];
     for (let id = 1; id <= unsent + 1; id++) {
-      const entry = { label: `report ${id}`, values: [], request: { method: 'GET', url: 'x' }, refusedUnless200: false } as const;
+      // Each of another event: a later answer of the same event would make an earlier one not count.
+      const event = POLL_DAY_EVENTS[id - 1]!;
+      const entry = reportTo(event.label, `https://service.test/zamiapi/polldaymngt/PDay?events=${event.code}`);
       entries = addEntry(entries, entry, id, 'then');
-      const outcome = id <= unsent ? ({ kind: 'notSent', description: 'No connection', at: 'then' } as const) : null;
+      const outcome =
+        id <= unsent ? ({ kind: 'notSent', cause: 'offline', description: 'No connection', at: 'then' } as const) : null;
       entries = updateEntry(entries, id, settled(outcome ?? { kind: 'answered', response: 'ok', at: 'then' }));
     }
     return serializeLog(entries);

@@ -22,6 +22,7 @@ import { Abandoned, trace, unawaited } from '../../trace';
 import type { Screen } from '../../ui/screen';
 import { readElection } from '../identity';
 import { takeFirstDetails } from './firstDetails';
+import { settleByRecord } from '../../api/reportLog/settling';
 
 export interface HomeState {
   /** Until the user details have arrived the whole page is a progress indicator. */
@@ -169,6 +170,8 @@ async function fetchElectionType(page: HomePageContext, elecId: string | null): 
   if (partno !== null && acno !== null && elecId !== null) {
     await new ApiService().saveHistoryDataToSharedPreferences(mobileno, acno, partno, elecId);
   }
+  // Once Home has what it needs from the office, the reports whose fate is not known are settled.
+  unawaited(settleByRecord(), 'Error settling reports by the office record: ');
 }
 
 /**

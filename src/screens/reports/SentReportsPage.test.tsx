@@ -13,12 +13,23 @@ import { pageStack } from '../../ui/pageStack';
 import { appScreen } from '../../ui/screen';
 import { submitEventProgressOne, submitEventProgressTwo } from '../../api/pollDay';
 import { submitAMF } from '../../api/facilities';
-import { addEntry, serializeLog, settled, updateEntry } from '../../api/reportLog/entries';
+import {
+  addEntry,
+  serializeLog,
+  settled,
+  updateEntry,
+  type LogEntry,
+  type LoggedOutcome,
+  type NewEntry,
+} from '../../api/reportLog/entries';
+import { fill, setLanguage } from '../../i18n/language';
+import { hi } from '../../i18n/hi';
 import { loadReportLog, reportLogEntries } from '../../api/reportLog/reportLog';
 import { unsentCount } from '../../api/reportLog/entries';
 import { HomePage } from '../home/HomePage';
 import { SentReportsPage } from './SentReportsPage';
 import { en } from '../../i18n/en';
+import { reportTo } from '../../test/logEntries';
 
 const SENT_REPORTS = en['sent.title'];
 
@@ -32,6 +43,7 @@ const list = () => page.getByRole('list', { name: 'Sent Reports' });
 const report = (label: string) => list().getByRole('listitem', { name: label });
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const OK = 'Report Submitted Successfully';
+const AMF_LABEL = '3: AMF and Web Casting Camera, AMF';
 
 async function closeDialog(): Promise<void> {
   await page.getByRole('button', { name: 'OK' }).last().click();
@@ -126,19 +138,26 @@ describe('Sent Reports', () => {
       ] as const,
     };
     const entries = updateEntry(
-      addEntry([], { label: 'AMF', values: [['Power', 'No']], request, refusedUnless200: false }, 1, '2026-05-12 06:40:01.000'),
+      addEntry([], { ...reportTo(AMF_LABEL, request.url, [['Power', 'No']]), request }, 1, '2026-05-12 06:40:01.000'),
       1,
-      settled({ kind: 'notSent', description: 'No connection to the service (Failed to fetch)', at: '2026-05-12 06:40:02.000' }),
+      settled({
+        kind: 'notSent',
+        cause: 'offline',
+        description: 'No connection to the service (Failed to fetch)',
+        at: '2026-05-12 06:40:02.000',
+      }),
     );
     await seedStore({ report_log: serializeLog(entries) });
     LocalStore.forgetLoaded();
     worker.use(http.post(AMF, () => HttpResponse.json({ response: 'AMF Submitted Successfully' })));
     const view = await renderApp(() => <SentReportsPage />);
-    const entry = report('AMF');
-    await expect.element(entry).toHaveTextContent(/Sent at 12 May, 06:40/);
+    const entry = report(AMF_LABEL);
+    await expect.element(entry).toHaveTextContent(/Part No 101Power: NoTapped at 12 May, 06:40/);
     await entry.getByRole('button', { name: 'Send again' }).click();
     await expect.element(page.getByRole('heading', { name: 'AMF Submitted Successfully' })).toBeVisible();
-    expect(sent.map((r) => [r.method, r.url, r.body, r.contentType])).toEqual([
+    // Besides the read of the office's record that opening the page made.
+    const reports = sent.filter((r) => !r.url.includes('/Histories/'));
+    expect(reports.map((r) => [r.method, r.url, r.body, r.contentType])).toEqual([
       ['POST', request.url, 'drinkingWater=Yes&power=No&toilet=Yes', 'application/x-www-form-urlencoded'],
     ]);
     await page.getByRole('button', { name: 'OK' }).click();
@@ -147,8 +166,10 @@ describe('Sent Reports', () => {
     await view.unmount();
     LocalStore.forgetLoaded();
     await renderApp(() => <SentReportsPage />);
-    await expect.element(report('AMF')).toHaveTextContent(/Answered at \d\d:\d\d: AMF Submitted Successfully/);
-    await expect.element(report('AMF').getByRole('button', { name: 'Send again' })).not.toBeInTheDocument();
+    await expect
+      .element(report(AMF_LABEL))
+      .toHaveTextContent(/Sent at 12 May, 06:40.*Answered at \d\d:\d\d: AMF Submitted Successfully/);
+    await expect.element(report(AMF_LABEL).getByRole('button', { name: 'Send again' })).not.toBeInTheDocument();
   });
 
   describe('the AMF and camera pair', () => {
@@ -342,6 +363,116 @@ describe('Sent Reports', () => {
       } finally {
         document.documentElement.style.fontSize = '';
       }
+    });
+  });
+
+  describe('on a Hindi phone', () => {
+    const AT = `${phoneStamp(new Date()).slice(0, 10)} 09:00:00.000`;
+    const GET = { method: 'GET', url: `${P1DAY}?x=1` } as const;
+    const of = (event: NewEntry['event'], values: NewEntry['values'] = [], partno = '101'): NewEntry => ({
+      event,
+      whose: { ...who, partno },
+      values,
+      request: GET,
+      refusedUnless200: false,
+    });
+    // Every kind of report, with every outcome a report can come to (one on its way, or held back,
+    // when the app closed is read at the next launch as such).
+    const cases: ReadonlyArray<readonly [NewEntry, LoggedOutcome | null]> = [
+      [of({ kind: 'pollDay', number: 7 }, [['Time', AT]]), { kind: 'answered', response: OK, at: AT }],
+      [
+        of({ kind: 'pollDay', number: 12 }, [
+          ['Male', '12'],
+          ['Female', '0'],
+          ['Third Gender', '1'],
+        ]),
+        { kind: 'noAnswer', description: 'No answer within 30 seconds', at: AT },
+      ],
+      [
+        of({ kind: 'pollDay', number: 18 }, [['EDC Male', '1']], '102'),
+        { kind: 'unreadable', description: 'The reply is not JSON', at: AT },
+      ],
+      [of({ kind: 'pollDay', number: 13 }, [['Tokens', '40']]), { kind: 'interrupted', at: AT }],
+      [
+        of({ kind: 'pollDay', number: 4 }, [['Agents', '3']]),
+        { kind: 'notSent', cause: 'offline', description: 'Failed to fetch', at: AT },
+      ],
+      [
+        of({ kind: 'amf' }, [
+          ['Drinking water', 'Yes'],
+          ['Power', 'No'],
+          ['Toilet', 'Yes'],
+        ]),
+        null,
+      ],
+      [
+        { ...of({ kind: 'camera' }, [['Web camera', '1']]), waitingFor: 'amf' },
+        { kind: 'notSent', cause: 'heldBack', waitingFor: 'amf', at: AT },
+      ],
+      [{ ...of({ kind: 'camera' }, [['Web camera', '0']]), waitingFor: 'amf' }, null],
+      [
+        of({ kind: 'replacement', stage: 'Mockpoll', unit: 'BU' }, [
+          ['Unit', 'BU20001'],
+          ['Time', AT],
+        ]),
+        { kind: 'notSent', cause: 'refused', status: 503, at: AT },
+      ],
+      [of({ kind: 'incident' }), { kind: 'notSent', cause: 'closedBeforeSending', waitingFor: 'amf', at: AT }],
+    ];
+
+    it('draws every kind of entry in Hindi: no English of the app’s own is left, only the office’s words and unit codes', async () => {
+      let entries: readonly LogEntry[] = [];
+      cases.forEach(([entry, outcome], i) => {
+        entries = addEntry(entries, entry, i + 1, AT);
+        if (outcome) entries = updateEntry(entries, i + 1, settled(outcome));
+      });
+      await loadReportLog();
+      await seedStore({ report_log: serializeLog(entries) });
+      LocalStore.forgetLoaded();
+      await setLanguage('hi');
+      await renderApp(() => <SentReportsPage />);
+      const items = page.getByRole('list', { name: hi['sent.title'] }).getByRole('listitem');
+      await expect.poll(() => items.all().length).toBe(cases.length);
+      const texts = items.all().map((item) => item.element().textContent ?? '');
+      // Newest first.
+      expect(texts.map((t) => t.split(hi['sent.part'].replace(' {partno}', ''))[0])).toEqual([
+        hi['incident.title'],
+        fill(hi['log.replacement'], { stage: hi['evm.stage.Mockpoll'], unit: 'BU' }),
+        fill(hi['log.camera'], { event: hi['event.3'] }),
+        fill(hi['log.camera'], { event: hi['event.3'] }),
+        fill(hi['log.amf'], { event: hi['event.3'] }),
+        hi['event.4'],
+        hi['event.13'],
+        hi['event.18'],
+        hi['event.12'],
+        hi['event.7'],
+      ]);
+      const [incident, replacement, held, heldBack, amf, agents, tokens, final, turnout, start] = texts;
+      expect(replacement).toContain(`${hi['value.Unit']}: BU20001, ${hi['value.Time']}: 09:00`);
+      expect(replacement).toContain(fill(hi['reason.refused'], { status: 503 }));
+      expect(amf).toContain(`${hi['value.Drinking water']}: ${hi['value.yes']}, ${hi['value.Power']}: ${hi['value.no']}`);
+      expect(amf).toContain(fill(hi['sent.sentAt'], { time: '09:00' }));
+      expect(held).toContain(`${hi['value.Web camera']}: ${hi['value.no']}`);
+      // Still held back when the app was closed: read at this launch as never gone.
+      expect(held).toContain(fill(hi['sent.submittedNotSent'], { time: '09:00' }));
+      expect(held).toContain(fill(hi['reason.closedBeforeSending'], { report: hi['log.amfReport'] }));
+      expect(heldBack).toContain(`${hi['value.Web camera']}: ${hi['value.yes']}`);
+      expect(heldBack).toContain(fill(hi['reason.heldBack'], { report: hi['log.amfReport'] }));
+      expect(incident).toContain(fill(hi['reason.closedBeforeSending'], { report: hi['log.amfReport'] }));
+      expect(agents).toContain(fill(hi['sent.tappedAt'], { time: '09:00' }));
+      expect(agents).toContain(hi['reason.noConnection']);
+      expect(tokens).toContain(hi['reason.closedBeforeAnswer']);
+      expect(final).toContain(fill(hi['sent.part'], { partno: '102' }));
+      expect(final).toContain(hi['reason.unreadable']);
+      expect(turnout).toContain(`${hi['value.Male']}: 12, ${hi['value.Female']}: 0, ${hi['value.Third Gender']}: 1`);
+      expect(turnout).toContain(hi['reason.noAnswer']);
+      expect(start).toContain(fill(hi['sent.answeredAt'], { time: '09:00', response: OK }));
+      const english =
+        texts
+          .join(' ')
+          .replaceAll(OK, '')
+          .match(/[A-Za-z]{2,}/g) ?? [];
+      expect(new Set(english)).toEqual(new Set(['AMF', 'EVM', 'BU', 'EDC']));
     });
   });
 });

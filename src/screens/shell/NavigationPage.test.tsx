@@ -19,6 +19,7 @@ import { appScreen } from '../../ui/screen';
 import { openEvent } from '../eventOpener';
 import { POLL_DAY_EVENTS } from '../../pollDayEvents';
 import { mounts, refreshes, registerStandInPages, resetTestPages, testPage } from '../../test/standInPages';
+import { reportTo } from '../../test/logEntries';
 
 const MobileNumberStandIn = testPage('Mobile number');
 const UNREADABLE_INCIDENT = "The office's answer could not be read: the incident may have been recorded.";
@@ -418,18 +419,13 @@ describe('logout', () => {
   function logOf(count: number, unsent: number): string {
     let entries: readonly LogEntry[] = [];
     for (let id = 1; id <= count; id++) {
-      entries = addEntry(
-        entries,
-        { label: `report ${id}`, values: [], request: { method: 'GET', url: 'x' }, refusedUnless200: false },
-        id,
-        'then',
-      );
+      entries = addEntry(entries, reportTo(`report ${id}`, 'x'), id, 'then');
       entries = updateEntry(
         entries,
         id,
         settled(
           id <= unsent
-            ? { kind: 'notSent', description: 'No connection', at: 'then' }
+            ? { kind: 'notSent', cause: 'offline', description: 'No connection', at: 'then' }
             : { kind: 'answered', response: 'ok', at: 'then' },
         ),
       );

@@ -3,6 +3,7 @@ import { IonButtons, IonHeader, IonMenuButton, IonToolbar } from '@ionic/react';
 import { logoutLosesReports } from '../reports/unsentTexts';
 import type { TabPageHandle } from '../tabPage';
 import { ShellTabBar } from './ShellTabBar';
+import { LineBar } from './LineBar';
 import { ShellDrawer, type DrawerActions } from './ShellDrawer';
 import { SHELL_TABS, type ShellTab } from './tabs';
 import { confirmPollIncident } from './pollIncident';
@@ -160,6 +161,7 @@ export function NavigationPage() {
             ))}
           </PageStateMoment>
         </div>
+        <LineBar />
         <ShellTabBar tabs={SHELL_TABS} selectedIndex={selectedIndex} onTap={_onItemTapped} />
       </div>
     </>

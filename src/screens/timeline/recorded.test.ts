@@ -3,6 +3,7 @@ import type { LogEntry, LoggedOutcome } from '../../api/reportLog/entries';
 import { historyRefreshed } from '../../api/historyRefreshes';
 import type { LocalStore } from '../../store/LocalStore';
 import { recordedEvents, type TimelineChoice } from './recorded';
+import { reportTo } from '../../test/logEntries';
 
 const MOBILE = '919800000007';
 const CHOICE: TimelineChoice = { mobileno: MOBILE, acno: 7, partno: '101', election: '1', pollDate: '2026-05-12 07:00:00' };
@@ -17,10 +18,7 @@ function entry(label: string, outcome: LoggedOutcome, partno = '101'): LogEntry 
   const url = `https://service.example.invalid/zamiapi/polldaymngt/Turnouts?userstatus=Active&events=VT11&mobileno=${MOBILE}&acno=7&partno=${partno}&election=1`;
   return {
     id: ++id,
-    label,
-    values: [],
-    request: { method: 'GET', url },
-    refusedUnless200: false,
+    ...reportTo(label, url),
     sentAt: '2026-05-12 11:01:00.000',
     lastSentAt: '2026-05-12 11:01:00.000',
     attempts: 1,
@@ -35,7 +33,7 @@ describe('what is recorded for a part', () => {
     const log = [
       entry('9: Voter Turnout at 11 AM', answered('2999-01-01 00:00:00.000')),
       entry('10: Voter Turnout at 1 PM ', answered('2000-01-01 00:00:00.000')),
-      entry('11: Voter Turnout at 3 PM', { kind: 'notSent', description: 'no answer', at: '2999-01-01 00:00:00.000' }),
+      entry('11: Voter Turnout at 3 PM', { kind: 'noAnswer', description: 'no answer', at: '2999-01-01 00:00:00.000' }),
       entry('12: Voter Turnout at 5 PM', answered('2999-01-01 00:00:00.000'), '102'),
       entry('3: AMF and Web Casting Camera, AMF', answered('2999-01-01 00:00:00.000')),
     ];

@@ -4,8 +4,8 @@
 import { NOT_SUBMITTED } from '../../api/ApiService';
 import { historyOwner, lastHistoryRefresh } from '../../api/historyRefreshes';
 import type { LogEntry } from '../../api/reportLog/entries';
-import { AMF_LABEL, WEB_CAMERA_LABEL } from '../../api/reportLog/labels';
-import { AMF_EVENT, POLL_DAY_EVENTS } from '../../pollDayEvents';
+import { dayEventNumber, whoseKey } from '../../api/reportLog/events';
+import { POLL_DAY_EVENTS } from '../../pollDayEvents';
 import type { LocalStore } from '../../store/LocalStore';
 
 /** The election and part chosen on Home, with whom they are chosen by. */
@@ -19,26 +19,6 @@ export interface TimelineChoice {
 }
 
 const ownerOf = (c: TimelineChoice) => historyOwner(c.mobileno, c.acno, c.partno, c.election);
-
-const BY_LABEL: ReadonlyMap<string, number> = new Map([
-  ...POLL_DAY_EVENTS.map((e) => [e.label, e.number] as const),
-  [AMF_LABEL, AMF_EVENT.number],
-  [WEB_CAMERA_LABEL, AMF_EVENT.number],
-]);
-
-/** Whose report an entry is, read from its address as the service reads it. */
-function entryOwner(entry: LogEntry): string | null {
-  let query: URLSearchParams;
-  try {
-    query = new URL(entry.request.url).searchParams;
-  } catch {
-    return null;
-  }
-  const mobile = query.get('mobile') ?? query.get('mobileno');
-  const [acno, partno, election] = [query.get('acno'), query.get('partno'), query.get('election')];
-  if (mobile === null || acno === null || partno === null || election === null) return null;
-  return historyOwner(mobile, Number(acno), partno, election);
-}
 
 /** A status the office has for an event: anything but none or "Not Submitted". */
 const isRecorded = (status: string | null) => status !== null && status.trim() !== '' && status !== NOT_SUBMITTED;
@@ -58,9 +38,9 @@ export function recordedEvents(choice: TimelineChoice, store: LocalStore, log: r
     for (const e of POLL_DAY_EVENTS) if (isRecorded(store.getString(e.historyKey))) recorded.add(e.number);
   }
   for (const entry of log) {
-    const number = BY_LABEL.get(entry.label);
-    if (number === undefined || entry.outcome.kind !== 'answered' || entry.outcome.at <= since) continue;
-    if (entryOwner(entry) === owner) recorded.add(number);
+    const number = dayEventNumber(entry.event);
+    if (number === null || entry.outcome.kind !== 'answered' || entry.outcome.at <= since) continue;
+    if (whoseKey(entry.whose) === owner) recorded.add(number);
   }
   return recorded;
 }

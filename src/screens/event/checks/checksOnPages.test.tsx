@@ -13,6 +13,7 @@ import { MOBILE, serve } from '../../../test/service';
 import { seedStore } from '../../../test/store';
 import { watchPageTraffic } from '../../../test/traffic';
 import { worker } from '../../../test/worker';
+import { reportTo } from '../../../test/logEntries';
 import { openDialogCount, topDialog } from '../../../ui/dialogs';
 import type { TabPageHandle } from '../../tabPage';
 import { HomePage } from '../../home/HomePage';
@@ -40,7 +41,7 @@ function answeredTurnout(
   const at = `${today()} ${time}:00.000`;
   return (log) => {
     const id = log.length + 1;
-    const added = addEntry(log, { label, values: [], request: { method: 'GET', url }, refusedUnless200: false }, id, at);
+    const added = addEntry(log, reportTo(label, url), id, at);
     return updateEntry(added, id, settled({ kind: 'answered', response: 'Report Submitted Successfully', at }));
   };
 }
@@ -135,9 +136,12 @@ describe('checks on the Turnout page', () => {
     const sendAnyway = page.getByRole('button', { name: 'Send anyway' });
     tap(sendAnyway);
     tap(sendAnyway);
-    expect(sentTo(TURNOUTS)).toEqual([
-      `${TURNOUTS}?userstatus=Active&events=VT11&mobileno=${MOBILE}&acno=7&partno=101&male=600&female=100&third=0&election=1`,
-    ]);
+    // It leaves once its entry is kept on the phone.
+    await expect
+      .poll(() => sentTo(TURNOUTS))
+      .toEqual([
+        `${TURNOUTS}?userstatus=Active&events=VT11&mobileno=${MOBILE}&acno=7&partno=101&male=600&female=100&third=0&election=1`,
+      ]);
     await expect.element(page.getByText('Casted Votes : 468')).toBeVisible();
     expect(sentTo(TURNOUTS)).toHaveLength(1);
     await expect.poll(() => reportLogEntries()[0]?.outcome.kind).toBe('answered');
@@ -154,8 +158,8 @@ describe('checks on the Turnout page', () => {
     await chooseTurnout('9: Voter Turnout at 11 AM');
     await typeCounts('512', '100', '0');
     tap(submit());
-    expect(sentTo(TURNOUTS)).toHaveLength(1);
     expect(topDialog()).toBeNull();
+    await expect.poll(() => sentTo(TURNOUTS)).toHaveLength(1);
     await expect.poll(() => reportLogEntries()[0]?.outcome.kind).toBe('answered');
     expect(reportLogEntries()[0]).not.toHaveProperty('pastChecks');
   });
@@ -173,7 +177,7 @@ describe('checks on the Turnout page', () => {
     await expect.element(checkDialog()).not.toBeInTheDocument();
     await typeCounts('125', '131', '0');
     tap(submit());
-    expect(sentTo(TURNOUTS)).toEqual([expect.stringContaining('male=125&female=131&third=0')]);
+    await expect.poll(() => sentTo(TURNOUTS)).toEqual([expect.stringContaining('male=125&female=131&third=0')]);
     await expect.element(page.getByText('Casted Votes : 468')).toBeVisible();
   });
 });
@@ -194,7 +198,7 @@ describe('checks on the Closing page', () => {
     await expect.element(checkDialog()).toHaveTextContent('Women 419 is less than the 420 women reported at 8 PM.');
     expect(sentTo(VTE)).toEqual([]);
     tap(page.getByRole('button', { name: 'Send anyway' }));
-    expect(sentTo(VTE)).toEqual([expect.stringContaining('male=410&female=419&third=1&election=1&edcmale=0')]);
+    await expect.poll(() => sentTo(VTE)).toEqual([expect.stringContaining('male=410&female=419&third=1&election=1&edcmale=0')]);
     await expect.poll(() => reportLogEntries()[0]?.outcome.kind).toBe('answered');
     expect(reportLogEntries()[0]!.pastChecks).toEqual(['Women 419 is less than the 420 women reported at 8 PM.']);
   });

@@ -3,6 +3,7 @@ import { addEntry, settled, updateEntry, type LogEntry, type LoggedOutcome } fro
 import { countFindings, type CheckedReport, type GroupCounts, type Roll } from './countChecks';
 import { checkedReport, sentToday, type TypedCounts } from './references';
 import { sentFromThisPhoneLines } from './SentFromThisPhone';
+import { reportTo } from '../../../test/logEntries';
 
 const ROLL: Roll = { male: 412, female: 400, third: 3, total: 815 };
 const c = (male: number, female: number, third: number): GroupCounts => ({ male, female, third });
@@ -79,8 +80,7 @@ describe('what this phone sent earlier', () => {
   function log(...reports: [label: string, url: string, sentAt: string, outcome: LoggedOutcome][]): readonly LogEntry[] {
     let entries: readonly LogEntry[] = [];
     reports.forEach(([label, address, sentAt, outcome], i) => {
-      const request = { method: 'GET' as const, url: address };
-      entries = addEntry(entries, { label, values: [], request, refusedUnless200: false }, i + 1, sentAt);
+      entries = addEntry(entries, reportTo(label, address), i + 1, sentAt);
       entries = updateEntry(entries, i + 1, settled(outcome));
     });
     return entries;
@@ -97,7 +97,12 @@ describe('what this phone sent earlier', () => {
       [ELEVEN, url('VT11', counts(900, 900, 9)), '2026-05-11 11:02:00.000', answered('2026-05-11 11:02:01.000')],
       [ELEVEN, url('VT11', counts(800, 800, 8), '102'), `${DAY} 11:02:00.000`, answered(`${DAY} 11:02:01.000`)],
       [ELEVEN, url('VT11', counts(700, 700, 7), '101', '2'), `${DAY} 11:03:00.000`, answered(`${DAY} 11:03:01.000`)],
-      [ELEVEN, url('VT11', counts(600, 600, 6)), `${DAY} 11:04:00.000`, { kind: 'notSent', description: 'x', at: DAY }],
+      [
+        ELEVEN,
+        url('VT11', counts(600, 600, 6)),
+        `${DAY} 11:04:00.000`,
+        { kind: 'notSent', cause: 'offline', description: 'x', at: DAY },
+      ],
     );
     const sent = sentToday(entries, WHO, DAY);
     const typed: TypedCounts = { code: 'VT1', counts: c(90, 100, 0) };

@@ -37,24 +37,20 @@ export function rollOf(counts: PartRollCounts): Roll {
 
 const count = (text: string | null): number | null => (text !== null && /^\d+$/.test(text) ? Number(text) : null);
 
-/** The counts an answered entry carried, read from the request as it went out. */
+/** The counts an answered entry carried, as the log keeps them. */
 function sentCounts(entry: LogEntry, whose: Whose, day: string): SentCounts | null {
   if (entry.outcome.kind !== 'answered' || electionDayOfStamp(entry.lastSentAt) !== day) return null;
-  const event = TURNOUT_ROWS.find((e) => e.label === entry.label);
+  const { event: logged } = entry;
+  const event = logged.kind === 'pollDay' ? TURNOUT_ROWS.find((e) => e.number === logged.number) : undefined;
   if (event === undefined) return null;
-  let query: URLSearchParams;
-  try {
-    query = new URL(entry.request.url).searchParams;
-  } catch {
-    return null;
-  }
-  if (query.get('acno') !== String(whose.acno) || query.get('partno') !== whose.partno) return null;
-  if (query.get('election') !== whose.election) return null;
+  const { acno, partno, election } = entry.whose;
+  if (acno !== whose.acno || partno !== whose.partno || election !== whose.election) return null;
+  const value = (name: string) => entry.values.find(([n]) => n === name)?.[1] ?? null;
   if (event.form === 'token') {
-    const tokens = count(query.get('td'));
+    const tokens = count(value('Tokens'));
     return tokens === null ? null : { event, sentAt: entry.lastSentAt, counts: null, tokens };
   }
-  const [male, female, third] = [count(query.get('male')), count(query.get('female')), count(query.get('third'))];
+  const [male, female, third] = [count(value('Male')), count(value('Female')), count(value('Third Gender'))];
   if (male === null || female === null || third === null) return null;
   return { event, sentAt: entry.lastSentAt, counts: { male, female, third }, tokens: null };
 }

@@ -14,6 +14,7 @@ import { seedStore } from '../../../test/store';
 import { watchPageTraffic } from '../../../test/traffic';
 import { CLosingEvent } from './CLosingEvent';
 import { en } from '../../../i18n/en';
+import { entryKept } from '../../../test/logKept';
 
 const FINAL_TURNOUT_NOT_SENT = en['closing.finalNotSent'];
 
@@ -303,12 +304,14 @@ describe('CLosingEvent', () => {
     ['17: Poll Closing Time', '/zamiapi/polldaymngt/PDay?'],
     ['18: Final Voter Turnout', '/zamiapi/polldaymngt/EDCTurnout?'],
     ['19: Polling Party Dispatched From PS', '/zamiapi/polldaymngt/P1Day?'],
-  ])('%s starts its request within the tap', async (label, endpoint) => {
+  ])('%s starts its request at the tap, once its entry is kept', async (label, endpoint) => {
     official();
     await openTab('1');
     await choose('Select Events', label);
-    // A plain DOM click runs the handler to its end before the next line: no await stands between.
+    // A plain DOM click runs the handler to its end before the next line; only the log's write
+    // stands between it and the request.
     (submit().element() as HTMLButtonElement).click();
+    await entryKept();
     expect(reports()).toEqual([expect.stringContaining(endpoint)]);
     await expectDialog('Report Submitted Successfully');
   });

@@ -13,6 +13,7 @@ import { openDialogCount } from '../../../ui/dialogs';
 import { pageStack } from '../../../ui/pageStack';
 import { EVMEventPage } from './EVMEventPage';
 import { unawaited } from '../../../trace';
+import { reportLogEntries } from '../../../api/reportLog/reportLog';
 
 const RESERVE: JsonBodyType = [
   { unit_id: 'CU12345', unit_type: 'CU' },
@@ -375,10 +376,9 @@ describe('EVMEventPage reports', () => {
     // The browser keeps 250 resource timings: the page's modules must leave room for the answer's.
     performance.clearResourceTimings();
     held.open();
-    // The answer has been read in full, and a frame drawn after it.
-    await expect
-      .poll(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/zamiapi/evm/mockpoll')))
-      .toBe(true);
+    // The answer has been read in full (the log has it), and a frame drawn after it. The browser's
+    // list of loaded resources is no sign of it: that list stops at 250 in a long test file.
+    await expect.poll(() => reportLogEntries()[0]?.outcome.kind).toBe('answered');
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(openDialogCount()).toBe(0);
   });

@@ -13,6 +13,7 @@ import { gated, MOBILE, serve } from '../../../test/service';
 import { seedStore } from '../../../test/store';
 import { watchPageTraffic } from '../../../test/traffic';
 import { InitialEventPage } from './InitialEventPage';
+import { entryKept } from '../../../test/logKept';
 
 const { lines, asked } = watchPageTraffic();
 
@@ -179,7 +180,7 @@ describe('InitialEventPage', () => {
     expect(asked()).toEqual([]);
   });
 
-  it('starts the report within the tap itself', async () => {
+  it('starts the report at the tap itself, once its entry is kept', async () => {
     serve();
     answerReports();
     chosen();
@@ -189,6 +190,7 @@ describe('InitialEventPage', () => {
       await choose('Select Events', label);
       const before = reportsOnly().length;
       (page.getByRole('button', { name: 'Submit' }).element() as HTMLElement).click();
+      await entryKept();
       expect(reportsOnly()).toHaveLength(before + 1);
       await page.getByRole('button', { name: 'OK' }).click();
       await expect.poll(openDialogCount).toBe(0);

@@ -17,7 +17,7 @@ import { refreshEventStatuses } from '../eventStatuses';
 import { INITIAL_EVENTS, STATUS_KEYS, type InitialEvent } from './initialEvents';
 import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
 import { useTexts } from '../../../i18n/language';
-import { shownLabel } from '../../../i18n/eventTexts';
+import { eventLabel } from '../../../i18n/eventTexts';
 import { draftMoment, draftText, pageDrafts, PICKED_AT } from '../drafts';
 import './InitialEventPage.css';
 
@@ -131,7 +131,7 @@ export function InitialEventPage({ ref }: TabPageProps) {
         <SelectField
           label={t('common.selectEvents')}
           value={chosenEvent === null ? null : String(chosenEvent)}
-          entries={INITIAL_EVENTS.map((e, i) => ({ value: String(i), text: shownLabel(e.label) }))}
+          entries={INITIAL_EVENTS.map((e, i) => ({ value: String(i), text: eventLabel(e) }))}
           onChoose={(value) => unawaited(choose(Number(value)), 'Error: ')}
         />
         {event && <div className="initial-event-form">{eventForm(event)}</div>}

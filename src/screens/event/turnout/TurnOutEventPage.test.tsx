@@ -13,6 +13,7 @@ import { seedStore } from '../../../test/store';
 import { watchPageTraffic } from '../../../test/traffic';
 import { TurnOutEventPage } from './TurnOutEventPage';
 import { POLL_DAY_EVENTS } from '../../../pollDayEvents';
+import { entryKept } from '../../../test/logKept';
 
 const SELECT = 'Please Select Election and Part No in HomePage';
 const ROUTE = `acno=7&partno=101`;
@@ -237,6 +238,7 @@ describe('TurnOutEventPage', () => {
 
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       tap(submitButton());
+      await entryKept();
       expect(sentTo(TURNOUTS)).toEqual([
         `${TURNOUTS}?userstatus=Active&events=VT11&mobileno=${MOBILE}&${ROUTE}&male=456&female=10&third=0&election=1`,
       ]);
@@ -285,6 +287,7 @@ describe('TurnOutEventPage', () => {
       await typeCounts('0', '00', '000');
       tap(submitButton());
       tap(submitButton());
+      await entryKept();
       expect(sentTo(TURNOUTS)).toEqual([
         `${TURNOUTS}?userstatus=Active&events=VT8&mobileno=${MOBILE}&${ROUTE}&male=0&female=0&third=0&election=1`,
       ]);
@@ -321,6 +324,7 @@ describe('TurnOutEventPage', () => {
 
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       tap(submitButton());
+      await entryKept();
       expect(sentTo(TOKEN)).toEqual([`${TOKEN}?userstatus=Active&events=TD&mobileno=${MOBILE}&${ROUTE}&td=${td}&election=1`]);
       expect(lines()).toContain(String(td));
       await advance(1999);
@@ -332,6 +336,7 @@ describe('TurnOutEventPage', () => {
 
       // The event stays chosen, so a second count goes out the same way.
       tap(submitButton());
+      await entryKept();
       expect(sentTo(TOKEN)).toHaveLength(2);
     });
   });

@@ -1,0 +1,157 @@
+import { describe, expect, it } from 'vitest';
+import { readLog, serializeLog } from './entries';
+
+const NOW = '2026-05-12 16:00:00.000';
+const AT = '2026-05-12 09:00:30.000';
+const ORIGIN = 'https://service.test';
+const P1DAY = `${ORIGIN}/zamiapi/polldaymngt/P1Day?userstatus=Active&events=PPD&mobileno=919800000007&acno=7&partno=101&election=2`;
+const who = { mobileno: '919800000007', acno: 7, partno: '101', election: '2' };
+
+/** An entry exactly as the previous version stored it. */
+const stored = (label: string, outcome: object, extra: Record<string, unknown> = {}) => ({
+  id: 1,
+  label,
+  values: [],
+  request: { method: 'GET', url: P1DAY },
+  refusedUnless200: false,
+  sentAt: '2026-05-12 09:00:00.000',
+  lastSentAt: '2026-05-12 09:00:00.000',
+  attempts: 1,
+  outcome,
+  ...extra,
+});
+const earlier = (...entries: object[]) => JSON.stringify({ version: 1, entries });
+const answered = { kind: 'answered', response: 'Report Submitted Successfully', at: AT };
+
+describe("a log of the previous version's form", () => {
+  it.each([
+    ['a poll-day event', stored('1: Polling Party Dispatched', answered), { kind: 'pollDay', number: 1 }, who],
+    // The label's trailing blank is its own.
+    ['the 1 PM turnout', stored('10: Voter Turnout at 1 PM ', answered), { kind: 'pollDay', number: 10 }, who],
+    ['the AMF report', stored('3: AMF and Web Casting Camera, AMF', answered), { kind: 'amf' }, who],
+    [
+      'the camera report, whose address names the number "mobile"',
+      stored('3: AMF and Web Casting Camera, Web Camera', answered, {
+        request: {
+          method: 'POST',
+          url: `${ORIGIN}/zamiapi/zamiapi/Report/CAM?userstatus=Active&mobile=919800000007&acno=7&partno=101&time=x&CamInstalled=1&election=2`,
+        },
+      }),
+      { kind: 'camera' },
+      who,
+    ],
+    [
+      'an incident sent before an election was chosen',
+      stored('Poll Incident', answered, {
+        request: {
+          method: 'POST',
+          url: `${ORIGIN}/zamiapi/zamiapi/Report/incidents?userstatus=Active&mobile=919800000007&acno=7&partno=101&election=null`,
+        },
+      }),
+      { kind: 'incident' },
+      { ...who, election: null },
+    ],
+    [
+      'a replacement',
+      stored('EVM Replacement, ActualPoll, VVPAT', answered),
+      { kind: 'replacement', stage: 'ActualPoll', unit: 'VVPAT' },
+      who,
+    ],
+    ['a code no page offered', stored('XYZ', answered), { kind: 'other', label: 'XYZ' }, who],
+    [
+      'an address that cannot be read',
+      stored('1: Polling Party Dispatched', answered, { request: { method: 'GET', url: 'not an address' } }),
+      { kind: 'pollDay', number: 1 },
+      { mobileno: '', acno: null, partno: null, election: null },
+    ],
+  ])('%s is known by its event and whose it is', (_case, entry, event, whose) => {
+    const read = readLog(earlier(entry), NOW);
+    expect(read).toMatchObject({ readable: true, entries: [{ event, whose, request: entry.request }] });
+    expect(read.readable && read.entries[0]).not.toHaveProperty('label');
+  });
+
+  it.each([
+    ['an answer', answered, 1, answered],
+    [
+      'no connection',
+      { kind: 'notSent', description: 'No connection to the service (Failed to fetch)', at: AT },
+      1,
+      { kind: 'notSent', cause: 'offline', description: 'No connection to the service (Failed to fetch)', at: AT },
+    ],
+    [
+      'a refusal',
+      { kind: 'notSent', description: 'The service answered with status 503', at: AT },
+      1,
+      { kind: 'notSent', cause: 'refused', status: 503, at: AT },
+    ],
+    [
+      'a camera report held back',
+      { kind: 'notSent', description: 'The AMF report got no answer, so this one has not gone.', at: AT },
+      0,
+      { kind: 'notSent', cause: 'heldBack', waitingFor: 'amf', at: AT },
+    ],
+    [
+      'a camera report whose app was closed',
+      {
+        kind: 'notSent',
+        description: 'The app was closed before the AMF report had its answer, so this one has not gone.',
+        at: AT,
+      },
+      0,
+      { kind: 'notSent', cause: 'closedBeforeSending', waitingFor: 'amf', at: AT },
+    ],
+    [
+      'no answer',
+      { kind: 'noAnswer', description: 'No answer within 30 seconds', at: AT },
+      1,
+      { kind: 'noAnswer', description: 'No answer within 30 seconds', at: AT },
+    ],
+    [
+      'an answer that could not be read',
+      { kind: 'unreadable', description: 'The reply is not JSON: (empty)', at: AT },
+      1,
+      { kind: 'unreadable', description: 'The reply is not JSON: (empty)', at: AT },
+    ],
+    [
+      'an app closed before the answer',
+      { kind: 'unreadable', description: "The app was closed before the office's answer came.", at: AT },
+      1,
+      { kind: 'interrupted', at: AT },
+    ],
+    ['a report still on its way', { kind: 'sending' }, 1, { kind: 'interrupted', at: NOW }],
+    [
+      'a camera report still waiting',
+      { kind: 'held', waitingFor: 'AMF report' },
+      0,
+      { kind: 'notSent', cause: 'closedBeforeSending', waitingFor: 'amf', at: NOW },
+    ],
+  ])('%s is kept as that fact', (_case, outcome, attempts, fact) => {
+    const read = readLog(earlier(stored('1: Polling Party Dispatched', outcome, { attempts })), NOW);
+    expect(read).toMatchObject({ readable: true, entries: [{ outcome: fact, attempts }] });
+  });
+
+  it('keeps everything else as it was, and reads back the same once written in the new form', () => {
+    const entry = stored(
+      '12: Voter Turnout at 5 PM',
+      { kind: 'notSent', description: 'No connection', at: AT },
+      {
+        id: 9,
+        values: [['Male', '12']],
+        attempts: 2,
+        lastSentAt: '2026-05-12 10:00:00.000',
+        setAsideAt: '2026-05-12 11:00:00.000',
+        pastChecks: ['Men 12 is less than the 20 men reported at 3 PM.'],
+      },
+    );
+    const read = readLog(earlier(entry), NOW);
+    if (!read.readable) throw new Error('not read');
+    const { label: _label, outcome: _outcome, ...kept } = entry;
+    expect(read.entries[0]).toMatchObject(kept);
+    expect(readLog(serializeLog(read.entries), NOW)).toEqual({ readable: true, entries: read.entries, interrupted: 0 });
+  });
+
+  it('an entry of that form without its label, or with an unknown outcome, leaves the log unread', () => {
+    expect(readLog(earlier(stored('1: Polling Party Dispatched', { kind: 'maybe', at: AT })), NOW)).toEqual({ readable: false });
+    expect(readLog(earlier({ ...stored('x', answered), label: 3 }), NOW)).toEqual({ readable: false });
+  });
+});

@@ -1,0 +1,144 @@
+// How a stored entry is read back: field by field, refusing anything this version would not have
+// written, so that a damaged or foreign log is never half read (and a report shown as sent that was not).
+
+import type { Identity } from '../../notifier/UserDataProvider';
+import type { FollowedReport, LogEntry, LoggedOutcome, OfficeRecord, ServiceRequest } from './entries';
+import type { LoggedEvent } from './events';
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const isText = (value: unknown): value is string => typeof value === 'string';
+
+function isPair(value: unknown): value is readonly [string, string] {
+  return Array.isArray(value) && value.length === 2 && isText(value[0]) && isText(value[1]);
+}
+
+export function asRequest(value: unknown): ServiceRequest | null {
+  if (!isRecord(value) || !isText(value.url)) return null;
+  if (value.method === 'GET' && value.form === undefined) return { method: 'GET', url: value.url };
+  if (value.method !== 'POST') return null;
+  if (value.form === undefined) return { method: 'POST', url: value.url };
+  if (!Array.isArray(value.form) || !value.form.every(isPair)) return null;
+  return { method: 'POST', url: value.url, form: value.form };
+}
+
+const isFollowed = (value: unknown): value is FollowedReport => value === 'amf';
+const isStatus = (value: unknown): value is number =>
+  Number.isSafeInteger(value) && (value as number) >= 100 && (value as number) < 600;
+
+function asOutcome(value: unknown): LoggedOutcome | null {
+  if (!isRecord(value)) return null;
+  const { at } = value;
+  switch (value.kind) {
+    case 'sending':
+      return { kind: 'sending' };
+    case 'held':
+      return isFollowed(value.waitingFor) ? { kind: 'held', waitingFor: value.waitingFor } : null;
+    case 'interrupted':
+      return isText(at) ? { kind: 'interrupted', at } : null;
+    case 'answered':
+      return isText(value.response) && isText(at) ? { kind: 'answered', response: value.response, at } : null;
+    case 'noAnswer':
+    case 'unreadable':
+      return isText(value.description) && isText(at) ? { kind: value.kind, description: value.description, at } : null;
+    case 'notSent':
+      if (!isText(at)) return null;
+      if (value.cause === 'offline')
+        return isText(value.description) ? { kind: 'notSent', cause: 'offline', description: value.description, at } : null;
+      if (value.cause === 'refused')
+        return isStatus(value.status) ? { kind: 'notSent', cause: 'refused', status: value.status, at } : null;
+      if (value.cause === 'heldBack' || value.cause === 'closedBeforeSending') {
+        return isFollowed(value.waitingFor) ? { kind: 'notSent', cause: value.cause, waitingFor: value.waitingFor, at } : null;
+      }
+      return null;
+    default:
+      return null;
+  }
+}
+
+const STAGES: ReadonlySet<unknown> = new Set(['Dispersal', 'Mockpoll', 'ActualPoll']);
+
+function asEvent(value: unknown): LoggedEvent | null {
+  if (!isRecord(value)) return null;
+  switch (value.kind) {
+    case 'pollDay':
+      return Number.isSafeInteger(value.number) ? { kind: 'pollDay', number: value.number as number } : null;
+    case 'amf':
+    case 'camera':
+    case 'incident':
+      return { kind: value.kind };
+    case 'replacement':
+      return STAGES.has(value.stage) && isText(value.unit)
+        ? { kind: 'replacement', stage: value.stage as 'Dispersal', unit: value.unit }
+        : null;
+    case 'other':
+      return isText(value.label) ? { kind: 'other', label: value.label } : null;
+    default:
+      return null;
+  }
+}
+
+const isTextOrNull = (value: unknown): value is string | null => value === null || isText(value);
+
+function asWhose(value: unknown): Identity | null {
+  if (!isRecord(value)) return null;
+  const { mobileno, acno, partno, election } = value;
+  if (!isText(mobileno) || !(acno === null || Number.isSafeInteger(acno))) return null;
+  if (!isTextOrNull(partno) || !isTextOrNull(election)) return null;
+  return { mobileno, acno: acno as number | null, partno, election };
+}
+
+function asOfficeRecord(value: unknown): OfficeRecord | null {
+  if (!isRecord(value) || typeof value.recorded !== 'boolean' || !isText(value.seenAt)) return null;
+  return { recorded: value.recorded, seenAt: value.seenAt };
+}
+
+/** What an entry of any version has in common: all but its event, whose it is and its outcome. */
+export type EntryBody = Omit<LogEntry, 'event' | 'whose' | 'outcome'>;
+
+/** The common part of a stored entry, or null when any of it is not as this version writes it. */
+export function asEntryBody(value: Record<string, unknown>): EntryBody | null {
+  const { id, values, request, refusedUnless200, sentAt, lastSentAt, attempts, setAsideAt, pastChecks, officeRecord } = value;
+  if (!Number.isSafeInteger(id) || !isText(sentAt) || !isText(lastSentAt)) return null;
+  if (setAsideAt !== undefined && !isText(setAsideAt)) return null;
+  // Absent from the entries of earlier versions, which stay readable.
+  if (pastChecks !== undefined && !(Array.isArray(pastChecks) && pastChecks.every(isText))) return null;
+  if (!Number.isSafeInteger(attempts) || (attempts as number) < 0 || typeof refusedUnless200 !== 'boolean') return null;
+  if (!Array.isArray(values) || !values.every(isPair)) return null;
+  const record = officeRecord === undefined ? undefined : asOfficeRecord(officeRecord);
+  if (record === null) return null;
+  const req = asRequest(request);
+  if (req === null) return null;
+  return {
+    id: id as number,
+    values,
+    request: req,
+    refusedUnless200,
+    sentAt,
+    lastSentAt,
+    attempts: attempts as number,
+    ...(setAsideAt === undefined ? {} : { setAsideAt }),
+    ...(pastChecks === undefined ? {} : { pastChecks }),
+    ...(record === undefined ? {} : { officeRecord: record }),
+  };
+}
+
+/** A whole entry, once its outcome fits how often it went. */
+export function withOutcome(body: EntryBody, event: LoggedEvent, whose: Identity, outcome: LoggedOutcome): LogEntry | null {
+  // Only a report held back behind another has never gone out.
+  if (body.attempts === 0 && outcome.kind !== 'held' && outcome.kind !== 'notSent') return null;
+  const { id, ...rest } = body;
+  return { id, event, whose, ...rest, outcome };
+}
+
+export function asEntry(value: unknown): LogEntry | null {
+  if (!isRecord(value)) return null;
+  const body = asEntryBody(value);
+  const event = asEvent(value.event);
+  const whose = asWhose(value.whose);
+  const outcome = asOutcome(value.outcome);
+  if (body === null || event === null || whose === null || outcome === null) return null;
+  return withOutcome(body, event, whose, outcome);
+}
