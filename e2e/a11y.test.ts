@@ -164,14 +164,14 @@ function inspect({ cutOnPurpose, reach }: { cutOnPurpose: string[]; reach: boole
 
   // A word split over two lines: the browser broke it for want of room, which in Devanagari can
   // tear a syllable apart. Each word of each text node is measured as drawn; a line may still
-  // end after a slash ("AMF/").
+  // end after a slash ("AMF/") or a hyphen ("Poll-", "UTC-"), where a line may end in print too.
   const broken: string[] = [];
   for (const el of everyElement()) {
     if (!drawn(el) || shut(el) || cutOnPurpose.some((s) => el.closest(s))) continue;
     for (const node of el.childNodes) {
       if (node.nodeType !== Node.TEXT_NODE) continue;
       const content = node.textContent ?? '';
-      for (const m of content.matchAll(/[^\s/]{2,}/g)) {
+      for (const m of content.matchAll(/[^\s/-]{2,}/g)) {
         const range = document.createRange();
         range.setStart(node, m.index);
         range.setEnd(node, m.index + m[0].length);
