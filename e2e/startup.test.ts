@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { storeOnPhone, test } from './fixtures';
+import { OFFICIAL, storeOnPhone, test } from './fixtures';
 
 test('a fresh installation starts on the mobile number page', async ({ page }) => {
   await page.goto('/');
@@ -17,6 +17,43 @@ test('a signed-in phone starts on the shell without asking the service', async (
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Send OTP', exact: true })).toHaveCount(0);
+});
+
+test("a signed-in start asks for the official's details before the toolkit has run, and only once", async ({ page }) => {
+  await page.goto('/');
+  await storeOnPhone(page, { isLoggedIn: true, mobileno: OFFICIAL });
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let heldToolkit = 0;
+  let deliveredToolkit = 0;
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    // Every script that holds the toolkit names its root element; none is let through before the
+    // request is out.
+    const toolkit = body.includes('ion-app');
+    if (toolkit) {
+      heldToolkit += 1;
+      await released;
+    }
+    await route.fulfill({ response, body });
+    if (toolkit) deliveredToolkit += 1;
+  });
+  const details: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/userdetails/')) details.push(request.url());
+  });
+  const asked = page.waitForRequest(/\/userdetails\//, { timeout: 10_000 });
+  void page.reload().catch(() => {});
+  await asked;
+  expect(deliveredToolkit).toBe(0);
+
+  release();
+  // Home takes the request over: its start sends the details twice, as it always has.
+  await page.waitForRequest(/\/zamiapi\/data\/election\?/);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  expect(details).toHaveLength(2);
+  expect(heldToolkit).toBeGreaterThan(0);
 });
 
 test.describe('the first frame, drawn before the app has loaded', () => {
