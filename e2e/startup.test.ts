@@ -84,19 +84,29 @@ test.describe('the first frame, drawn before the app has loaded', () => {
     await expect(page.locator('.signin-body').locator('h1, p, h2')).toHaveText(headings);
   });
 
-  test('a signed-in phone sees the bars of the shell, and then the shell', async ({ page }) => {
+  test("a signed-in phone sees the bars of the shell and Home's banner, and then the shell, the banner in its place", async ({
+    page,
+  }) => {
     await page.goto('/');
-    await storeOnPhone(page, { isLoggedIn: true });
+    await storeOnPhone(page, { isLoggedIn: true, mobileno: OFFICIAL });
     const release = await holdTheApp(page);
+    // Home waits for the details all along, as on a slow line.
+    await page.route('**/userdetails/**', () => {});
     void page.reload().catch(() => {});
     await expect(frame(page)).toHaveCount(1);
     const labels = await frame(page).locator('.shell-tab').allTextContents();
     expect(labels).toEqual(['Home', 'Initial', 'Turnout', 'Closing', 'History']);
     await expect(frame(page).locator('h1')).toHaveCount(0);
+    const drawn = frame(page).locator('img');
+    await expect(drawn).toHaveJSProperty('complete', true);
+    const framed = await drawn.boundingBox();
+    expect(framed?.width).toBeGreaterThan(300);
 
     release();
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
     await expect(page.locator('.first-frame')).toHaveCount(0);
     await expect(page.getByRole('tab')).toHaveText(labels);
+    await expect(page.getByRole('progressbar', { name: 'Loading your details' })).toBeVisible();
+    expect(await page.locator('.home-banner img').boundingBox()).toEqual(framed);
   });
 });

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
@@ -59,15 +59,23 @@ describe('the built start page', () => {
 
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
-  it("leaves starting the app to its starter, which names the app's own script", () => {
+  it("leaves starting the app to its starter, which names the app's own script and the rest of the start", () => {
     expect(html).not.toMatch(/<script type="module"[^>]*src=/);
     const starter = inlineScriptsOf(html).find((text) => text.includes("script.type = 'module'"));
     const named = new Set([...(starter ?? '').matchAll(/"(\/assets\/[^"]+)"/g)].map((m) => m[1]!));
     const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
       string,
-      { file: string; isEntry?: boolean }
+      { file: string; isEntry?: boolean; dynamicImports?: string[] }
     >;
     const entries = Object.values(manifest).filter((chunk) => chunk.isEntry);
-    expect([...named]).toEqual(entries.map((chunk) => `/${chunk.file}`));
+    const rest = entries.flatMap((chunk) => (chunk.dynamicImports ?? []).map((key) => manifest[key]!));
+    expect(rest.length).toBeGreaterThan(0);
+    expect([...named]).toEqual([...entries, ...rest].map((chunk) => `/${chunk.file}`));
+  });
+
+  it("draws Home's banner from the picture the build ships", () => {
+    const banner = /<img src="\/(assets\/[^"]+\.jpeg)"[^>]*elementtiming="first-frame-banner"/.exec(html);
+    expect(banner).not.toBeNull();
+    expect(existsSync(join(outDir, banner![1]!))).toBe(true);
   });
 });

@@ -41,8 +41,12 @@ export function firstFrameScript(): string {
   ].join('\n');
 }
 
-/** The backdrop's name for the browser's element timing, which tells when it is on the screen. */
+/** The backdrop's and the banner's names for the browser's element timing, which tells when they are on the screen. */
 const BACKDROP_TIMING = 'first-frame-backdrop';
+const BANNER_TIMING = 'first-frame-banner';
+
+/** Home's banner picture, as the page names it: the build puts its own file in its place. */
+const BANNER_PICTURE = '/src/assets/images/splash2.jpeg';
 
 /** The two frames' markup; the stylesheet shows the one the head script chose, or none. */
 export function firstFrameMarkup(): string {
@@ -61,22 +65,30 @@ export function firstFrameMarkup(): string {
     '</div></div></div>',
     '<div class="first-frame first-frame-shell" aria-hidden="true">',
     `<div class="first-frame-bar"><span class="first-frame-menu">${inlineIcon(menuSharp)}</span></div>`,
-    '<div class="first-frame-content"><span class="first-frame-spinner"></span></div>',
+    // Home's banner, where and as large as Home draws it: the largest thing the shell shows.
+    '<div class="first-frame-content ion-padding"><div class="first-frame-home">',
+    '<div class="first-frame-banner">',
+    `<img src="${BANNER_PICTURE}" alt="" width="1200" height="400" fetchpriority="high" elementtiming="${BANNER_TIMING}" />`,
+    '<div class="first-frame-banner-name"></div>',
+    '</div>',
+    '<span class="first-frame-spinner"></span>',
+    '</div></div>',
     `<div class="first-frame-tabs"><div class="shell-tabs-row">${[tab(chosen, true), ...others.map((face) => tab(face, false))].join('')}</div></div>`,
     '</div>',
   ].join('');
 }
 
 /**
- * Starts the app's script once the chosen frame is on the screen, backdrop included: a frame
+ * Starts the app's script once the chosen frame is on the screen, its picture included: a frame
  * replaced before then would have been drawn for nobody. "On the screen" is what the browser
  * reports as painted; a browser that cannot tell gets the app after the next frame, and a frame
  * that does not come holds the app back `holdMs` at most.
  * Behind the mobile number page the script is only fetched then, so that on a slow line the
- * frame's own files have the line to themselves. The shell's banner waits for the script and
- * then for the office, so there the script is fetched at once, at low priority.
+ * frame's own files have the line to themselves. The shell's details wait for the script and then
+ * for the office, so there the script and the rest of the start that it imports (`early`) are
+ * fetched at once, at low priority.
  */
-export function appStarterScript(entry: string, holdMs = 1000): string {
+export function appStarterScript(entry: string, early: readonly string[] = [], holdMs = 1000): string {
   return [
     '(function () {',
     "  var frame = document.documentElement.getAttribute('data-first-frame');",
@@ -94,28 +106,25 @@ export function appStarterScript(entry: string, holdMs = 1000): string {
     '  }',
     '  if (!frame) return start();',
     "  if (frame === 'shell') {",
-    "    var early = document.createElement('link');",
-    "    early.rel = 'modulepreload';",
-    "    early.fetchPriority = 'low';",
-    "    early.crossOrigin = '';",
-    `    early.href = ${JSON.stringify(entry)};`,
-    '    document.head.appendChild(early);',
+    `    ${JSON.stringify([entry, ...early])}.forEach(function (href) {`,
+    "      var link = document.createElement('link');",
+    "      link.rel = 'modulepreload';",
+    "      link.fetchPriority = 'low';",
+    "      link.crossOrigin = '';",
+    '      link.href = href;',
+    '      document.head.appendChild(link);',
+    '    });',
     '  }',
     `  setTimeout(start, ${holdMs});`,
-    '  function once(type, shown) {',
-    '    var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];',
-    '    if (types.indexOf(type) < 0) return requestAnimationFrame(function () { setTimeout(start, 0); });',
-    '    var observer = new PerformanceObserver(function (list) {',
-    '      if (!list.getEntries().some(shown)) return;',
-    '      observer.disconnect();',
-    '      setTimeout(start, 0);',
-    '    });',
-    '    observer.observe({ type: type, buffered: true });',
-    '  }',
-    "  if (frame === 'signIn') once('element', function (e) { return e.identifier === " +
-      JSON.stringify(BACKDROP_TIMING) +
-      '; });',
-    "  else once('paint', function (e) { return e.name === 'first-contentful-paint'; });",
+    '  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];',
+    "  if (types.indexOf('element') < 0) return requestAnimationFrame(function () { setTimeout(start, 0); });",
+    `  var shown = frame === 'signIn' ? ${JSON.stringify(BACKDROP_TIMING)} : ${JSON.stringify(BANNER_TIMING)};`,
+    '  var observer = new PerformanceObserver(function (list) {',
+    '    if (!list.getEntries().some(function (e) { return e.identifier === shown; })) return;',
+    '    observer.disconnect();',
+    '    setTimeout(start, 0);',
+    '  });',
+    "  observer.observe({ type: 'element', buffered: true });",
     '})();',
   ].join('\n');
 }
@@ -149,12 +158,17 @@ export function firstFramePlugin(): Plugin[] {
       apply: 'build',
       transformIndexHtml: {
         order: 'post',
-        handler(html) {
+        handler(html, ctx) {
           const entry = ENTRY.exec(html);
           const src = entry?.[1];
           if (!entry || !src) throw new Error("the built index.html has no module script of the app's own to start");
           if (!html.includes(CHOOSER)) throw new Error('the built index.html lost the first frame script');
-          const starter = `<script>${appStarterScript(src)}</script>`;
+          // The entry's own dynamic import is the rest of the start, which it loads at once.
+          const entryChunk = Object.values(ctx.bundle ?? {}).find(
+            (out) => out.type === 'chunk' && out.isEntry && `/${out.fileName}` === src,
+          );
+          const early = entryChunk?.type === 'chunk' ? entryChunk.dynamicImports.map((file) => `/${file}`) : [];
+          const starter = `<script>${appStarterScript(src, early)}</script>`;
           return html.replace(entry[0], () => '').replace(CHOOSER, () => `${CHOOSER}\n    ${starter}`);
         },
       },

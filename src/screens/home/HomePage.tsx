@@ -70,15 +70,18 @@ export function HomePage() {
 
   const { failures } = state;
   if (!state.detailsLoaded) {
-    return (
+    return failures.details !== null ? (
       <IonContent>
-        {failures.details !== null ? (
-          <LoadFailure message={failures.details} onRetry={() => tryAgain(page)} />
-        ) : (
-          <div key="waiting" className="home-waiting">
-            <IonSpinner role="progressbar" aria-label={t('home.loadingDetails')} />
-          </div>
-        )}
+        <LoadFailure message={failures.details} onRetry={() => tryAgain(page)} />
+      </IonContent>
+    ) : (
+      // The banner stands where it will stay, as the start page's first frame draws it, and the
+      // ring turns below it.
+      <IonContent className="ion-padding">
+        <div key="waiting" className="home-column home-waiting">
+          <HomeBanner name={state.elecName} />
+          <IonSpinner role="progressbar" aria-label={t('home.loadingDetails')} />
+        </div>
       </IonContent>
     );
   }
@@ -88,11 +91,7 @@ export function HomePage() {
     <IonContent className="ion-padding">
       {/* A column of its own, never the progress indicator's moved into place. */}
       <div key="details" className="home-column">
-        <IonCard className="home-banner">
-          {/* Its size is known before the picture arrives, so that nothing below it moves then. */}
-          <img src={splash} alt="" width={1200} height={400} />
-          <div className="home-banner-name">{elecName ?? ''}</div>
-        </IonCard>
+        <HomeBanner name={elecName} />
 
         <UnsentBanner />
 
@@ -182,6 +181,17 @@ export function HomePage() {
         </div>
       </div>
     </IonContent>
+  );
+}
+
+/** The election's picture and name, in the same place while the details load and after. */
+function HomeBanner({ name }: { name: string | null }) {
+  return (
+    <IonCard className="home-banner">
+      {/* Its size is known before the picture arrives, so that nothing below it moves then. */}
+      <img src={splash} alt="" width={1200} height={400} />
+      <div className="home-banner-name">{name ?? ''}</div>
+    </IonCard>
   );
 }
 
