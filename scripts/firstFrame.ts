@@ -79,14 +79,12 @@ export function firstFrameMarkup(): string {
 }
 
 /**
- * Starts the app's script once the chosen frame is on the screen, its picture included: a frame
- * replaced before then would have been drawn for nobody. "On the screen" is what the browser
- * reports as painted; a browser that cannot tell gets the app after the next frame, and a frame
- * that does not come holds the app back `holdMs` at most.
- * Behind the mobile number page the script is only fetched then, so that on a slow line the
- * frame's own files have the line to themselves. The shell's details wait for the script and then
- * for the office, so there the script and the rest of the start that it imports (`early`) are
- * fetched at once, at low priority.
+ * Starts the app's script once the chosen frame is on the screen, its picture included (the
+ * sign-in backdrop, Home's banner): a frame replaced before then would have been drawn for nobody,
+ * and on a slow line the frame's own files have the line to themselves until then. "On the screen"
+ * is what the browser reports as painted; a browser that cannot tell gets the app after the next
+ * frame, and a frame that does not come holds the app back `holdMs` at most. The rest of the start
+ * that the app's script imports at once (`early`) is fetched beside it.
  */
 export function appStarterScript(entry: string, early: readonly string[] = [], holdMs = 1000): string {
   return [
@@ -96,6 +94,14 @@ export function appStarterScript(entry: string, early: readonly string[] = [], h
     '  function start() {',
     '    if (started) return;',
     '    started = true;',
+    // The rest of the start is fetched beside the first script, not only once that has run.
+    `    ${JSON.stringify(early)}.forEach(function (href) {`,
+    "      var link = document.createElement('link');",
+    "      link.rel = 'modulepreload';",
+    "      link.crossOrigin = '';",
+    '      link.href = href;',
+    '      document.head.appendChild(link);',
+    '    });',
     "    var script = document.createElement('script');",
     "    script.type = 'module';",
     "    script.crossOrigin = '';",
@@ -105,16 +111,6 @@ export function appStarterScript(entry: string, early: readonly string[] = [], h
     "    else document.addEventListener('DOMContentLoaded', function () { document.head.appendChild(script); });",
     '  }',
     '  if (!frame) return start();',
-    "  if (frame === 'shell') {",
-    `    ${JSON.stringify([entry, ...early])}.forEach(function (href) {`,
-    "      var link = document.createElement('link');",
-    "      link.rel = 'modulepreload';",
-    "      link.fetchPriority = 'low';",
-    "      link.crossOrigin = '';",
-    '      link.href = href;',
-    '      document.head.appendChild(link);',
-    '    });',
-    '  }',
     `  setTimeout(start, ${holdMs});`,
     '  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];',
     "  if (types.indexOf('element') < 0) return requestAnimationFrame(function () { setTimeout(start, 0); });",
