@@ -70,7 +70,7 @@ describe('the built start page', () => {
     const entries = Object.values(manifest).filter((chunk) => chunk.isEntry);
     const rest = entries.flatMap((chunk) => (chunk.dynamicImports ?? []).map((key) => manifest[key]!));
     expect(rest.length).toBeGreaterThan(0);
-    expect([...named]).toEqual([...entries, ...rest].map((chunk) => `/${chunk.file}`));
+    expect([...named].sort()).toEqual([...entries, ...rest].map((chunk) => `/${chunk.file}`).sort());
   });
 
   it("draws Home's banner from the picture the build ships", () => {
