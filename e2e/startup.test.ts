@@ -54,6 +54,17 @@ test("a signed-in start asks for the official's details before the toolkit has r
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   expect(details).toHaveLength(2);
   expect(heldToolkit).toBeGreaterThan(0);
+  // The rest of the app is still being fetched in the background: those fetches end with the page.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
+test('with Hindi kept, the Devanagari font is fetched before the app has run', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.setItem('zami_language', 'hi'));
+  await page.route(/\/assets\/index-[^/]+\.js$/, () => {});
+  const font = page.waitForResponse(/noto-sans-devanagari-devanagari-wght-normal-[^/]+\.woff2$/);
+  void page.reload().catch(() => {});
+  expect((await font).ok()).toBe(true);
 });
 
 test.describe('the first frame, drawn before the app has loaded', () => {
@@ -97,9 +108,7 @@ test.describe('the first frame, drawn before the app has loaded', () => {
     const labels = await frame(page).locator('.shell-tab').allTextContents();
     expect(labels).toEqual(['Home', 'Initial', 'Turnout', 'Closing', 'History']);
     await expect(frame(page).locator('h1')).toHaveCount(0);
-    const drawn = frame(page).locator('img');
-    await expect(drawn).toHaveJSProperty('complete', true);
-    const framed = await drawn.boundingBox();
+    const framed = await frame(page).locator('.first-frame-banner-picture').boundingBox();
     expect(framed?.width).toBeGreaterThan(300);
 
     release();

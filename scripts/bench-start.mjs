@@ -80,7 +80,23 @@ async function measure({ url, seed, shows }) {
         new URL(url).origin,
       );
     }
+    // The page's own record of its largest paint: Lighthouse names no element that the page has
+    // removed since (a first frame replaced by the live page).
+    await page.evaluateOnNewDocument(() => {
+      new PerformanceObserver((list) => {
+        const e = list.getEntries().at(-1);
+        const el = e?.element;
+        if (!el) return;
+        const cls = typeof el.className === 'string' && el.className ? `.${el.className.trim().split(/\s+/).join('.')}` : '';
+        const parent = el.parentElement;
+        const inside = parent
+          ? `${parent.tagName.toLowerCase()}${parent.className ? `.${String(parent.className).trim().split(/\s+/).join('.')}` : ''} > `
+          : '';
+        globalThis.__largestPaint = `${inside}${el.tagName.toLowerCase()}${cls}${e.url ? ` ${e.url.split('/').pop()}` : ''} (${Math.round(e.size)} px²)`;
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
     const result = await lighthouse(url, { logLevel: 'error', onlyCategories: ['performance'] }, undefined, page);
+    const recorded = await page.evaluate(() => globalThis.__largestPaint ?? null);
     const { audits } = result.lhr;
     if (process.env.BENCH_DETAILS) printDetails(audits);
     if (!(await page.$(shows))) throw new Error(`${url} did not show ${shows}: the run measured another screen`);
@@ -91,18 +107,24 @@ async function measure({ url, seed, shows }) {
       fcp: audits['first-contentful-paint'].numericValue,
       lcp: audits['largest-contentful-paint'].numericValue,
       tti: audits.interactive.numericValue,
-      element: lcpElement(audits['largest-contentful-paint-element']),
+      element: lcpElement(audits['largest-contentful-paint-element'], recorded),
     };
   } finally {
     await chrome.kill();
   }
 }
 
-/** The element Lighthouse timed as the largest paint, as its selector and the start of its markup. */
-function lcpElement(audit) {
+/**
+ * The element Lighthouse timed as the largest paint, as its selector and the start of its markup;
+ * for one the page has removed since, what the page recorded of its largest paint.
+ */
+function lcpElement(audit, recorded) {
   const tables = audit?.details?.type === 'list' ? audit.details.items : [audit?.details];
   const node = tables.flatMap((table) => table?.items ?? []).find((item) => item.node?.type === 'node')?.node;
-  if (!node) return `none named (${audit?.errorMessage ?? audit?.explanation ?? 'the audit gave no element'})`;
+  if (!node) {
+    const why = audit?.errorMessage ?? audit?.explanation ?? 'Lighthouse names none: it has left the page';
+    return recorded ? `${recorded} [${why}; as the page recorded it]` : `none named (${why})`;
+  }
   const snippet = node.snippet.length > 70 ? `${node.snippet.slice(0, 67)}...` : node.snippet;
   return `${node.selector} ${snippet}`;
 }

@@ -4,10 +4,12 @@
 // replaces it with the live page when it renders. Which of the two first screens it is depends
 // on the signed-in flag, so a few lines in the head read it from the browser's storage.
 import type { Plugin } from 'vite';
+import type { OutputBundle } from 'rolldown';
 import { menuSharp } from 'ionicons/icons';
 import { BROWSER_KEY_PREFIX, encode } from '../src/store/encoding.ts';
 import { SIGN_IN_HEADING, SIGN_IN_OFFICE, SIGN_IN_TITLE } from '../src/login/signInTexts.ts';
 import { TAB_FACES } from '../src/screens/shell/tabFaces.ts';
+import { LANGUAGE_KEY } from '../src/i18n/plain.ts';
 
 /** The two frames, as the attribute on <html> that shows one of them names them. */
 export type FirstFrame = 'signIn' | 'shell';
@@ -23,20 +25,47 @@ function inlineIcon(dataUrl: string): string {
   return dataUrl.slice(SVG_DATA_URL.length).replace('<svg ', '<svg aria-hidden="true" ');
 }
 
+/** The files the head script may fetch ahead of the app, as the built page names them. */
+export interface EarlyFiles {
+  /** Home's banner picture, which the shell's frame draws. */
+  readonly banner: string;
+  /** The Devanagari face of the Hindi font. */
+  readonly devanagari: string;
+}
+
+/** Stand-ins for the files until the build has named them. */
+const UNNAMED: EarlyFiles = { banner: '/zami-early-banner', devanagari: '/zami-early-devanagari' };
+
 /**
- * Decides the frame. On a phone the store is the platform's own, which no early script can read,
- * and the files are on the phone anyway: no frame there. Only the app's start page has one.
+ * Decides the frame, and fetches what it and the kept language need at once. On a phone the
+ * store is the platform's own, which no early script can read, and the files are on the phone
+ * anyway: no frame there. Only the app's start page has one. The language is kept in the web
+ * view's own storage on every platform: with Hindi kept, its font is fetched from here rather than
+ * once Hindi text has been laid out, which on a slow line shows a second of stand-in glyphs.
+ * The banner is fetched from here too, since the stylesheet that names it comes first.
  */
-export function firstFrameScript(): string {
+export function firstFrameScript(files: EarlyFiles = UNNAMED): string {
   const flagKey = JSON.stringify(`${BROWSER_KEY_PREFIX}isLoggedIn`);
   const signedIn = JSON.stringify(encode({ b: true }));
   return [
     '(function () {',
+    '  function early(as, href) {',
+    "    var link = document.createElement('link');",
+    "    link.rel = 'preload';",
+    '    link.as = as;',
+    '    link.href = href;',
+    "    link.fetchPriority = 'high';",
+    "    if (as === 'font') { link.type = 'font/woff2'; link.crossOrigin = ''; }",
+    '    document.head.appendChild(link);',
+    '  }',
+    `  try { if (localStorage.getItem(${JSON.stringify(LANGUAGE_KEY)}) === 'hi') early('font', ${JSON.stringify(files.devanagari)}); } catch (e) {}`,
     '  var cap = window.Capacitor;',
     "  if ((cap && cap.isNativePlatform && cap.isNativePlatform()) || location.pathname !== '/') return;",
     '  var flag = null;',
     `  try { flag = localStorage.getItem(${flagKey}); } catch (e) {}`,
-    `  document.documentElement.setAttribute('data-first-frame', flag === ${signedIn} ? 'shell' : 'signIn');`,
+    `  var frame = flag === ${signedIn} ? 'shell' : 'signIn';`,
+    "  document.documentElement.setAttribute('data-first-frame', frame);",
+    `  if (frame === 'shell') early('image', ${JSON.stringify(files.banner)});`,
     '})();',
   ].join('\n');
 }
@@ -45,8 +74,9 @@ export function firstFrameScript(): string {
 const BACKDROP_TIMING = 'first-frame-backdrop';
 const BANNER_TIMING = 'first-frame-banner';
 
-/** Home's banner picture, as the page names it: the build puts its own file in its place. */
-const BANNER_PICTURE = '/src/assets/images/splash2.jpeg';
+/** The names the build gives the early files' sources. */
+const BANNER_SOURCE = 'splash2.jpeg';
+const DEVANAGARI_SOURCE = 'noto-sans-devanagari-devanagari-wght-normal.woff2';
 
 /** The two frames' markup; the stylesheet shows the one the head script chose, or none. */
 export function firstFrameMarkup(): string {
@@ -67,8 +97,10 @@ export function firstFrameMarkup(): string {
     `<div class="first-frame-bar"><span class="first-frame-menu">${inlineIcon(menuSharp)}</span></div>`,
     // Home's banner, where and as large as Home draws it: the largest thing the shell shows.
     '<div class="first-frame-content ion-padding"><div class="first-frame-home">',
+    // The picture is the stylesheet's, so that the mobile number page, which hides this frame,
+    // never fetches it.
     '<div class="first-frame-banner">',
-    `<img src="${BANNER_PICTURE}" alt="" width="1200" height="400" fetchpriority="high" elementtiming="${BANNER_TIMING}" />`,
+    `<div class="first-frame-banner-picture" elementtiming="${BANNER_TIMING}"></div>`,
     '<div class="first-frame-banner-name"></div>',
     '</div>',
     '<span class="first-frame-spinner"></span>',
@@ -130,6 +162,13 @@ const CHARSET = /<meta\s+charset=[^>]*>/i;
 const CHOOSER = `<script>${firstFrameScript()}</script>`;
 const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
+/** The address of the file the build made of `source`; a build that lost it fails. */
+function shipped(bundle: OutputBundle | undefined, source: string): string {
+  const asset = Object.values(bundle ?? {}).find((out) => out.type === 'asset' && out.names.includes(source));
+  if (!asset) throw new Error(`the build holds no ${source} for the head script to fetch`);
+  return `/${asset.fileName}`;
+}
+
 /** The frame in the built page, and the app's script started once the frame is up. */
 export function firstFramePlugin(): Plugin[] {
   return [
@@ -165,7 +204,8 @@ export function firstFramePlugin(): Plugin[] {
           );
           const early = entryChunk?.type === 'chunk' ? entryChunk.dynamicImports.map((file) => `/${file}`) : [];
           const starter = `<script>${appStarterScript(src, early)}</script>`;
-          return html.replace(entry[0], () => '').replace(CHOOSER, () => `${CHOOSER}\n    ${starter}`);
+          const chooser = `<script>${firstFrameScript({ banner: shipped(ctx.bundle, BANNER_SOURCE), devanagari: shipped(ctx.bundle, DEVANAGARI_SOURCE) })}</script>`;
+          return html.replace(entry[0], () => '').replace(CHOOSER, () => `${chooser}\n    ${starter}`);
         },
       },
     },
