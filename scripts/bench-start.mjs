@@ -160,12 +160,14 @@ function medianOf(runs, pick) {
   return values.length === 0 ? null : median(values);
 }
 
-/** The most frequent of the runs' values, with how many runs named it. */
+/** The runs' values, the most frequent first, each with how many runs named it. */
 function mostNamed(values) {
   const counts = new Map();
   for (const v of values) counts.set(v, (counts.get(v) ?? 0) + 1);
-  const [value, count] = [...counts].sort((a, b) => b[1] - a[1])[0] ?? ['-', 0];
-  return `${value} (${count} of ${values.length} runs)`;
+  return [...counts]
+    .sort((a, b) => b[1] - a[1])
+    .map(([value, count]) => `${value} (${count} of ${values.length} runs)`)
+    .join('\n      ');
 }
 
 /** The targets, each with its figure and whether it holds; filled in by the models as they run. */
@@ -242,7 +244,10 @@ async function installedModel(rows, line) {
         line.setLine(null);
       }
       const r = runs.at(-1);
-      if (process.env.BENCH_DETAILS) for (const shift of r.shifts) console.error(`  shift at ${shift}`);
+      if (process.env.BENCH_DETAILS) {
+        console.error(`  ${r.timeline}`);
+        for (const shift of r.shifts) console.error(`  shift at ${shift}`);
+      }
       console.error(
         `${row.name}: run ${i + 1} of ${RUNS}: tap ${ms(r.tap)} details ${ms(r.details)} longest ${ms(r.longest)} shift ${r.shift.toFixed(3)}` +
           ` details asked at ${ms(r.detailsLeft)}, round trips ${r.rounds.map(ms).join(' ')}, after them ${ms(r.afterTrips)}`,

@@ -120,7 +120,21 @@ export async function measureInstalled({ url, seed, expect, chromium, args }) {
       const { longest, shift, focusedAt, detailsAt, shifts } = globalThis.__bench;
       // Home's details are drawn from the second user-details answer: what comes after it is the app's own time.
       const second = asked[1];
+      // Where the time before the first request goes: the page, its scripts, the longest tasks.
+      const nav = performance.getEntriesByType('navigation')[0];
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.initiatorType === 'script' || e.initiatorType === 'link' || e.name.endsWith('.js'))
+        .slice(0, 4)
+        .map((e) => `${e.name.split('/').pop()} ${Math.round(e.startTime)}-${Math.round(e.responseEnd)}`);
+      const timeline = [
+        `html ${Math.round(nav.responseEnd)}`,
+        `interactive ${Math.round(nav.domInteractive)}`,
+        `DOMContentLoaded ${Math.round(nav.domContentLoadedEventStart)}`,
+        ...scripts,
+      ].join(', ');
       return {
+        timeline,
         longest,
         shift,
         shifts,

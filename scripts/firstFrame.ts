@@ -10,6 +10,7 @@ import { BROWSER_KEY_PREFIX, encode } from '../src/store/encoding.ts';
 import { SIGN_IN_HEADING, SIGN_IN_OFFICE, SIGN_IN_TITLE } from '../src/login/signInTexts.ts';
 import { TAB_FACES } from '../src/screens/shell/tabFaces.ts';
 import { LANGUAGE_KEY } from '../src/i18n/plain.ts';
+import { FRAME_SHOWN_ATTRIBUTE, FRAME_SHOWN_EVENT } from '../src/firstFrameShown.ts';
 
 /** The two frames, as the attribute on <html> that shows one of them names them. */
 export type FirstFrame = 'signIn' | 'shell';
@@ -111,46 +112,59 @@ export function firstFrameMarkup(): string {
 }
 
 /**
- * Starts the app's script once the chosen frame is on the screen, its picture included (the
- * sign-in backdrop, Home's banner): a frame replaced before then would have been drawn for nobody,
- * and on a slow line the frame's own files have the line to themselves until then. "On the screen"
- * is what the browser reports as painted; a browser that cannot tell gets the app after the next
- * frame, and a frame that does not come holds the app back `holdMs` at most. The rest of the start
- * that the app's script imports at once (`early`) is fetched beside it.
+ * Starts the app's script, and tells it when the chosen frame is on the screen, its picture
+ * included (the sign-in backdrop, Home's banner): a frame replaced before then would have been
+ * drawn for nobody, and on a slow line the frame's own files have the line to themselves until
+ * then. "On the screen" is what the browser reports as painted; a browser that cannot tell
+ * gets the app after the next frame, and a frame that does not come holds the app back `holdMs`
+ * at most.
+ * Behind the mobile number page the app's script is fetched only then, with the rest of the start
+ * that it imports at once (`early`). Behind the shell it runs at once, since it sends Home's first
+ * request before anything else (its own round trip is most of the start); it waits for the word
+ * before it fetches the rest, which takes the frame's place.
  */
 export function appStarterScript(entry: string, early: readonly string[] = [], holdMs = 1000): string {
   return [
     '(function () {',
-    "  var frame = document.documentElement.getAttribute('data-first-frame');",
-    '  var started = false;',
-    '  function start() {',
-    '    if (started) return;',
-    '    started = true;',
-    // The rest of the start is fetched beside the first script, not only once that has run.
-    `    ${JSON.stringify(early)}.forEach(function (href) {`,
-    "      var link = document.createElement('link');",
-    "      link.rel = 'modulepreload';",
-    "      link.crossOrigin = '';",
-    '      link.href = href;',
-    '      document.head.appendChild(link);',
-    '    });',
+    '  var html = document.documentElement;',
+    "  var frame = html.getAttribute('data-first-frame');",
+    '  function run(priority) {',
     "    var script = document.createElement('script');",
+    '    if (priority) script.fetchPriority = priority;',
     "    script.type = 'module';",
     "    script.crossOrigin = '';",
     `    script.src = ${JSON.stringify(entry)};`,
-    // An inserted script runs as soon as it is in, and the app needs the whole page.
-    "    if (document.readyState !== 'loading') document.head.appendChild(script);",
-    "    else document.addEventListener('DOMContentLoaded', function () { document.head.appendChild(script); });",
+    // It runs as soon as it is in, the page perhaps not read to its end: the app waits for that itself.
+    '    document.head.appendChild(script);',
     '  }',
-    '  if (!frame) return start();',
-    `  setTimeout(start, ${holdMs});`,
+    '  var shown = false;',
+    '  function show() {',
+    '    if (shown) return;',
+    '    shown = true;',
+    `    html.setAttribute(${JSON.stringify(FRAME_SHOWN_ATTRIBUTE)}, '');`,
+    "    if (frame !== 'shell') {",
+    `      ${JSON.stringify(early)}.forEach(function (href) {`,
+    "        var link = document.createElement('link');",
+    "        link.rel = 'modulepreload';",
+    "        link.crossOrigin = '';",
+    '        link.href = href;',
+    '        document.head.appendChild(link);',
+    '      });',
+    '      run();',
+    '    }',
+    `    window.dispatchEvent(new Event(${JSON.stringify(FRAME_SHOWN_EVENT)}));`,
+    '  }',
+    '  if (!frame) return show();',
+    // Low, so that the frame's own stylesheet and picture still come first on a slow line.
+    "  if (frame === 'shell') run('low');",
+    `  setTimeout(show, ${holdMs});`,
     '  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];',
-    "  if (types.indexOf('element') < 0) return requestAnimationFrame(function () { setTimeout(start, 0); });",
-    `  var shown = frame === 'signIn' ? ${JSON.stringify(BACKDROP_TIMING)} : ${JSON.stringify(BANNER_TIMING)};`,
+    "  if (types.indexOf('element') < 0) return requestAnimationFrame(function () { setTimeout(show, 0); });",
+    `  var picture = frame === 'signIn' ? ${JSON.stringify(BACKDROP_TIMING)} : ${JSON.stringify(BANNER_TIMING)};`,
     '  var observer = new PerformanceObserver(function (list) {',
-    '    if (!list.getEntries().some(function (e) { return e.identifier === shown; })) return;',
+    '    if (!list.getEntries().some(function (e) { return e.identifier === picture; })) return;',
     '    observer.disconnect();',
-    '    setTimeout(start, 0);',
+    '    setTimeout(show, 0);',
     '  });',
     "  observer.observe({ type: 'element', buffered: true });",
     '})();',

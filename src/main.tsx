@@ -3,6 +3,7 @@
 // own (startApp.tsx), evaluated while that request is on its way.
 import { LocalStore } from './store/LocalStore';
 import { sendFirstDetails } from './screens/home/firstDetails';
+import { firstFrameShown } from './firstFrameShown';
 // The stylesheet of the start page: the first frame is drawn with it before any script has run.
 import './styles';
 import './firstFrame.css';
@@ -14,7 +15,11 @@ async function main(): Promise<void> {
   const isLoggedIn = store.getBool('isLoggedIn') ?? false;
   // Every signed-in start shows Home first, and Home's first request needs nothing but the store.
   const firstAnswer = isLoggedIn ? sendFirstDetails(store) : Promise.resolve();
+  // The live page takes the first frame's place: not before the browser has drawn the frame.
+  await firstFrameShown();
   const { startApp } = await import('./startApp');
+  // Evaluating the toolkit is the start's longest task: the phone takes a tap before more is added to it.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   await startApp(isLoggedIn, firstAnswer);
 }
 
