@@ -12,6 +12,9 @@ import { reloadLanguage } from '../i18n/language';
 
 setupToolkit();
 recordRequests();
+// Every module of a page test is a resource of the page: past the browser's 250 entries, a
+// test that looks for its request among them would not find it.
+performance.setResourceTimingBufferSize(10_000);
 
 beforeAll(async () => {
   await worker.start({ quiet: true, onUnhandledRequest: 'error', serviceWorker: { url: '/mockServiceWorker.js' } });
