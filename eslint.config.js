@@ -17,7 +17,7 @@ const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 // one above: base modules (src/*.ts: trace, config, signIn, texts ...) and i18n/ < store/, notifier/
 // < ui/ < widgets/ < api/ < login/, screens/ < App.tsx, main.tsx. `import-x/no-cycle` sees loops
 // between files; these zones keep the folders from leaning on each other, which it cannot see.
-const APP = ['src/App.tsx', 'src/main.tsx'];
+const APP = ['src/App.tsx', 'src/main.tsx', 'src/startApp.tsx'];
 const PAGES = ['src/login', 'src/screens'];
 const LOWER = ['api', 'store', 'notifier', 'ui', 'widgets'];
 const ABOVE = {
@@ -198,6 +198,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: TESTS,
     rules: { 'import-x/no-restricted-paths': zones([...layerZones, oneDoorZone]) },
+  },
+  {
+    // The request sent at launch leaves from the first script, before the toolkit is in: ApiService
+    // would bring every endpoint family and the dialogs with it. It takes the one module it needs.
+    files: ['src/screens/home/firstDetails.ts'],
+    rules: { 'import-x/no-restricted-paths': zones(layerZones) },
   },
   {
     // A test may drive the layers above what it tests (a ui/ test opens a notice through api/), but

@@ -4,6 +4,7 @@ import { checkElectionTimeZone, checkServiceOrigin } from './src/configRules.ts'
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
 import { firstFramePlugin } from './scripts/firstFrame.ts';
 import { dropWithTheSimulator } from './scripts/startProxy.ts';
+import { TREESHAKE } from './scripts/treeShaking.ts';
 
 const SIM_ORIGIN = `http://127.0.0.1:${process.env.SIM_PORT ?? '8787'}`;
 
@@ -41,13 +42,7 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       sourcemap: false,
       manifest: true,
-      rolldownOptions: {
-        treeshake: {
-          // Ionic's core package declares no sideEffects, so without this every component ships.
-          // Its CSS still counts as a side effect; page tests and e2e flows guard the rest.
-          moduleSideEffects: (id: string) => !(/[\\/]@ionic[\\/]core[\\/]/.test(id) && !id.endsWith('.css')),
-        },
-      },
+      rolldownOptions: { treeshake: TREESHAKE },
     },
   };
 });

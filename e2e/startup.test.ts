@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { storeOnPhone, test } from './fixtures';
+import { OFFICIAL, storeOnPhone, test } from './fixtures';
 
 test('a fresh installation starts on the mobile number page', async ({ page }) => {
   await page.goto('/');
@@ -17,6 +17,54 @@ test('a signed-in phone starts on the shell without asking the service', async (
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Send OTP', exact: true })).toHaveCount(0);
+});
+
+test("a signed-in start asks for the official's details before the toolkit has run, and only once", async ({ page }) => {
+  await page.goto('/');
+  await storeOnPhone(page, { isLoggedIn: true, mobileno: OFFICIAL });
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let heldToolkit = 0;
+  let deliveredToolkit = 0;
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    // Every script that holds the toolkit names its root element; none is let through before the
+    // request is out.
+    const toolkit = body.includes('ion-app');
+    if (toolkit) {
+      heldToolkit += 1;
+      await released;
+    }
+    await route.fulfill({ response, body });
+    if (toolkit) deliveredToolkit += 1;
+  });
+  const details: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/userdetails/')) details.push(request.url());
+  });
+  const asked = page.waitForRequest(/\/userdetails\//, { timeout: 10_000 });
+  void page.reload().catch(() => {});
+  await asked;
+  expect(deliveredToolkit).toBe(0);
+
+  release();
+  // Home takes the request over: its start sends the details twice, as it always has.
+  await page.waitForRequest(/\/zamiapi\/data\/election\?/);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  expect(details).toHaveLength(2);
+  expect(heldToolkit).toBeGreaterThan(0);
+  // The rest of the app is still being fetched in the background: those fetches end with the page.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
+test('with Hindi kept, the Devanagari font is fetched before the app has run', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.setItem('zami_language', 'hi'));
+  await page.route(/\/assets\/index-[^/]+\.js$/, () => {});
+  const font = page.waitForResponse(/noto-sans-devanagari-devanagari-wght-normal-[^/]+\.woff2$/);
+  void page.reload().catch(() => {});
+  expect((await font).ok()).toBe(true);
 });
 
 test.describe('the first frame, drawn before the app has loaded', () => {
@@ -47,19 +95,27 @@ test.describe('the first frame, drawn before the app has loaded', () => {
     await expect(page.locator('.signin-body').locator('h1, p, h2')).toHaveText(headings);
   });
 
-  test('a signed-in phone sees the bars of the shell, and then the shell', async ({ page }) => {
+  test("a signed-in phone sees the bars of the shell and Home's banner, and then the shell, the banner in its place", async ({
+    page,
+  }) => {
     await page.goto('/');
-    await storeOnPhone(page, { isLoggedIn: true });
+    await storeOnPhone(page, { isLoggedIn: true, mobileno: OFFICIAL });
     const release = await holdTheApp(page);
+    // Home waits for the details all along, as on a slow line.
+    await page.route('**/userdetails/**', () => {});
     void page.reload().catch(() => {});
     await expect(frame(page)).toHaveCount(1);
     const labels = await frame(page).locator('.shell-tab').allTextContents();
     expect(labels).toEqual(['Home', 'Initial', 'Turnout', 'Closing', 'History']);
     await expect(frame(page).locator('h1')).toHaveCount(0);
+    const framed = await frame(page).locator('.first-frame-banner-picture').boundingBox();
+    expect(framed?.width).toBeGreaterThan(300);
 
     release();
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
     await expect(page.locator('.first-frame')).toHaveCount(0);
     await expect(page.getByRole('tab')).toHaveText(labels);
+    await expect(page.getByRole('progressbar', { name: 'Loading your details' })).toBeVisible();
+    expect(await page.locator('.home-banner img').boundingBox()).toEqual(framed);
   });
 });

@@ -1,8 +1,9 @@
 // The installed model of `npm run bench:start`: the app's files come at once (as from the phone's
 // storage), the processor is slowed four times, and only the service's answers come over a weak
-// line (scripts/weakLine.mjs). What is timed is what the official lives: when a tap on the phone
-// field first focuses it, and when Home shows the official's details; beside them the longest
-// task and the layout shift of the whole start, as the page itself reports them.
+// line (scripts/weakLine.ts). What is timed is what the official lives: when a tap on the phone
+// field first focuses it, and when Home shows the official's details; beside them when the first
+// user-details request left, how long Home took after its second answer, the longest task and the
+// layout shift of the whole start, as the page itself reports them.
 import puppeteer from 'puppeteer-core';
 
 export const CPU_SLOWDOWN = 4;
@@ -114,13 +115,35 @@ export async function measureInstalled({ url, seed, expect, chromium, args }) {
     // What comes just after (the banner's picture, the code fetched when idle) belongs to the start too.
     await wait(1500);
     return await page.evaluate(() => {
-      const rounds = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/userdetails/'))
-        .map((e) => e.responseEnd - e.startTime);
-      const firstDetails = performance.getEntriesByType('resource').find((e) => e.name.includes('/userdetails/'));
+      const asked = performance.getEntriesByType('resource').filter((e) => e.name.includes('/userdetails/'));
+      const rounds = asked.map((e) => e.responseEnd - e.startTime);
       const { longest, shift, focusedAt, detailsAt, shifts } = globalThis.__bench;
-      return { longest, shift, shifts, tap: focusedAt, details: detailsAt, rounds, detailsLeft: firstDetails?.startTime ?? null };
+      // Home's details are drawn from the second user-details answer: what comes after it is the app's own time.
+      const second = asked[1];
+      // Where the time before the first request goes: the page, its scripts, the longest tasks.
+      const nav = performance.getEntriesByType('navigation')[0];
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.initiatorType === 'script' || e.initiatorType === 'link' || e.name.endsWith('.js'))
+        .slice(0, 4)
+        .map((e) => `${e.name.split('/').pop()} ${Math.round(e.startTime)}-${Math.round(e.responseEnd)}`);
+      const timeline = [
+        `html ${Math.round(nav.responseEnd)}`,
+        `interactive ${Math.round(nav.domInteractive)}`,
+        `DOMContentLoaded ${Math.round(nav.domContentLoadedEventStart)}`,
+        ...scripts,
+      ].join(', ');
+      return {
+        timeline,
+        longest,
+        shift,
+        shifts,
+        tap: focusedAt,
+        details: detailsAt,
+        rounds,
+        detailsLeft: asked[0]?.startTime ?? null,
+        afterTrips: second && detailsAt !== null ? detailsAt - second.responseEnd : null,
+      };
     });
   } finally {
     await browser.close();

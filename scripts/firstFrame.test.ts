@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
@@ -9,25 +9,42 @@ import { inlineScriptsOf } from './csp.ts';
 
 const REPO = join(import.meta.dirname, '..');
 
-/** Runs the head script that picks the frame, as a browser would, and tells what it picked. */
-function chosenFrame(page: { path?: string; stored?: string | null; storageFails?: boolean; native?: boolean }) {
+interface Page {
+  path?: string;
+  stored?: string | null;
+  language?: string;
+  storageFails?: boolean;
+  native?: boolean;
+}
+
+/** Runs the head script as a browser would, and tells the frame it picked and what it fetched early. */
+function runHeadScript(page: Page) {
   const attributes = new Map<string, string>();
-  runInNewContext(firstFrameScript(), {
+  const fetched: string[] = [];
+  runInNewContext(firstFrameScript({ banner: '/banner.jpeg', devanagari: '/devanagari.woff2' }), {
     window: { Capacitor: page.native ? { isNativePlatform: () => true } : undefined },
     location: { pathname: page.path ?? '/' },
     localStorage: {
       getItem: (key: string) => {
         if (page.storageFails) throw new Error('storage is off');
+        if (key === 'zami_language') return page.language ?? null;
         return key === 'CapacitorStorage.isLoggedIn' ? (page.stored ?? null) : null;
       },
     },
-    document: { documentElement: { setAttribute: (name: string, value: string) => attributes.set(name, value) } },
+    document: {
+      documentElement: { setAttribute: (name: string, value: string) => attributes.set(name, value) },
+      createElement: () => ({}),
+      head: {
+        appendChild: (link: { rel: string; as: string; href: string; crossOrigin?: string }) =>
+          fetched.push(`${link.rel} ${link.as} ${link.href}${link.crossOrigin === undefined ? '' : ' cors'}`),
+      },
+    },
   });
-  return attributes.get('data-first-frame') ?? 'none';
+  return { frame: attributes.get('data-first-frame') ?? 'none', fetched };
 }
 
 describe('the frame the start page picks', () => {
-  it.each<[string, Parameters<typeof chosenFrame>[0], string]>([
+  it.each<[string, Page, string]>([
     ['a signed-in phone', { stored: '{"b":true}' }, 'shell'],
     ['a fresh installation', { stored: null }, 'signIn'],
     ['a phone signed out', { stored: '{"b":false}' }, 'signIn'],
@@ -36,7 +53,28 @@ describe('the frame the start page picks', () => {
     ['the Home page opened on its own', { path: '/home', stored: '{"b":true}' }, 'none'],
     ['the installed app, whose store the page cannot read', { native: true, stored: '{"b":true}' }, 'none'],
   ])('%s: %s', (_, page, frame) => {
-    expect(chosenFrame(page)).toBe(frame);
+    expect(runHeadScript(page).frame).toBe(frame);
+  });
+});
+
+describe('what the head script fetches before the app', () => {
+  it.each<[string, Page, string[]]>([
+    ["the shell's frame: Home's banner", { stored: '{"b":true}' }, ['preload image /banner.jpeg']],
+    ["the mobile number page's frame: nothing", { stored: null }, []],
+    [
+      'Hindi kept, on the shell: the Devanagari font too',
+      { stored: '{"b":true}', language: 'hi' },
+      ['preload font /devanagari.woff2 cors', 'preload image /banner.jpeg'],
+    ],
+    [
+      'Hindi kept, in the installed app: the font all the same',
+      { native: true, language: 'hi' },
+      ['preload font /devanagari.woff2 cors'],
+    ],
+    ['English kept: no font', { stored: null, language: 'en' }, []],
+    ['a browser that refuses its storage: nothing', { storageFails: true }, []],
+  ])('%s', (_, page, fetched) => {
+    expect(runHeadScript(page).fetched).toEqual(fetched);
   });
 });
 
@@ -59,15 +97,24 @@ describe('the built start page', () => {
 
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
-  it("leaves starting the app to its starter, which names the app's own script", () => {
+  it("leaves starting the app to its starter, which names the app's own script and the rest of the start", () => {
     expect(html).not.toMatch(/<script type="module"[^>]*src=/);
     const starter = inlineScriptsOf(html).find((text) => text.includes("script.type = 'module'"));
     const named = new Set([...(starter ?? '').matchAll(/"(\/assets\/[^"]+)"/g)].map((m) => m[1]!));
     const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
       string,
-      { file: string; isEntry?: boolean }
+      { file: string; isEntry?: boolean; dynamicImports?: string[] }
     >;
     const entries = Object.values(manifest).filter((chunk) => chunk.isEntry);
-    expect([...named]).toEqual(entries.map((chunk) => `/${chunk.file}`));
+    const rest = entries.flatMap((chunk) => (chunk.dynamicImports ?? []).map((key) => manifest[key]!));
+    expect(rest.length).toBeGreaterThan(0);
+    expect([...named].sort()).toEqual([...entries, ...rest].map((chunk) => `/${chunk.file}`).sort());
+  });
+
+  it('fetches early only files the build ships', () => {
+    const chooser = inlineScriptsOf(html).find((text) => text.includes('data-first-frame')) ?? '';
+    const named = [...chooser.matchAll(/early\('(?:font|image)', "\/(assets\/[^"]+)"\)/g)].map((m) => m[1]!);
+    expect(named).toHaveLength(2);
+    for (const file of named) expect(existsSync(join(outDir, file)), file).toBe(true);
   });
 });

@@ -4,11 +4,14 @@
 // replaces it with the live page when it renders. Which of the two first screens it is depends
 // on the signed-in flag, so a few lines in the head read it from the browser's storage.
 import type { Plugin } from 'vite';
+import type { OutputBundle } from 'rolldown';
 import { menuSharp } from 'ionicons/icons';
 import { BROWSER_KEY_PREFIX, encode } from '../src/store/encoding.ts';
 // In English: the kept language is not known before the script runs.
 import { en } from '../src/i18n/en.ts';
 import { TAB_FACES, type TabFace } from '../src/screens/shell/tabFaces.ts';
+import { LANGUAGE_KEY } from '../src/i18n/plain.ts';
+import { FRAME_SHOWN_ATTRIBUTE, FRAME_SHOWN_EVENT } from '../src/firstFrameShown.ts';
 
 /** The two frames, as the attribute on <html> that shows one of them names them. */
 export type FirstFrame = 'signIn' | 'shell';
@@ -24,26 +27,58 @@ function inlineIcon(dataUrl: string): string {
   return dataUrl.slice(SVG_DATA_URL.length).replace('<svg ', '<svg aria-hidden="true" ');
 }
 
+/** The files the head script may fetch ahead of the app, as the built page names them. */
+export interface EarlyFiles {
+  /** Home's banner picture, which the shell's frame draws. */
+  readonly banner: string;
+  /** The Devanagari face of the Hindi font. */
+  readonly devanagari: string;
+}
+
+/** Stand-ins for the files until the build has named them. */
+const UNNAMED: EarlyFiles = { banner: '/zami-early-banner', devanagari: '/zami-early-devanagari' };
+
 /**
- * Decides the frame. On a phone the store is the platform's own, which no early script can read,
- * and the files are on the phone anyway: no frame there. Only the app's start page has one.
+ * Decides the frame, and fetches what it and the kept language need at once. On a phone the
+ * store is the platform's own, which no early script can read, and the files are on the phone
+ * anyway: no frame there. Only the app's start page has one. The language is kept in the web
+ * view's own storage on every platform: with Hindi kept, its font is fetched from here rather than
+ * once Hindi text has been laid out, which on a slow line shows a second of stand-in glyphs.
+ * The banner is fetched from here too, since the stylesheet that names it comes first.
  */
-export function firstFrameScript(): string {
+export function firstFrameScript(files: EarlyFiles = UNNAMED): string {
   const flagKey = JSON.stringify(`${BROWSER_KEY_PREFIX}isLoggedIn`);
   const signedIn = JSON.stringify(encode({ b: true }));
   return [
     '(function () {',
+    '  function early(as, href) {',
+    "    var link = document.createElement('link');",
+    "    link.rel = 'preload';",
+    '    link.as = as;',
+    '    link.href = href;',
+    "    link.fetchPriority = 'high';",
+    "    if (as === 'font') { link.type = 'font/woff2'; link.crossOrigin = ''; }",
+    '    document.head.appendChild(link);',
+    '  }',
+    `  try { if (localStorage.getItem(${JSON.stringify(LANGUAGE_KEY)}) === 'hi') early('font', ${JSON.stringify(files.devanagari)}); } catch (e) {}`,
     '  var cap = window.Capacitor;',
     "  if ((cap && cap.isNativePlatform && cap.isNativePlatform()) || location.pathname !== '/') return;",
     '  var flag = null;',
     `  try { flag = localStorage.getItem(${flagKey}); } catch (e) {}`,
-    `  document.documentElement.setAttribute('data-first-frame', flag === ${signedIn} ? 'shell' : 'signIn');`,
+    `  var frame = flag === ${signedIn} ? 'shell' : 'signIn';`,
+    "  document.documentElement.setAttribute('data-first-frame', frame);",
+    `  if (frame === 'shell') early('image', ${JSON.stringify(files.banner)});`,
     '})();',
   ].join('\n');
 }
 
-/** The backdrop's name for the browser's element timing, which tells when it is on the screen. */
+/** The backdrop's and the banner's names for the browser's element timing, which tells when they are on the screen. */
 const BACKDROP_TIMING = 'first-frame-backdrop';
+const BANNER_TIMING = 'first-frame-banner';
+
+/** The names the build gives the early files' sources. */
+const BANNER_SOURCE = 'splash2.jpeg';
+const DEVANAGARI_SOURCE = 'noto-sans-devanagari-devanagari-wght-normal.woff2';
 
 /** The two frames' markup; the stylesheet shows the one the head script chose, or none. */
 export function firstFrameMarkup(): string {
@@ -62,61 +97,77 @@ export function firstFrameMarkup(): string {
     '</div></div></div>',
     '<div class="first-frame first-frame-shell" aria-hidden="true">',
     `<div class="first-frame-bar"><span class="first-frame-menu">${inlineIcon(menuSharp)}</span></div>`,
-    '<div class="first-frame-content"><span class="first-frame-spinner"></span></div>',
+    // Home's banner, where and as large as Home draws it: the largest thing the shell shows.
+    '<div class="first-frame-content ion-padding"><div class="first-frame-home">',
+    // The picture is the stylesheet's, so that the mobile number page, which hides this frame,
+    // never fetches it.
+    '<div class="first-frame-banner">',
+    `<div class="first-frame-banner-picture" elementtiming="${BANNER_TIMING}"></div>`,
+    '<div class="first-frame-banner-name"></div>',
+    '</div>',
+    '<span class="first-frame-spinner"></span>',
+    '</div></div>',
     `<div class="first-frame-tabs"><div class="shell-tabs-row">${[tab(chosen, true), ...others.map((face) => tab(face, false))].join('')}</div></div>`,
     '</div>',
   ].join('');
 }
 
 /**
- * Starts the app's script once the chosen frame is on the screen, backdrop included: a frame
- * replaced before then would have been drawn for nobody. "On the screen" is what the browser
- * reports as painted; a browser that cannot tell gets the app after the next frame, and a frame
- * that does not come holds the app back `holdMs` at most.
- * Behind the mobile number page the script is only fetched then, so that on a slow line the
- * frame's own files have the line to themselves. The shell's banner waits for the script and
- * then for the office, so there the script is fetched at once, at low priority.
+ * Starts the app's script, and tells it when the chosen frame is on the screen, its picture
+ * included (the sign-in backdrop, Home's banner): a frame replaced before then would have been
+ * drawn for nobody, and on a slow line the frame's own files have the line to themselves until
+ * then. "On the screen" is what the browser reports as painted; a browser that cannot tell
+ * gets the app after the next frame, and a frame that does not come holds the app back `holdMs`
+ * at most.
+ * Behind the mobile number page the app's script is fetched only then, with the rest of the start
+ * that it imports at once (`early`). Behind the shell it runs at once, since it sends Home's first
+ * request before anything else (its own round trip is most of the start); it waits for the word
+ * before it fetches the rest, which takes the frame's place.
  */
-export function appStarterScript(entry: string, holdMs = 1000): string {
+export function appStarterScript(entry: string, early: readonly string[] = [], holdMs = 1000): string {
   return [
     '(function () {',
-    "  var frame = document.documentElement.getAttribute('data-first-frame');",
-    '  var started = false;',
-    '  function start() {',
-    '    if (started) return;',
-    '    started = true;',
+    '  var html = document.documentElement;',
+    "  var frame = html.getAttribute('data-first-frame');",
+    '  function run(priority) {',
     "    var script = document.createElement('script');",
+    '    if (priority) script.fetchPriority = priority;',
     "    script.type = 'module';",
     "    script.crossOrigin = '';",
     `    script.src = ${JSON.stringify(entry)};`,
-    // An inserted script runs as soon as it is in, and the app needs the whole page.
-    "    if (document.readyState !== 'loading') document.head.appendChild(script);",
-    "    else document.addEventListener('DOMContentLoaded', function () { document.head.appendChild(script); });",
+    // It runs as soon as it is in, the page perhaps not read to its end: the app waits for that itself.
+    '    document.head.appendChild(script);',
     '  }',
-    '  if (!frame) return start();',
-    "  if (frame === 'shell') {",
-    "    var early = document.createElement('link');",
-    "    early.rel = 'modulepreload';",
-    "    early.fetchPriority = 'low';",
-    "    early.crossOrigin = '';",
-    `    early.href = ${JSON.stringify(entry)};`,
-    '    document.head.appendChild(early);',
+    '  var shown = false;',
+    '  function show() {',
+    '    if (shown) return;',
+    '    shown = true;',
+    `    html.setAttribute(${JSON.stringify(FRAME_SHOWN_ATTRIBUTE)}, '');`,
+    "    if (frame !== 'shell') {",
+    `      ${JSON.stringify(early)}.forEach(function (href) {`,
+    "        var link = document.createElement('link');",
+    "        link.rel = 'modulepreload';",
+    "        link.crossOrigin = '';",
+    '        link.href = href;',
+    '        document.head.appendChild(link);',
+    '      });',
+    '      run();',
+    '    }',
+    `    window.dispatchEvent(new Event(${JSON.stringify(FRAME_SHOWN_EVENT)}));`,
     '  }',
-    `  setTimeout(start, ${holdMs});`,
-    '  function once(type, shown) {',
-    '    var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];',
-    '    if (types.indexOf(type) < 0) return requestAnimationFrame(function () { setTimeout(start, 0); });',
-    '    var observer = new PerformanceObserver(function (list) {',
-    '      if (!list.getEntries().some(shown)) return;',
-    '      observer.disconnect();',
-    '      setTimeout(start, 0);',
-    '    });',
-    '    observer.observe({ type: type, buffered: true });',
-    '  }',
-    "  if (frame === 'signIn') once('element', function (e) { return e.identifier === " +
-      JSON.stringify(BACKDROP_TIMING) +
-      '; });',
-    "  else once('paint', function (e) { return e.name === 'first-contentful-paint'; });",
+    '  if (!frame) return show();',
+    // Low, so that the frame's own stylesheet and picture still come first on a slow line.
+    "  if (frame === 'shell') run('low');",
+    `  setTimeout(show, ${holdMs});`,
+    '  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];',
+    "  if (types.indexOf('element') < 0) return requestAnimationFrame(function () { setTimeout(show, 0); });",
+    `  var picture = frame === 'signIn' ? ${JSON.stringify(BACKDROP_TIMING)} : ${JSON.stringify(BANNER_TIMING)};`,
+    '  var observer = new PerformanceObserver(function (list) {',
+    '    if (!list.getEntries().some(function (e) { return e.identifier === picture; })) return;',
+    '    observer.disconnect();',
+    '    setTimeout(show, 0);',
+    '  });',
+    "  observer.observe({ type: 'element', buffered: true });",
     '})();',
   ].join('\n');
 }
@@ -125,6 +176,13 @@ const ROOT = /<div id="root"><\/div>/;
 const CHARSET = /<meta\s+charset=[^>]*>/i;
 const CHOOSER = `<script>${firstFrameScript()}</script>`;
 const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
+/** The address of the file the build made of `source`; a build that lost it fails. */
+function shipped(bundle: OutputBundle | undefined, source: string): string {
+  const asset = Object.values(bundle ?? {}).find((out) => out.type === 'asset' && out.names.includes(source));
+  if (!asset) throw new Error(`the build holds no ${source} for the head script to fetch`);
+  return `/${asset.fileName}`;
+}
 
 /** The frame in the built page, and the app's script started once the frame is up. */
 export function firstFramePlugin(): Plugin[] {
@@ -150,13 +208,19 @@ export function firstFramePlugin(): Plugin[] {
       apply: 'build',
       transformIndexHtml: {
         order: 'post',
-        handler(html) {
+        handler(html, ctx) {
           const entry = ENTRY.exec(html);
           const src = entry?.[1];
           if (!entry || !src) throw new Error("the built index.html has no module script of the app's own to start");
           if (!html.includes(CHOOSER)) throw new Error('the built index.html lost the first frame script');
-          const starter = `<script>${appStarterScript(src)}</script>`;
-          return html.replace(entry[0], () => '').replace(CHOOSER, () => `${CHOOSER}\n    ${starter}`);
+          // The entry's own dynamic import is the rest of the start, which it loads at once.
+          const entryChunk = Object.values(ctx.bundle ?? {}).find(
+            (out) => out.type === 'chunk' && out.isEntry && `/${out.fileName}` === src,
+          );
+          const early = entryChunk?.type === 'chunk' ? entryChunk.dynamicImports.map((file) => `/${file}`) : [];
+          const starter = `<script>${appStarterScript(src, early)}</script>`;
+          const chooser = `<script>${firstFrameScript({ banner: shipped(ctx.bundle, BANNER_SOURCE), devanagari: shipped(ctx.bundle, DEVANAGARI_SOURCE) })}</script>`;
+          return html.replace(entry[0], () => '').replace(CHOOSER, () => `${chooser}\n    ${starter}`);
         },
       },
     },

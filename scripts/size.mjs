@@ -33,7 +33,13 @@ try {
     for (const css of chunk.css ?? []) initial.add(css);
     for (const imp of chunk.imports ?? []) visit(imp);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  // The first script is small and imports the rest of the start at once: what the entry itself
+  // imports dynamically is loaded before the first screen as well (the pages it loads later are not).
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isEntry) continue;
+    visit(key);
+    for (const imp of chunk.dynamicImports ?? []) visit(imp);
+  }
 } catch {
   // without a manifest, the files named by index.html are the initial ones
 }

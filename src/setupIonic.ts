@@ -1,18 +1,9 @@
 import { setupIonicReact } from '@ionic/react';
-
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/text-alignment.css';
-import '@fontsource-variable/roboto-flex';
-import './theme.css';
+import './styles';
 
 let done = false;
 
-/** Starts the toolkit once, before the store is opened and the first screen exists. */
+/** Starts the toolkit once, before the first screen exists. */
 export function setupToolkit(): void {
   if (done) return;
   done = true;

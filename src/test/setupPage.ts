@@ -13,6 +13,9 @@ import { forgetOfficeClock } from '../clock';
 
 setupToolkit();
 recordRequests();
+// Every module of a page test is a resource of the page: past the browser's 250 entries, a
+// test that looks for its request among them would not find it.
+performance.setResourceTimingBufferSize(10_000);
 
 beforeAll(async () => {
   await worker.start({ quiet: true, onUnhandledRequest: 'error', serviceWorker: { url: '/mockServiceWorker.js' } });

@@ -438,9 +438,9 @@ describe('HomePage, from what the phone itself knows', () => {
     await renderApp(() => <HomePage />);
     await expect.element(page.getByRole('progressbar', { name: 'Loading your details' })).toBeVisible();
     await expect.element(page.getByRole('button', { name: '2 reports not sent' })).toBeVisible();
-    // The ring stays in the middle of the page, where the first frame drew it.
+    // The ring stays in the middle of the room below the banner, where the first frame drew it.
     const ring = page.getByRole('progressbar').element().getBoundingClientRect();
-    const pageBox = document.querySelector('.home-waiting')!.getBoundingClientRect();
+    const pageBox = document.querySelector('.home-waiting-room')!.getBoundingClientRect();
     expect(Math.abs(ring.top + ring.height / 2 - (pageBox.top + pageBox.height / 2))).toBeLessThan(1);
 
     fail();

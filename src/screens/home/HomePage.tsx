@@ -55,23 +55,28 @@ export function HomePage() {
 
   const { failures } = state;
   if (!state.detailsLoaded) {
-    return (
+    return failures.details !== null ? (
       <IonContent>
-        {failures.details !== null ? (
-          // What the phone itself knows shows without the office: its unsent reports above all.
-          <div key="failed" className="home-column ion-padding">
-            <HomeNotices />
-            <LoadFailure message={failures.details} onRetry={() => tryAgain(page)} />
-          </div>
-        ) : (
-          <div key="waiting" className="home-waiting">
-            {/* Laid over the top, so that the ring stays where the first frame drew it. */}
-            <div className="home-waiting-notices ion-padding">
+        {/* What the phone itself knows shows without the office: its unsent reports above all. */}
+        <div key="failed" className="home-column ion-padding">
+          <HomeNotices />
+          <LoadFailure message={failures.details} onRetry={() => tryAgain(page)} />
+        </div>
+      </IonContent>
+    ) : (
+      // The banner stands where it will stay, as the start page's first frame draws it, and the
+      // ring turns in the middle of the room below it. What the phone itself knows (its unsent
+      // reports, the clock) is laid over the top of that room, so that the ring does not move.
+      <IonContent className="ion-padding">
+        <div key="waiting" className="home-column home-waiting">
+          <HomeBanner name={state.elecName} />
+          <div className="home-waiting-room">
+            <div className="home-waiting-notices">
               <HomeNotices />
             </div>
             <IonSpinner role="progressbar" aria-label={t('home.loadingDetails')} />
           </div>
-        )}
+        </div>
       </IonContent>
     );
   }
@@ -81,11 +86,7 @@ export function HomePage() {
     <IonContent className="ion-padding">
       {/* A column of its own, never the progress indicator's moved into place. */}
       <div key="details" className="home-column">
-        <IonCard className="home-banner">
-          {/* Its size is known before the picture arrives, so that nothing below it moves then. */}
-          <img src={splash} alt="" width={1200} height={400} />
-          <div className="home-banner-name">{elecName ?? ''}</div>
-        </IonCard>
+        <HomeBanner name={elecName} />
 
         <HomeNotices />
 
@@ -175,5 +176,16 @@ export function HomePage() {
         </div>
       </div>
     </IonContent>
+  );
+}
+
+/** The election's picture and name, in the same place while the details load and after. */
+function HomeBanner({ name }: { name: string | null }) {
+  return (
+    <IonCard className="home-banner">
+      {/* Its size is known before the picture arrives, so that nothing below it moves then. */}
+      <img src={splash} alt="" width={1200} height={400} />
+      <div className="home-banner-name">{name ?? ''}</div>
+    </IonCard>
   );
 }

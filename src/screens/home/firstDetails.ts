@@ -2,8 +2,10 @@
 // the shell's code is still being fetched and run: it is the request Home's start-up sends first,
 // and Home takes it over rather than send another, so that the requests on the wire stay the same
 // in number and order. A failure is Home's to tell, as when Home sends it itself.
+// It is sent from the first script, before the toolkit is in: the endpoint's own module is taken
+// rather than ApiService, which brings every endpoint family and the pages' dialogs with it.
 
-import { ApiService } from '../../api/ApiService';
+import { getUserDetails } from '../../api/details';
 import type { LocalStore } from '../../store/LocalStore';
 import { currentSignIn, type SignIn } from '../../signIn';
 
@@ -18,7 +20,7 @@ let sent: Sent | null = null;
 /** Sends the first user-details request of a start whose store holds a sign-in. */
 export function sendFirstDetails(store: LocalStore): Promise<unknown> {
   const mobileno = store.getString('mobileno') ?? '';
-  const answer = new ApiService().getUserDetails(mobileno);
+  const answer = getUserDetails(mobileno);
   // Held for Home, which reads the outcome; unread, a failure would be reported as unhandled.
   answer.catch(() => undefined);
   sent = { mobileno, signIn: currentSignIn(), answer };

@@ -1,0 +1,50 @@
+// Everything of the start that needs the toolkit: the first script (main.tsx) has read the store
+// and sent Home's first request before this module is even evaluated.
+import { startTransition, StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setupToolkit } from './setupIonic';
+import { loadFirstScreen, loadOtherScreens, MyApp } from './App';
+import { unawaited } from './trace';
+import { prefetchDialogs } from './ui/dialogs';
+import { prefetchNotices } from './ui/notices';
+import { languageReady } from './i18n/language';
+
+/**
+ * Once the first screen is fully drawn, the code kept out of the first script is fetched, so that
+ * the first dialog, notice or page opens at once, also in a browser whose line has since dropped.
+ * A signed-in start waits for Home's first answer too (whatever it is), so that nothing is fetched
+ * or run beside the requests Home starts with.
+ */
+function prefetchTheRest(firstAnswer: Promise<unknown>): void {
+  const start = () => {
+    loadOtherScreens();
+    prefetchDialogs();
+    prefetchNotices();
+  };
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(start) : setTimeout(start, 0));
+  const loaded = new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else window.addEventListener('load', () => resolve(), { once: true });
+  });
+  unawaited(Promise.all([loaded, firstAnswer.catch(() => undefined)]).then(idle), 'Error fetching the rest of the app: ');
+}
+
+/** Starts the toolkit and draws the first screen for the flag read at launch. */
+export async function startApp(isLoggedIn: boolean, firstAnswer: Promise<unknown>): Promise<void> {
+  setupToolkit();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element in index.html');
+  // A kept Hindi choice fetches its texts beside the first screen's code, so the first render is in Hindi.
+  await Promise.all([loadFirstScreen(isLoggedIn, location.pathname), languageReady]);
+  const root = createRoot(container);
+  // Built in slices that leave the phone free between them: the first frame is on screen meanwhile,
+  // and one long task would hold up the first tap.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MyApp isLoggedIn={isLoggedIn} path={location.pathname} />
+      </StrictMode>,
+    ),
+  );
+  prefetchTheRest(firstAnswer);
+}
