@@ -1,29 +1,32 @@
 import { IonApp } from '@ionic/react';
 import { PageStack, type PageFactory } from './ui/pageStack';
 import { appPage, lazyPage, registerPages, type AppPages } from './ui/pages';
-import { LoginPage } from './login/LoginPage';
 import { unawaited } from './trace';
 
-// The shell and its pages come in a script of their own, so that the mobile number page, which is
-// small, draws without waiting for them; they arrive while the official types the number.
+// The first screen of each start comes in a script of its own beside the toolkit's: the sign-in
+// pages for a signed-out phone, the shell for a signed-in one, so that neither start carries the
+// other's code (and the service families the sign-in pages reach) before its first frame. The
+// other arrives once the first screen is drawn.
+const signIn = lazyPage(() => import('./login/LoginPage').then((m) => m.LoginPage));
 const shell = lazyPage(() => import('./screens/shell/NavigationPage').then((m) => m.NavigationPage));
 const home = lazyPage(() => import('./screens/home/HomePage').then((m) => m.HomePage));
 
 /** The pages that the service layer and the sign-in pages open through the table. */
 export const APP_PAGES: AppPages = {
-  signIn: () => <LoginPage />,
+  signIn: signIn.page,
   shell: shell.page,
 };
 
 /** Fetches the code of the first screen, so that the first frame draws it whole. */
 export function loadFirstScreen(isLoggedIn: boolean, path = '/'): Promise<void> {
   if (path === '/home') return home.load();
-  return isLoggedIn ? shell.load() : Promise.resolve();
+  return isLoggedIn ? shell.load() : signIn.load();
 }
 
-/** Fetches what a sign-in leads to, once the first screen is drawn. */
+/** Fetches what the first screen leads to (a sign-in, a sign-out), once it is drawn. */
 export function loadOtherScreens(): void {
   unawaited(shell.load(), 'Error loading the shell: ');
+  unawaited(signIn.load(), 'Error loading the sign-in page: ');
 }
 
 export interface MyAppProps {
