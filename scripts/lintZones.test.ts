@@ -10,7 +10,13 @@ const ROOT = join(import.meta.dirname, '..');
 
 /** The zone findings of `source` linted as if it were the file at `filePath`. */
 async function zoneFindings(source: string, filePath: string): Promise<string[]> {
-  const [result] = await new ESLint({ cwd: ROOT }).lintText(source, { filePath: join(ROOT, filePath) });
+  // Under CI=true the type-aware parser assumes a single run over the files as they are on disk, which
+  // text linted in place of a file breaks: the probe asks for the ordinary mode wherever it runs.
+  const eslint = new ESLint({
+    cwd: ROOT,
+    overrideConfig: { languageOptions: { parserOptions: { disallowAutomaticSingleRunInference: true } } },
+  });
+  const [result] = await eslint.lintText(source, { filePath: join(ROOT, filePath) });
   return result!.messages.filter((m) => m.ruleId === 'import-x/no-restricted-paths').map((m) => m.message);
 }
 
