@@ -17,8 +17,11 @@ async function main(): Promise<void> {
   const firstAnswer = isLoggedIn ? sendFirstDetails(store) : Promise.resolve();
   // The live page takes the first frame's place: not before the browser has drawn the frame.
   await firstFrameShown();
+  // React and the toolkit are the start's longest tasks: each is evaluated in a task of its own, and
+  // the phone takes a tap between them and before more is added.
+  await import('react-dom/client');
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const { startApp } = await import('./startApp');
-  // Evaluating the toolkit is the start's longest task: the phone takes a tap before more is added to it.
   await new Promise((resolve) => setTimeout(resolve, 0));
   await startApp(isLoggedIn, firstAnswer);
 }
