@@ -66,13 +66,16 @@ export function* historyRows({ names, statuses }: HistoryReply): Generator<Histo
   }
 }
 
-/** The rows of a reply as far as they could be read, each with whether it is recorded. */
+/**
+ * The rows of a reply as far as they could be read, each with whether it is recorded. What stops
+ * them is the caller's to tell: its trace lines are those the pages have always written.
+ */
 function recordRows(reply: HistoryReply): RecordRow[] {
   const rows: RecordRow[] = [];
   try {
     for (const { name, status } of historyRows(reply)) rows.push({ name, status, recorded: recordedStatus(status) });
-  } catch (error) {
-    trace('The office record was read in part: ', describeError(error));
+  } catch {
+    // The rows before the bad element stand.
   }
   return rows;
 }
