@@ -451,6 +451,7 @@ describe('Sent Reports', () => {
         { kind: 'notSent', cause: 'refused', status: 503, at: AT },
       ],
       [of({ kind: 'incident' }), { kind: 'notSent', cause: 'closedBeforeSending', waitingFor: 'amf', at: AT }],
+      [of({ kind: 'pollDay', number: 8 }), { kind: 'answeredWithStatus', status: 500, response: OK, at: AT }],
     ];
 
     it('draws every kind of entry in Hindi: no English of the app’s own is left, only the office’s words and unit codes', async () => {
@@ -469,6 +470,7 @@ describe('Sent Reports', () => {
       const texts = items.all().map((item) => item.element().textContent ?? '');
       // Newest first.
       expect(texts.map((t) => t.split(hi['sent.part'].replace(' {partno}', ''))[0])).toEqual([
+        hi['event.8'],
         hi['incident.title'],
         fill(hi['log.replacement'], { stage: hi['evm.stage.Mockpoll'], unit: 'BU' }),
         fill(hi['log.camera'], { event: hi['event.3'] }),
@@ -480,7 +482,9 @@ describe('Sent Reports', () => {
         hi['event.12'],
         hi['event.7'],
       ]);
-      const [incident, replacement, held, heldBack, amf, agents, tokens, final, turnout, start] = texts;
+      const [answered500, incident, replacement, held, heldBack, amf, agents, tokens, final, turnout, start] = texts;
+      expect(answered500).toContain(fill(hi['sent.answeredWithStatus'], { status: 500, time: '09:00', response: OK }));
+      expect(answered500).toContain(fill(hi['sent.partElection'], { partno: '101', election: who.election }));
       expect(replacement).toContain(`${hi['value.Unit']}: BU20001, ${hi['value.Time']}: 09:00`);
       expect(replacement).toContain(fill(hi['reason.refused'], { status: 503 }));
       expect(amf).toContain(`${hi['value.Drinking water']}: ${hi['value.yes']}, ${hi['value.Power']}: ${hi['value.no']}`);
