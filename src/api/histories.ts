@@ -9,6 +9,7 @@ import { APP_KEYS, LocalStore } from '../store/LocalStore';
 import { currentSignIn } from '../signIn';
 import { Abandoned, trace } from '../trace';
 import { historyRefreshed } from './historyRefreshes';
+import { askedNow, recordReadOf, type RecordRow } from './reportLog/recordSeen';
 
 export interface HistoryRow {
   readonly name: string;
@@ -17,6 +18,21 @@ export interface HistoryRow {
 
 /** The status of an event that has not been reported yet. */
 export const NOT_SUBMITTED = 'Not Submitted';
+
+/** "Not Submitted" with its spaces and punctuation taken out, in lower case. */
+const NOT_SUBMITTED_LETTERS = 'notsubmitted';
+
+/**
+ * Whether a status says the office has recorded the event, for every rule that goes by it: not
+ * for "Not Submitted" in any case, spacing (any space of Unicode) or punctuation; null for a
+ * status that says nothing (empty, or not text). Shown, a status stays exactly as the office sent it.
+ */
+export function recordedStatus(status: unknown): boolean | null {
+  if (typeof status !== 'string') return null;
+  const letters = status.replace(/[\p{White_Space}\p{P}]+/gu, '').toLowerCase();
+  if (letters === '') return null;
+  return letters !== NOT_SUBMITTED_LETTERS;
+}
 
 export function historiesUrl(mobileno: string, acno: number, partno: string, election: string): string {
   return serviceUrl(`/zamiapi/polldaymngt/Histories/${pathSegment(mobileno)}`, [
@@ -51,23 +67,43 @@ export function* historyRows({ names, statuses }: HistoryReply): Generator<Histo
 }
 
 /**
+ * The rows of a reply as far as they could be read, each with whether it is recorded. What stops
+ * them is the caller's to tell: its trace lines are those the pages have always written.
+ */
+function recordRows(reply: HistoryReply): RecordRow[] {
+  const rows: RecordRow[] = [];
+  try {
+    for (const { name, status } of historyRows(reply)) rows.push({ name, status, recorded: recordedStatus(status) });
+  } catch {
+    // The rows before the bad element stand.
+  }
+  return rows;
+}
+
+/**
  * Fetches the histories of a part through the sending path: the two arrays, or a rejection
  * (Refused for a status other than 200, with its reason phrase). `seen` is shown the reply as it came.
+ * Every read of the office's record goes through here, and each one that is read settles the
+ * report log's entries it can (whichever page asked for it).
  */
-export function fetchHistories(
+export async function fetchHistories(
   mobileno: string,
   acno: number,
   partno: string,
   election: string,
   seen: { readonly reply?: (reply: Reply) => void; readonly decoded?: (decoded: unknown) => void } = {},
 ): Promise<HistoryReply> {
-  return fetchAnswer(get(historiesUrl(mobileno, acno, partno, election)), (reply) => {
+  const asked = askedNow();
+  const signIn = currentSignIn();
+  const history = await fetchAnswer(get(historiesUrl(mobileno, acno, partno, election)), (reply) => {
     seen.reply?.(reply);
     if (reply.status !== 200) throw new Refused(reply.status, reply.reason);
     const decoded = parseJson(reply.body);
     seen.decoded?.(decoded);
     return readHistoryReply(asObject(decoded));
   });
+  if (signIn.active) recordReadOf({ mobileno, acno, partno, election }, asked, recordRows(history));
+  return history;
 }
 
 /**

@@ -46,7 +46,8 @@ export function reportNotSent(outcome: Exclude<Outcome<unknown>, { kind: 'answer
 /** Tells the official over `page` that a report got no answer that could be read; the trace keeps why. */
 export function showNotSent(page: Screen, outcome: Exclude<Outcome<unknown>, { kind: 'answered' }>): Shown {
   trace('Report not sent: ', outcome.description);
-  return showSnackBar(page, reportNotSent(outcome));
+  // "No connection" is no longer so once the line is back: it goes then, and leaves the offer free.
+  return showSnackBar(page, reportNotSent(outcome), { untilOnline: outcome.kind === 'unanswered' && outcome.offline });
 }
 
 /** The reply as a JSON object, whatever the status: the office words its refusals in "response" too. */

@@ -307,6 +307,12 @@ const OWN_TEXTS = {
   'sent.more': 'More…',
   'sent.recordedMessage': 'The office has recorded this event. Send the report again all the same?',
   'sent.tappedAt': 'Tapped at {time}',
+  // What the office's record showed, drawn beside a report it does not prove, and whose report it is.
+  'sent.partElection': 'Part No {partno}, election {election}',
+  'sent.recordShows': "The office's record: {status}, seen at {time}",
+  'sent.recordHas': "The office's record has this event, seen at {time}",
+  'sent.answeredWithStatus': 'Answered with status {status} at {time}: {response}',
+  'sent.answeredWithStatusHint': 'Whether the office recorded it is not known: check History before sending again',
   // How the log names the reports that are not one poll-day event's alone.
   'log.amf': '{event}, AMF',
   'log.camera': '{event}, Web Camera',

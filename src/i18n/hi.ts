@@ -284,6 +284,12 @@ export const hi: TextTable = {
   'sent.more': 'और…',
   'sent.recordedMessage': 'कार्यालय ने यह घटना दर्ज कर ली है। क्या रिपोर्ट फिर भी दोबारा भेजें?',
   'sent.tappedAt': '{time} पर टैप किया गया',
+  // What the office's record showed, drawn beside a report it does not prove, and whose report it is.
+  'sent.partElection': 'भाग सं. {partno}, चुनाव {election}',
+  'sent.recordShows': 'कार्यालय का रिकॉर्ड: {status}, {time} पर देखा गया',
+  'sent.recordHas': 'कार्यालय के रिकॉर्ड में यह घटना है, {time} पर देखा गया',
+  'sent.answeredWithStatus': '{time} पर स्थिति {status} के साथ उत्तर मिला: {response}',
+  'sent.answeredWithStatusHint': 'कार्यालय ने इसे दर्ज किया या नहीं, यह पता नहीं: फिर से भेजने से पहले इतिहास देखें',
   'log.amf': '{event}, AMF',
   'log.camera': '{event}, वेब कैमरा',
   'log.replacement': 'EVM बदलना, {stage}, {unit}',

@@ -11,10 +11,11 @@ const STANDARD_NOTICE_MS = 4000;
 
 /**
  * A floating notice in bold: in a warning's colour for the failure that ended a submission, in the
- * app's own with `answer` for the office's answer to a report that went.
+ * app's own with `answer` for the office's answer to a report that went. One that says there is
+ * no connection is `untilOnline`: it goes when the line returns.
  */
-export function showSnackBar(page: Screen, message: string, { answer = false } = {}): Shown {
-  return showNotice(page, message, { durationMs: STANDARD_NOTICE_MS, floating: true, answer });
+export function showSnackBar(page: Screen, message: string, { answer = false, untilOnline = false } = {}): Shown {
+  return showNotice(page, message, { durationMs: STANDARD_NOTICE_MS, floating: true, answer, untilOnline });
 }
 
 function titleOnlyDialog(page: Screen, message: string, onOk: () => Promise<void>): Shown {

@@ -10,6 +10,8 @@ export interface NoticeOptions {
   readonly floating?: boolean;
   /** A floating notice that carries the office's answer rather than a failure: in the app's own colour. */
   readonly answer?: boolean;
+  /** It says there is no connection: it goes when the line returns (see `lineReturned`). */
+  readonly untilOnline?: boolean;
 }
 
 interface Waiting {
@@ -27,6 +29,8 @@ const waiting: Waiting[] = [];
 let showing = false;
 // Bumped by clearNotices, so that a notice on its way to the screen is dropped.
 let generation = 0;
+// The notice on screen, with what it was shown for.
+let onScreen: { readonly toast: HTMLIonToastElement; readonly notice: Waiting } | null = null;
 
 /** The class of a bar at the bottom of a page that notices sit above (the shell's tab bar). */
 export const NOTICE_ANCHOR = 'notice-anchor';
@@ -49,13 +53,18 @@ function drawn(element: HTMLElement): boolean {
 }
 
 /**
- * The shell's bottom bar, when it is on screen: a notice sits above it rather than over its tabs.
+ * The shell's bottom bar, when it is on screen: a notice sits above it rather than over its tabs,
+ * and above any bar stacked on it (the line's offer), so that it never covers what can be tapped.
  * Pages beneath the top one stay in the document, hidden, with their bars.
  */
 function shownTabBar(): HTMLElement | undefined {
   const bars = [...document.querySelectorAll<HTMLElement>(`.${NOTICE_ANCHOR}`)].filter(drawn);
   // While one page slides over another both are drawn; the one entering comes later.
-  return bars.at(-1);
+  const last = bars.at(-1);
+  if (last === undefined) return undefined;
+  // Of the bars stacked with it, the highest on screen.
+  const stacked = bars.filter((bar) => bar.parentElement === last.parentElement);
+  return stacked.reduce((top, bar) => (bar.getBoundingClientRect().top < top.getBoundingClientRect().top ? bar : top), last);
 }
 
 /** How often a notice on screen looks whether its page is still there. */
@@ -96,6 +105,7 @@ async function present(notice: Waiting, asked: number): Promise<void> {
     return;
   }
   await toast.present();
+  onScreen = { toast, notice };
   notice.up();
   // A notice belongs to the page that showed it: when that page goes, so does the notice.
   let watch: ReturnType<typeof setInterval> | undefined;
@@ -114,6 +124,7 @@ async function present(notice: Waiting, asked: number): Promise<void> {
   await Promise.race([toast.onDidDismiss(), pageGone, overdue]);
   clearInterval(watch);
   clearTimeout(timer);
+  if (onScreen?.toast === toast) onScreen = null;
 }
 
 async function showWaiting(): Promise<void> {
@@ -156,11 +167,23 @@ export function showNotice(screen: Screen, message: string, options: NoticeOptio
   return { onScreen: () => onScreen };
 }
 
+/**
+ * The line is back: the notices that said there was no connection go, shown or waiting, so that
+ * they neither say what is no longer so nor lie over the offer of what waited.
+ */
+export function lineReturned(): void {
+  for (let i = waiting.length - 1; i >= 0; i -= 1) {
+    if (waiting[i]!.options.untilOnline) waiting.splice(i, 1)[0]!.up();
+  }
+  if (onScreen?.notice.options.untilOnline) takeAway(onScreen.toast);
+}
+
 /** Takes every notice away, shown or waiting (a new installation in tests). */
 export async function clearNotices(): Promise<void> {
   generation += 1;
   for (const notice of waiting.splice(0)) notice.up();
   showing = false;
+  onScreen = null;
   // A notice still sliding in ignores dismiss, so it is taken out of the page instead.
   await Promise.all(
     [...document.querySelectorAll('ion-toast')].map(async (t) => {

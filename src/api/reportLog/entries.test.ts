@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import {
   addEntry,
   closedBy,
+  countsOf,
   LOG_LIMIT,
+  neverSent,
   nextId,
   readLog,
   resent,
@@ -11,9 +13,11 @@ import {
   settled,
   unsentCount,
   updateEntry,
+  withRecordRead,
   type LogEntry,
   type NewEntry,
 } from './entries';
+import { whoseKey } from './events';
 
 const NOW = '2026-05-12 09:12:30.000';
 const LATER = '2026-05-12 09:20:00.000';
@@ -182,15 +186,73 @@ describe('the report log', () => {
     });
   });
 
-  it('keeps what the office record showed until the entry is sent again', () => {
-    const seen = updateEntry(
-      updateEntry(addEntry([], turnout, 1, NOW), 1, settled({ kind: 'noAnswer', description: 'x', at: NOW })),
-      1,
-      (e) => ({ ...e, officeRecord: { recorded: true, seenAt: LATER } }),
-    );
-    expect(readLog(serializeLog(seen), LATER)).toEqual({ readable: true, entries: seen, interrupted: 0 });
-    expect(unsentCount(seen)).toBe(0);
-    expect(resent(LATER)(seen[0]!)).not.toHaveProperty('officeRecord');
+  describe("the office's record proves a report only when it changed after the tap", () => {
+    const notSubmitted = { recorded: false, status: 'Not Submitted', seenAt: NOW };
+    const earlier = { recorded: true, status: '22 voted (M 10, F 11, T 1)', seenAt: NOW };
+    const after = { recorded: true, status: '42 voted (M 20, F 21, T 1)', seenAt: LATER };
+    const noAnswer = { kind: 'noAnswer', description: 'x', at: NOW } as const;
+    const offline = { kind: 'notSent', cause: 'offline', description: 'Failed to fetch', at: NOW } as const;
+    it.each([
+      ['"Not Submitted" before, recorded after, the request left', notSubmitted, noAnswer, 0],
+      ['recorded before the tap (an earlier report of the event)', earlier, noAnswer, 1],
+      ['nothing known before the tap', undefined, noAnswer, 1],
+      ['"Not Submitted" before, but the request never left (offline)', notSubmitted, offline, 1],
+    ] as const)('%s: counted %d', (_case, recordBefore, outcome, counted) => {
+      const seen = updateEntry(updateEntry(addEntry([], { ...turnout, recordBefore }, 1, NOW), 1, settled(outcome)), 1, (e) => ({
+        ...e,
+        officeRecord: after,
+      }));
+      expect(unsentCount(seen)).toBe(counted);
+      expect(closedBy(seen, seen[0]!)?.by ?? null).toBe(counted === 0 ? 'recorded' : null);
+      // The facts read back as they were kept, the office's status text included.
+      expect(readLog(serializeLog(seen), LATER)).toEqual({ readable: true, entries: seen, interrupted: 0 });
+    });
+
+    it('an answer with a status other than 200 is of unknown fate: counted, and settled by the record like no answer', () => {
+      const answered500 = { kind: 'answeredWithStatus', status: 500, response: 'Server busy', at: NOW } as const;
+      const logged = updateEntry(addEntry([], { ...turnout, recordBefore: notSubmitted }, 1, NOW), 1, settled(answered500));
+      expect(unsentCount(logged)).toBe(1);
+      const seen = updateEntry(logged, 1, (e) => ({ ...e, officeRecord: after }));
+      expect(unsentCount(seen)).toBe(0);
+      expect(readLog(serializeLog(seen), LATER)).toEqual({ readable: true, entries: seen, interrupted: 0 });
+    });
+
+    it('a read asked before the latest attempt, or of another identity, is not written on it', () => {
+      const logged = updateEntry(addEntry([], { ...turnout, recordBefore: notSubmitted }, 1, NOW), 1, settled(noAnswer));
+      const read = (askedAt: string, whose = whoseKey(who)) => ({
+        whose,
+        askedAt,
+        events: new Map([['Voter Turnout at 5PM', after]]),
+      });
+      expect(withRecordRead(logged, read(NOW))[0]).not.toHaveProperty('officeRecord');
+      expect(withRecordRead(logged, read(LATER, whoseKey({ ...who, election: '1' })))[0]).not.toHaveProperty('officeRecord');
+      expect(withRecordRead(logged, read(LATER))[0]!.officeRecord).toEqual(after);
+    });
+
+    it('sending again forgets what the record showed, and keeps what it showed at the new tap', () => {
+      const seen = updateEntry(
+        updateEntry(addEntry([], { ...turnout, recordBefore: notSubmitted }, 1, NOW), 1, settled(noAnswer)),
+        1,
+        (e) => ({ ...e, officeRecord: after }),
+      );
+      const again = resent(LATER, after)(seen[0]!);
+      expect(again).not.toHaveProperty('officeRecord');
+      expect(again.recordBefore).toEqual(after);
+    });
+  });
+
+  it('a tap while offline is not a send: the entry counts only the requests that left, and their times', () => {
+    const offline = { kind: 'notSent', cause: 'offline', description: 'Failed to fetch', at: NOW } as const;
+    const tapped = updateEntry(addEntry([], turnout, 1, NOW), 1, settled(offline, neverSent(NOW)));
+    expect(tapped[0]).toMatchObject({ attempts: 0, sentAt: NOW, lastSentAt: NOW });
+    expect(readLog(serializeLog(tapped), LATER)).toEqual({ readable: true, entries: tapped, interrupted: 0 });
+    const before = countsOf(tapped[0]!);
+    const answered = { kind: 'answered', response: 'Report Submitted Successfully', at: LATER } as const;
+    const sent = updateEntry(updateEntry(tapped, 1, resent(LATER)), 1, settled(answered, before));
+    expect(sent[0]).toMatchObject({ attempts: 1, sentAt: LATER, lastSentAt: LATER });
+    // Sent again while offline once more: nothing left, the counts stay those of the request that did.
+    const again = updateEntry(updateEntry(sent, 1, resent('2026-05-12 09:30:00.000')), 1, settled(offline, countsOf(sent[0]!)));
+    expect(again[0]).toMatchObject({ attempts: 1, sentAt: LATER, lastSentAt: LATER });
   });
 
   it('no stored log is an empty one', () => {

@@ -49,6 +49,11 @@ export type LoggedOutcome =
   /** Not gone yet: it goes once the report named here has its answer. */
   | { readonly kind: 'held'; readonly waitingFor: FollowedReport }
   | { readonly kind: 'answered'; readonly response: string; readonly at: string }
+  /**
+   * The office answered with a text but with a status other than 200: what it did with the
+   * report is not known, so it is treated like no answer.
+   */
+  | { readonly kind: 'answeredWithStatus'; readonly status: number; readonly response: string; readonly at: string }
   | NotSent
   /** No answer, though the phone was online: the report may or may not have arrived. */
   | { readonly kind: 'noAnswer'; readonly description: string; readonly at: string }
@@ -82,13 +87,21 @@ export interface LogEntry {
   readonly setAsideAt?: string;
   /** What the checks of its counts found, for a report the official chose to send all the same. */
   readonly pastChecks?: readonly string[];
-  /** What the office's record showed of its event since its latest attempt, and when it was seen. */
+  /**
+   * What the office's record showed of its event when the latest attempt was tapped: the last
+   * read the phone had made of it for the same official, part and election. None when no read was known.
+   */
+  readonly recordBefore?: OfficeRecord;
+  /** What the office's record showed of its event in a read asked after its latest attempt, and when it was seen. */
   readonly officeRecord?: OfficeRecord;
 }
 
-/** Whether the office's histories showed the report's event recorded ("Not Submitted" is not). */
+/** What the office's histories showed of the report's event. */
 export interface OfficeRecord {
+  /** Whether the event was recorded ("Not Submitted", however spaced or cased, is not). */
   readonly recorded: boolean;
+  /** The office's status text exactly as it came (not kept by earlier versions); shown as text, never read. */
+  readonly status?: string;
   readonly seenAt: string;
 }
 
@@ -103,7 +116,19 @@ export const isUnsent = (entry: LogEntry): boolean => entry.outcome.kind === 'no
 
 /** Whether the latest attempt may or may not have reached the office: nothing came that says. */
 export const fateUnknown = (entry: LogEntry): boolean =>
-  entry.outcome.kind === 'noAnswer' || entry.outcome.kind === 'unreadable' || entry.outcome.kind === 'interrupted';
+  entry.outcome.kind === 'noAnswer' ||
+  entry.outcome.kind === 'unreadable' ||
+  entry.outcome.kind === 'interrupted' ||
+  entry.outcome.kind === 'answeredWithStatus';
+
+/**
+ * Whether the office's record proves that this report arrived: its request left the phone, the
+ * record said the event was not submitted before the tap, and a read asked after it shows the
+ * event recorded. A record that already had the event, or of which nothing was known, proves
+ * nothing of this report: it tells whether the event is recorded, not which report brought it.
+ */
+export const provenByRecord = (entry: LogEntry): boolean =>
+  fateUnknown(entry) && entry.recordBefore?.recorded === false && entry.officeRecord?.recorded === true;
 
 /** Why an entry that did not get through needs nothing more from the official. */
 export type Closed =
@@ -148,7 +173,7 @@ export function closedBy(entries: readonly LogEntry[], entry: LogEntry): Closed 
   if (entry.setAsideAt !== undefined) return { by: 'setAside', at: entry.setAsideAt };
   const later = laterAnswers(entries).get(entry.id);
   if (later !== undefined) return { by: 'answeredLater', at: later };
-  return entry.officeRecord?.recorded ? { by: 'recorded', at: entry.officeRecord.seenAt } : null;
+  return provenByRecord(entry) ? { by: 'recorded', at: entry.officeRecord!.seenAt } : null;
 }
 
 /**
@@ -214,19 +239,29 @@ export function waitingForTheLine(entries: readonly LogEntry[]): readonly LogEnt
   return entries.filter((e) => isWaiting(e) && needsSending(entries, e) && latestOfItsEvent(entries, e)).reverse();
 }
 
-/** An attempt as it was when the office's record was read for it: a record seen is its only if it is still that attempt. */
-export interface Attempt {
-  readonly id: number;
-  readonly attempts: number;
-  readonly lastSentAt: string;
+/** One read of an identity's record: for each event name the reply held, what it showed. */
+export interface RecordRead {
+  /** Whose record it is, as `whoseKey` gives it. */
+  readonly whose: string;
+  /** When the read was asked: it tells only of the attempts made before that. */
+  readonly askedAt: string;
+  readonly events: ReadonlyMap<string, OfficeRecord>;
 }
 
-/** The log with what the office's record showed of the entry's event; none if it is no longer that attempt or to be settled. */
-export function withOfficeRecord(entries: readonly LogEntry[], attempt: Attempt, record: OfficeRecord): readonly LogEntry[] {
-  const entry = entries.find((e) => e.id === attempt.id);
-  if (!entry || entry.attempts !== attempt.attempts || entry.lastSentAt !== attempt.lastSentAt) return entries;
-  if (!toSettle(entries).includes(entry)) return entries;
-  return updateEntry(entries, entry.id, (e) => ({ ...e, officeRecord: record }));
+/**
+ * The log with what a read of the office's record showed written on the entries it can settle:
+ * those of its identity whose latest attempt was made before the read was asked (a read asked
+ * earlier may have been answered before that attempt arrived), and whose event the reply names.
+ */
+export function withRecordRead(entries: readonly LogEntry[], read: RecordRead): readonly LogEntry[] {
+  let next = entries;
+  for (const entry of toSettle(entries)) {
+    if (whoseKey(entry.whose) !== read.whose || entry.lastSentAt >= read.askedAt) continue;
+    const key = historyKeyOf(entry.event);
+    const record = key === null ? undefined : read.events.get(key);
+    if (record !== undefined) next = updateEntry(next, entry.id, (e) => ({ ...e, officeRecord: record }));
+  }
+  return next;
 }
 
 /** Whether the official still has to do something about the entry: send it again or set it aside. */
@@ -298,6 +333,8 @@ export interface NewEntry {
   readonly waitingFor?: FollowedReport;
   /** What the checks of its counts found, when the official sent it all the same. */
   readonly pastChecks?: readonly string[];
+  /** What the office's record showed of its event at the tap, if any read of it was known. */
+  readonly recordBefore?: OfficeRecord;
 }
 
 /**
@@ -317,6 +354,7 @@ export function addEntry(entries: readonly LogEntry[], report: NewEntry, id: num
     attempts: report.waitingFor === undefined ? 1 : 0,
     outcome: report.waitingFor === undefined ? { kind: 'sending' } : { kind: 'held', waitingFor: report.waitingFor },
     ...(report.pastChecks?.length ? { pastChecks: [...report.pastChecks] } : {}),
+    ...(report.recordBefore ? { recordBefore: { ...report.recordBefore } } : {}),
   };
   return [entry, ...entries].slice(0, LOG_LIMIT);
 }
@@ -334,20 +372,40 @@ export function updateEntry(
   return next;
 }
 
-/** The entry sent once more (or the first time, if it was held back): one attempt more, waiting again. */
+/**
+ * The entry sent once more (or the first time, if it was held back): one attempt more, waiting
+ * again, with what the office's record showed of its event at this tap, if anything was known.
+ */
 export const resent =
-  (now: string) =>
-  ({ officeRecord: _seenBefore, ...entry }: LogEntry): LogEntry => ({
+  (now: string, recordBefore?: OfficeRecord) =>
+  ({ officeRecord: _seenBefore, recordBefore: _before, ...entry }: LogEntry): LogEntry => ({
     ...entry,
     attempts: entry.attempts + 1,
     sentAt: entry.attempts === 0 ? now : entry.sentAt,
     lastSentAt: now,
     outcome: { kind: 'sending' },
+    ...(recordBefore ? { recordBefore } : {}),
   });
 
+/** How often an entry went out and when: what an attempt that never left gives back. */
+export type SendCounts = Pick<LogEntry, 'attempts' | 'sentAt' | 'lastSentAt'>;
+
+export const countsOf = ({ attempts, sentAt, lastSentAt }: LogEntry): SendCounts => ({ attempts, sentAt, lastSentAt });
+
+/** The counts of an entry before its first attempt, tapped at `now`. */
+export const neverSent = (now: string): SendCounts => ({ attempts: 0, sentAt: now, lastSentAt: now });
+
+/**
+ * The entry with its latest attempt's outcome. An attempt the phone knew it could not send never
+ * left: the entry's counts go back to `before` (as they were before that tap), so that it counts
+ * only the requests that left and its times are theirs.
+ */
 export const settled =
-  (outcome: LoggedOutcome) =>
-  (entry: LogEntry): LogEntry => ({ ...entry, outcome });
+  (outcome: LoggedOutcome, before?: SendCounts) =>
+  (entry: LogEntry): LogEntry =>
+    before && outcome.kind === 'notSent' && outcome.cause === 'offline'
+      ? { ...entry, ...before, outcome }
+      : { ...entry, outcome };
 
 /** The log with an entry that still needs sending set aside by the official; any other stays as it is. */
 export function setAsideIn(entries: readonly LogEntry[], id: number, now: string): readonly LogEntry[] {

@@ -10,6 +10,7 @@ import type { Identity } from '../../notifier/UserDataProvider';
 import type { FollowedReport, LoggedValue, SettledOutcome } from './entries';
 import type { LoggedEvent } from './events';
 import { logMoment, recordHeld, recordSent } from './reportLog';
+import { recordBeforeTap } from './recordSeen';
 
 /** A report as the log keeps it. */
 export interface LoggedReport {
@@ -54,9 +55,11 @@ export function loggedOutcome(outcome: Outcome<unknown>, refusedUnless200: boole
         return { kind: 'notSent', cause: 'refused', status: outcome.reply.status, at };
       }
       const answer = responseText(outcome.reply);
-      return 'text' in answer
+      if (!('text' in answer)) return { kind: 'unreadable', description: answer.unreadable, at };
+      // A text with another status is shown as the office sent it, but says nothing sure of the report.
+      return outcome.reply.status === 200
         ? { kind: 'answered', response: answer.text, at }
-        : { kind: 'unreadable', description: answer.unreadable, at };
+        : { kind: 'answeredWithStatus', status: outcome.reply.status, response: answer.text, at };
     }
   }
 }
@@ -68,6 +71,8 @@ const entryOf = (report: LoggedReport) => ({
   request: report.request,
   refusedUnless200: report.refusedUnless200 ?? false,
   pastChecks: report.pastChecks,
+  // What the office's record showed of the event before this tap: only a change after it proves the report.
+  recordBefore: recordBeforeTap(report.event, report.whose),
 });
 
 /**

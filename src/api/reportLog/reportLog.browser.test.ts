@@ -54,9 +54,15 @@ describe('the report log kept on the phone', () => {
       { kind: 'unreadable', description: 'The reply is not JSON: <html>Bad gateway</html>' },
     ],
     [
-      'an answer, even a refusal',
+      'an answer',
+      () => HttpResponse.json({ response: 'Report Submitted Successfully' }),
+      { kind: 'answered', response: 'Report Submitted Successfully' },
+    ],
+    // Whether the office recorded it is not known: kept with its status, to be settled like no answer.
+    [
+      'an answer with status 500',
       () => HttpResponse.json({ response: 'Event already reported' }, { status: 500 }),
-      { kind: 'answered', response: 'Event already reported' },
+      { kind: 'answeredWithStatus', status: 500, response: 'Event already reported' },
     ],
   ])(
     'a report that got %s is kept with that outcome, its label, values and exact request, across a relaunch',

@@ -12,6 +12,8 @@ import { appScreen } from '../../ui/screen';
 import { showSnackbar } from '../showSnackbar';
 import {
   addEntry,
+  countsOf,
+  neverSent,
   nextId,
   onTheWayCount,
   readLog,
@@ -21,8 +23,6 @@ import {
   settled,
   unsentCount,
   updateEntry,
-  withOfficeRecord,
-  type Attempt,
   type OfficeRecord,
   type LogEntry,
   type LoggedOutcome,
@@ -206,37 +206,49 @@ function storeNow(log: Loaded): Promise<void> {
 
 type Change = (change: (entry: LogEntry) => LogEntry) => void;
 
+/** A new entry, and how to change it later. */
+interface Tracked {
+  readonly change: Change;
+  /** When it was tapped. */
+  readonly at: string;
+}
+
 /**
  * Writes a new entry and keeps it on the phone; resolves with how to change it later. The entry
  * lives in one log: its changes are written there or nowhere, never into a log that took the
  * place of that one (the next official's, whose ids start again). A log that cannot be read
  * keeps no entry, and holds back no report either.
  */
-async function track(report: NewEntry): Promise<Change> {
+async function track(report: NewEntry): Promise<Tracked> {
   const opening = LocalStore.open();
   const signIn = currentSignIn();
   const now = logMoment();
+  const nowhere = { change: () => {}, at: now };
   let log: Loaded;
   try {
     // Added at once when the log is read, so that entries written one after another keep that order.
     log = current() ?? (await loadReportLog());
   } catch (error) {
     trace('Error reading the report log: ', error);
-    return () => {};
+    return nowhere;
   }
-  if (log.opening !== opening || !signIn.active) return () => {};
+  if (log.opening !== opening || !signIn.active) return nowhere;
   const id = log.nextId++;
   change(log, addEntry(log.entries, report, id, now));
   await storeNow(log);
-  return (later) => {
-    if (current() === log) change(log, updateEntry(log.entries, id, later));
+  return {
+    change: (later) => {
+      if (current() === log) change(log, updateEntry(log.entries, id, later));
+    },
+    at: now,
   };
 }
 
 /** Writes a report about to go out, waiting for its answer; resolves once it is kept on the phone. */
 export async function recordSent(report: NewEntry): Promise<PendingEntry> {
-  const apply = await track(report);
-  return { settle: (outcome) => apply(settled(outcome)) };
+  const { change: apply, at } = await track(report);
+  // A tap while offline is not a send: the entry counts no request until one leaves.
+  return { settle: (outcome) => apply(settled(outcome, neverSent(at))) };
 }
 
 /** A report written before it goes, held back until the report it follows has its answer. */
@@ -252,44 +264,53 @@ export function recordHeld(report: NewEntry & { readonly waitingFor: FollowedRep
   const tracked = track(report);
   return {
     async sending() {
-      const apply = await tracked;
+      const { change: apply, at } = await tracked;
       apply(resent(logMoment()));
       const log = current();
       if (log) await storeNow(log);
-      return { settle: (outcome) => apply(settled(outcome)) };
+      return { settle: (outcome) => apply(settled(outcome, neverSent(at))) };
     },
     settle: (outcome) =>
       unawaited(
-        tracked.then((apply) => apply(settled(outcome))),
+        tracked.then(({ change: apply }) => apply(settled(outcome))),
         'Error writing the report log: ',
       ),
   };
 }
 
-function settleIn(log: Loaded, id: number, outcome: LoggedOutcome): void {
-  change(log, updateEntry(log.entries, id, settled(outcome)));
-}
-
 /**
- * Marks an entry as sent once more, waiting again, and keeps that on the phone before the request
- * leaves; none when it is no longer in the log.
+ * Marks an entry as sent once more, waiting again, with what the office's record showed of its
+ * event at this tap, and keeps that on the phone before the request leaves; none when it is no
+ * longer in the log.
  */
-export async function recordResent(id: number): Promise<PendingEntry | null> {
+export async function recordResent(id: number, recordBefore?: OfficeRecord): Promise<PendingEntry | null> {
   const log = current();
-  if (!log?.entries.some((e) => e.id === id)) return null;
-  change(log, updateEntry(log.entries, id, resent(logMoment())));
+  const entry = log?.entries.find((e) => e.id === id);
+  if (!log || !entry) return null;
+  const before = countsOf(entry);
+  change(log, updateEntry(log.entries, id, resent(logMoment(), recordBefore)));
   await storeNow(log);
   return {
     settle: (outcome) => {
-      if (current() === log) settleIn(log, id, outcome);
+      if (current() === log) change(log, updateEntry(log.entries, id, settled(outcome, before)));
     },
   };
 }
 
-/** What the office's record showed for an entry's attempt; nothing when that attempt is no longer the entry's. */
-export function recordOfficeRecord(attempt: Attempt, record: OfficeRecord): void {
+/** The log as `update` makes it, once it has been read (this store's log only), saved a moment later. */
+export function changeReportLog(update: (entries: readonly LogEntry[]) => readonly LogEntry[]): void {
+  const opening = LocalStore.open();
   const log = current();
-  if (log) change(log, withOfficeRecord(log.entries, attempt, record));
+  if (log) {
+    change(log, update(log.entries));
+    return;
+  }
+  unawaited(
+    loadReportLog().then((read) => {
+      if (current() === read && read.opening === opening) change(read, update(read.entries));
+    }),
+    'Error writing the report log: ',
+  );
 }
 
 /** The official's "Not needed any more": the entry stays in the log but no longer counts as unsent. */

@@ -11,6 +11,7 @@ import { showAlertDialogBoxWithTitle } from '../../ui/messages';
 import { canSendAgain, type SettledOutcome } from './entries';
 import { loggedOutcome } from './logged';
 import { recordResent, reportLogEntries } from './reportLog';
+import { recordBeforeTap } from './recordSeen';
 import { text } from '../../i18n/language';
 
 /** What came of sending an entry once more. */
@@ -33,7 +34,8 @@ export async function resend(id: number): Promise<Resent | null> {
   // A refusal is told apart from an answer where the report's first sending did so too.
   const read = (reply: Reply): string | null => (entry.refusedUnless200 && reply.status !== 200 ? null : readResponse(reply));
   const signIn = currentSignIn();
-  const pending = await recordResent(id);
+  // The last read of the record, or else what the entry's own last read showed.
+  const pending = await recordResent(id, recordBeforeTap(entry.event, entry.whose) ?? entry.officeRecord);
   let outcome: Outcome<string | null>;
   try {
     if (!signIn.active) throw new SignedOut();
@@ -55,7 +57,7 @@ export async function sendAgain(page: Screen, id: number): Promise<void> {
   const resent = await resend(id);
   if (resent === null) return;
   const { outcome, logged } = resent;
-  if (logged.kind === 'answered') {
+  if (logged.kind === 'answered' || logged.kind === 'answeredWithStatus') {
     showAlertDialogBoxWithTitle(page, logged.response);
     return;
   }

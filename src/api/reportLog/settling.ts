@@ -1,8 +1,10 @@
 // Settling a report whose fate is not known by the office's own record: the histories of the
-// report's own official, part and election say whether its event is recorded. It sends no report,
-// reads one identity at a time, and each identity at most once a minute.
+// report's own official, part and election say whether its event is recorded. Every read the app
+// makes settles what it can (recordSeen); these are the reads of its own, for the identities no
+// page has read since their reports: when Sent Reports opens and when the line returns. It sends
+// no report, reads one identity at a time, and each identity at most once a minute.
 
-import { fetchHistories, historyRows, NOT_SUBMITTED, type HistoryReply } from '../histories';
+import { fetchHistories } from '../histories';
 import { phoneIsOffline } from '../connection';
 import { describeError } from '../readers';
 import { now } from '../../clock';
@@ -10,49 +12,38 @@ import { LocalStore } from '../../store/LocalStore';
 import { currentSignIn } from '../../signIn';
 import { Abandoned, trace } from '../../trace';
 import { completeIdentity, type ReportIdentity } from '../../notifier/UserDataProvider';
-import { toSettle, type Attempt } from './entries';
-import { historyKeyOf, whoseKey } from './events';
-import { loadReportLog, logMoment, recordOfficeRecord, reportLogEntries } from './reportLog';
+import { toSettle } from './entries';
+import { whoseKey } from './events';
+import { lastReadOf } from './recordSeen';
+import { loadReportLog, reportLogEntries } from './reportLog';
 
 /** How long after a read of an identity's record the next one may go. */
 export const RECORD_READ_GAP_MS = 60_000;
 
-// When each identity's record was last read, by the phone's clock, in this sign-in and launch.
+// When each identity's record was last read for settling, by the phone's clock, in this sign-in and launch.
 let lastRead = new Map<string, number>();
 let readFor = { signIn: currentSignIn(), opening: LocalStore.open() };
 let running: Promise<void> | null = null;
 let askedAgain = false;
 
-/** The statuses the reply names, as far as it could be read: what came before a bad element stays. */
-function statuses(reply: HistoryReply): ReadonlyMap<string, string> {
-  const found = new Map<string, string>();
+/** The read settles what it can as it comes in (see recordSeen); a failed one leaves the entries as they were. */
+async function readRecordOf(who: ReportIdentity): Promise<void> {
   try {
-    for (const { name, status } of historyRows(reply)) found.set(name, status);
-  } catch (error) {
-    trace('The office record was read in part: ', describeError(error));
-  }
-  return found;
-}
-
-async function settleOne(who: ReportIdentity, attempts: readonly Attempt[]): Promise<void> {
-  let reply: HistoryReply;
-  try {
-    reply = await fetchHistories(who.mobileno, who.acno, who.partno, who.election);
+    await fetchHistories(who.mobileno, who.acno, who.partno, who.election);
   } catch (error) {
     if (!(error instanceof Abandoned)) trace('The office record was not read: ', describeError(error));
-    return;
   }
-  const seenAt = logMoment();
-  const named = statuses(reply);
-  const entries = reportLogEntries();
-  for (const attempt of attempts) {
-    const entry = entries.find((e) => e.id === attempt.id);
-    const key = entry ? historyKeyOf(entry.event) : null;
-    const status = key === null ? undefined : named.get(key)?.trim();
-    // Not in the reply, or a status that says nothing: the entry stays as it was.
-    if (status === undefined || status === '') continue;
-    recordOfficeRecord(attempt, { recorded: status !== NOT_SUBMITTED, seenAt });
-  }
+}
+
+/**
+ * Whether a read of `who`'s record is due: none in the last minute, neither the settling's own
+ * nor one another page made after the latest of the entries' attempts (which settled them already).
+ */
+function readDue(key: string, who: ReportIdentity, latestAttempt: string, at: number): boolean {
+  const own = lastRead.get(key);
+  if (own !== undefined && at - own < RECORD_READ_GAP_MS) return false;
+  const other = lastReadOf(who);
+  return other === undefined || other.askedAt <= latestAttempt || at - other.askedAtMs >= RECORD_READ_GAP_MS;
 }
 
 async function settleAll(): Promise<void> {
@@ -63,22 +54,20 @@ async function settleAll(): Promise<void> {
     readFor = { signIn, opening };
     lastRead = new Map();
   }
-  const groups = new Map<string, { who: ReportIdentity; attempts: Attempt[] }>();
+  const groups = new Map<string, { who: ReportIdentity; latestAttempt: string }>();
   for (const entry of toSettle(reportLogEntries())) {
     const who = completeIdentity(entry.whose);
     if (who === null) continue;
     const key = whoseKey(who);
-    const group = groups.get(key) ?? { who, attempts: [] };
-    group.attempts.push({ id: entry.id, attempts: entry.attempts, lastSentAt: entry.lastSentAt });
-    groups.set(key, group);
+    const latest = groups.get(key)?.latestAttempt ?? '';
+    groups.set(key, { who, latestAttempt: entry.lastSentAt > latest ? entry.lastSentAt : latest });
   }
-  for (const [key, { who, attempts }] of groups) {
+  for (const [key, { who, latestAttempt }] of groups) {
     if (!signIn.active || phoneIsOffline()) return;
     const at = now().getTime();
-    const last = lastRead.get(key);
-    if (last !== undefined && at - last < RECORD_READ_GAP_MS) continue;
+    if (!readDue(key, who, latestAttempt, at)) continue;
     lastRead.set(key, at);
-    await settleOne(who, attempts);
+    await readRecordOf(who);
   }
 }
 

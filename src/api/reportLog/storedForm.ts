@@ -40,6 +40,10 @@ function asOutcome(value: unknown): LoggedOutcome | null {
       return isText(at) ? { kind: 'interrupted', at } : null;
     case 'answered':
       return isText(value.response) && isText(at) ? { kind: 'answered', response: value.response, at } : null;
+    case 'answeredWithStatus':
+      return isStatus(value.status) && isText(value.response) && isText(at)
+        ? { kind: 'answeredWithStatus', status: value.status, response: value.response, at }
+        : null;
     case 'noAnswer':
     case 'unreadable':
       return isText(value.description) && isText(at) ? { kind: value.kind, description: value.description, at } : null;
@@ -92,7 +96,8 @@ function asWhose(value: unknown): Identity | null {
 
 function asOfficeRecord(value: unknown): OfficeRecord | null {
   if (!isRecord(value) || typeof value.recorded !== 'boolean' || !isText(value.seenAt)) return null;
-  return { recorded: value.recorded, seenAt: value.seenAt };
+  if (value.status === undefined) return { recorded: value.recorded, seenAt: value.seenAt };
+  return isText(value.status) ? { recorded: value.recorded, status: value.status, seenAt: value.seenAt } : null;
 }
 
 /** What an entry of any version has in common: all but its event, whose it is and its outcome. */
@@ -100,7 +105,8 @@ export type EntryBody = Omit<LogEntry, 'event' | 'whose' | 'outcome'>;
 
 /** The common part of a stored entry, or null when any of it is not as this version writes it. */
 export function asEntryBody(value: Record<string, unknown>): EntryBody | null {
-  const { id, values, request, refusedUnless200, sentAt, lastSentAt, attempts, setAsideAt, pastChecks, officeRecord } = value;
+  const { id, values, request, refusedUnless200, sentAt, lastSentAt, attempts, setAsideAt, pastChecks, officeRecord, recordBefore } =
+    value;
   if (!Number.isSafeInteger(id) || !isText(sentAt) || !isText(lastSentAt)) return null;
   if (setAsideAt !== undefined && !isText(setAsideAt)) return null;
   // Absent from the entries of earlier versions, which stay readable.
@@ -108,7 +114,8 @@ export function asEntryBody(value: Record<string, unknown>): EntryBody | null {
   if (!Number.isSafeInteger(attempts) || (attempts as number) < 0 || typeof refusedUnless200 !== 'boolean') return null;
   if (!Array.isArray(values) || !values.every(isPair)) return null;
   const record = officeRecord === undefined ? undefined : asOfficeRecord(officeRecord);
-  if (record === null) return null;
+  const before = recordBefore === undefined ? undefined : asOfficeRecord(recordBefore);
+  if (record === null || before === null) return null;
   const req = asRequest(request);
   if (req === null) return null;
   return {
@@ -122,6 +129,7 @@ export function asEntryBody(value: Record<string, unknown>): EntryBody | null {
     ...(setAsideAt === undefined ? {} : { setAsideAt }),
     ...(pastChecks === undefined ? {} : { pastChecks }),
     ...(record === undefined ? {} : { officeRecord: record }),
+    ...(before === undefined ? {} : { recordBefore: before }),
   };
 }
 

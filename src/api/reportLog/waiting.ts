@@ -1,20 +1,18 @@
 // The reports that waited on the phone for the line. When it returns, the office's record is read
-// for them first; those it does not have are offered in one notice, and go only on the official's
-// tap, one at a time in the order they were made, each as the same request as its first attempt.
-// Nothing goes by itself: a report that waited may no longer be wanted.
+// for them first (Sent Reports shows what it has beside each); they are offered in one notice, and
+// go only on the official's tap, one at a time in the order they were made, each as the same
+// request as its first attempt. Nothing goes by itself: a report that waited may no longer be
+// wanted. A report that never left is never settled by the record: whatever it shows came from
+// elsewhere.
 
 import { onLineReturn, phoneIsOffline } from '../connection';
 import { currentSignIn } from '../../signIn';
 import { trace, unawaited } from '../../trace';
+import { lineReturned } from '../../ui/notices';
 import { waitingForTheLine } from './entries';
-import { loadReportLog, reportLogEntries } from './reportLog';
+import { loadReportLog, reportLogEntries, subscribeReportLog } from './reportLog';
 import { resend } from './sendAgain';
 import { settleByRecord } from './settling';
-
-/** The offer on screen: how many reports wait. */
-export interface Offer {
-  readonly count: number;
-}
 
 /** What went on the official's tap. */
 export interface WaitedSent {
@@ -22,45 +20,63 @@ export interface WaitedSent {
   readonly answered: number;
 }
 
-let offer: Offer | null = null;
+// The line came back and the official has not yet acted on the offer; what it offers is what the
+// log says waits at each moment, so that it goes as soon as nothing waits.
+let offered = false;
 let sending = false;
 const listeners = new Set<() => void>();
 
-function setOffer(next: Offer | null): void {
-  offer = next;
+function notify(): void {
   for (const listener of [...listeners]) listener();
 }
 
-/** The offer now, if any; it stays until the official acts on it. */
-export const currentOffer = (): Offer | null => offer;
-
-export function subscribeOffer(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+function setOffered(next: boolean): void {
+  offered = next;
+  notify();
 }
 
-/** The line is back: settle what the record can settle, then offer what still waits, once. */
+/** How many reports the offer on screen offers; 0 when there is none (nothing waits, or they are being sent). */
+export const offeredCount = (): number =>
+  offered && !sending && !phoneIsOffline() ? waitingForTheLine(reportLogEntries()).length : 0;
+
+/** For the offer's bar: called when the offer, or the log it counts, changes. */
+export function subscribeOffer(listener: () => void): () => void {
+  listeners.add(listener);
+  const stopLog = subscribeReportLog(listener);
+  return () => {
+    listeners.delete(listener);
+    stopLog();
+  };
+}
+
+/** The line is back: settle what the record can settle, then offer what still waits. */
 async function lineBack(): Promise<void> {
+  // The notices that said there was no connection go at once: the line is back.
+  lineReturned();
   const signIn = currentSignIn();
   await loadReportLog();
   await settleByRecord();
   if (!signIn.active || phoneIsOffline()) return;
-  const waiting = waitingForTheLine(reportLogEntries());
-  setOffer(waiting.length === 0 ? null : { count: waiting.length });
+  setOffered(true);
 }
 
 /** For the signed-in shell: from now on, each return of the line makes its offer. */
 export function watchForTheLine(): () => void {
   const stop = onLineReturn(() => unawaited(lineBack(), 'Error offering the reports that waited: '));
+  // Once nothing waits, the offer is over: a later report that waits is offered at the next return.
+  const stopLog = subscribeReportLog(() => {
+    if (offered && !sending && waitingForTheLine(reportLogEntries()).length === 0) setOffered(false);
+  });
   return () => {
     stop();
-    setOffer(null);
+    stopLog();
+    setOffered(false);
   };
 }
 
 /** The official's "not now": the offer goes; the reports stay in Sent Reports. */
 export function dismissOffer(): void {
-  setOffer(null);
+  setOffered(false);
 }
 
 /**
@@ -70,8 +86,10 @@ export function dismissOffer(): void {
  */
 export async function sendWaiting(): Promise<WaitedSent | null> {
   if (sending) return null;
+  // The tap acts on the offer: it goes, and comes again only with a return of the line after it.
+  offered = false;
   sending = true;
-  setOffer(null);
+  notify();
   let tried = 0;
   let answered = 0;
   try {
@@ -88,6 +106,9 @@ export async function sendWaiting(): Promise<WaitedSent | null> {
     trace('Error sending the reports that waited: ', error);
   } finally {
     sending = false;
+    // What still waits (the line dropped during the send) is offered once the line has returned.
+    notify();
+    if (offered && waitingForTheLine(reportLogEntries()).length === 0) setOffered(false);
   }
   return { tried, answered };
 }

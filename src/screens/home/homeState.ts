@@ -22,7 +22,6 @@ import { Abandoned, trace, unawaited } from '../../trace';
 import type { Screen } from '../../ui/screen';
 import { readElection } from '../identity';
 import { takeFirstDetails } from './firstDetails';
-import { settleByRecord } from '../../api/reportLog/settling';
 
 export interface HomeState {
   /** Until the user details have arrived the whole page is a progress indicator. */
@@ -168,10 +167,9 @@ async function fetchElectionType(page: HomePageContext, elecId: string | null): 
   // Still the page's election: nothing can be chosen between the list's arrival and this check.
   const { mobileno, acno, partno } = user;
   if (partno !== null && acno !== null && elecId !== null) {
+    // Its reply settles the reports of this identity whose fate is not known: no read of its own.
     await new ApiService().saveHistoryDataToSharedPreferences(mobileno, acno, partno, elecId);
   }
-  // Once Home has what it needs from the office, the reports whose fate is not known are settled.
-  unawaited(settleByRecord(), 'Error settling reports by the office record: ');
 }
 
 /**

@@ -91,7 +91,9 @@ describe('Sent Reports', () => {
       '',
     ]);
     await expect.element(entry).toHaveTextContent(new RegExp(`Answered at \\d\\d:\\d\\d: ${OK}`));
-    await expect.element(entry).toHaveTextContent(/sent 2 times/);
+    // The tap while offline was no send: one request left, and the entry gives its time, not the tap's.
+    await expect.element(entry).toHaveTextContent(/Part No 101, election 2Sent at \d\d:\d\dAnswered/);
+    expect(entry.element().textContent).not.toMatch(/sent 2 times|Tapped/);
     await closeDialog();
 
     await pageStack.pop();
@@ -127,6 +129,37 @@ describe('Sent Reports', () => {
     await expect.element(entry.getByRole('button', { name: 'Send again' })).toBeVisible();
   });
 
+  it('an answer with another status is shown as the office sent it, logged with its status, counted, with "Send again" at hand', async () => {
+    worker.use(http.get(P1DAY, () => HttpResponse.json({ response: 'Server busy, try later' }, { status: 500 })));
+    await renderApp(() => <SentReportsPage />);
+    await submitEventProgressOne(appScreen(), { ...who, events: 'PPD' });
+    // The office's own text, as the report's answer is shown.
+    await expect.element(page.getByRole('heading', { name: 'Server busy, try later' })).toBeVisible();
+    await closeDialog();
+    const entry = report('1: Polling Party Dispatched');
+    await expect
+      .element(entry)
+      .toHaveTextContent(
+        /Answered with status 500 at \d\d:\d\d: Server busy, try laterWhether the office recorded it is not known: check History before sending again/,
+      );
+    expect(unsentCount(reportLogEntries())).toBe(1);
+    await expect.element(entry.getByRole('button', { name: 'Send again' })).toBeVisible();
+  });
+
+  it("names each entry's election beside its part: the same event of one part in two elections reads apart", async () => {
+    const final = (election: string) =>
+      reportTo('18: Final Voter Turnout', `${REPORT}/FinalTurnout?mobileno=${MOBILE}&acno=7&partno=102&election=${election}`);
+    const answered = settled({ kind: 'answered', response: OK, at: '2026-05-12 18:40:00.000' });
+    let entries = updateEntry(addEntry([], final('1'), 1, '2026-05-12 18:30:00.000'), 1, answered);
+    entries = updateEntry(addEntry(entries, final('2'), 2, '2026-05-12 18:35:00.000'), 2, answered);
+    await seedStore({ report_log: serializeLog(entries) });
+    LocalStore.forgetLoaded();
+    await renderApp(() => <SentReportsPage />);
+    const items = list().getByRole('listitem');
+    await expect.element(items.nth(0)).toHaveTextContent(/Part No 102, election 2/);
+    await expect.element(items.nth(1)).toHaveTextContent(/Part No 102, election 1/);
+  });
+
   it('sends a form report again with the very address and body, and the log with its answer survives a relaunch', async () => {
     const request = {
       method: 'POST' as const,
@@ -152,7 +185,7 @@ describe('Sent Reports', () => {
     worker.use(http.post(AMF, () => HttpResponse.json({ response: 'AMF Submitted Successfully' })));
     const view = await renderApp(() => <SentReportsPage />);
     const entry = report(AMF_LABEL);
-    await expect.element(entry).toHaveTextContent(/Part No 101Power: NoTapped at 12 May, 06:40/);
+    await expect.element(entry).toHaveTextContent(/Part No 101, election 2Power: NoTapped at 12 May, 06:40/);
     await entry.getByRole('button', { name: 'Send again' }).click();
     await expect.element(page.getByRole('heading', { name: 'AMF Submitted Successfully' })).toBeVisible();
     // Besides the read of the office's record that opening the page made.
@@ -418,6 +451,7 @@ describe('Sent Reports', () => {
         { kind: 'notSent', cause: 'refused', status: 503, at: AT },
       ],
       [of({ kind: 'incident' }), { kind: 'notSent', cause: 'closedBeforeSending', waitingFor: 'amf', at: AT }],
+      [of({ kind: 'pollDay', number: 8 }), { kind: 'answeredWithStatus', status: 500, response: OK, at: AT }],
     ];
 
     it('draws every kind of entry in Hindi: no English of the app’s own is left, only the office’s words and unit codes', async () => {
@@ -436,6 +470,7 @@ describe('Sent Reports', () => {
       const texts = items.all().map((item) => item.element().textContent ?? '');
       // Newest first.
       expect(texts.map((t) => t.split(hi['sent.part'].replace(' {partno}', ''))[0])).toEqual([
+        hi['event.8'],
         hi['incident.title'],
         fill(hi['log.replacement'], { stage: hi['evm.stage.Mockpoll'], unit: 'BU' }),
         fill(hi['log.camera'], { event: hi['event.3'] }),
@@ -447,7 +482,9 @@ describe('Sent Reports', () => {
         hi['event.12'],
         hi['event.7'],
       ]);
-      const [incident, replacement, held, heldBack, amf, agents, tokens, final, turnout, start] = texts;
+      const [answered500, incident, replacement, held, heldBack, amf, agents, tokens, final, turnout, start] = texts;
+      expect(answered500).toContain(fill(hi['sent.answeredWithStatus'], { status: 500, time: '09:00', response: OK }));
+      expect(answered500).toContain(fill(hi['sent.partElection'], { partno: '101', election: who.election }));
       expect(replacement).toContain(`${hi['value.Unit']}: BU20001, ${hi['value.Time']}: 09:00`);
       expect(replacement).toContain(fill(hi['reason.refused'], { status: 503 }));
       expect(amf).toContain(`${hi['value.Drinking water']}: ${hi['value.yes']}, ${hi['value.Power']}: ${hi['value.no']}`);

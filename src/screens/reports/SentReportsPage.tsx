@@ -61,17 +61,17 @@ function SentReport({ entry, closed, open, screen }: { entry: LogEntry; closed: 
       <strong id={headingId} className="sent-label">
         {eventWords(entry.event)}
       </strong>
-      {entry.whose.partno !== null && <span className="sent-values">{t('sent.part', { partno: entry.whose.partno })}</span>}
+      {entry.whose.partno !== null && <span className="sent-values">{whoseWords(entry)}</span>}
       {entry.values.length > 0 && <span className="sent-values">{valuesWords(entry.values)}</span>}
       {entry.pastChecks && <span className="sent-values">{pastChecksNote(entry.pastChecks)}</span>}
       <span className="sent-time">
         {entry.attempts === 0
-          ? t('sent.submittedNotSent', { time: shownTime(entry.sentAt) })
+          ? t(tappedOffline(entry) ? 'sent.tappedAt' : 'sent.submittedNotSent', { time: shownTime(entry.sentAt) })
           : // "Sent" above "Not sent" would say both: the official tapped, and it did not go.
             t(entry.outcome.kind === 'notSent' ? 'sent.tappedAt' : 'sent.sentAt', { time: shownTime(entry.sentAt) })}
         {entry.attempts > 1 && t('sent.sentTimes', { count: entry.attempts, time: shownTime(entry.lastSentAt) })}
       </span>
-      <Outcome entry={entry} />
+      <Outcome entry={entry} closed={closed !== null} />
       {closed && <Closure closed={closed} />}
       {closed?.by === 'recorded' && (
         <div className="sent-actions">
@@ -148,11 +148,48 @@ function Closure({ closed }: { closed: Closed }) {
   );
 }
 
-function Outcome({ entry }: { entry: LogEntry }) {
+/** A report tapped while the phone was offline, of which no request has left yet. */
+const tappedOffline = ({ outcome }: LogEntry): boolean => outcome.kind === 'notSent' && outcome.cause === 'offline';
+
+/** Whose report it is: its part and its election, the same part in two elections being two reports. */
+function whoseWords({ whose }: LogEntry): string {
+  return whose.election === null
+    ? text('sent.part', { partno: whose.partno ?? '' })
+    : text('sent.partElection', { partno: whose.partno ?? '', election: whose.election });
+}
+
+/**
+ * What the office's record showed in a read after the latest attempt, for a report it does not
+ * settle: "Not recorded", or the office's own status text as it stands, never read for its counts.
+ */
+function recordWords({ officeRecord }: LogEntry): string | null {
+  if (officeRecord === undefined) return null;
+  if (!officeRecord.recorded) return text('sent.notRecorded');
+  const time = shownTime(officeRecord.seenAt);
+  return officeRecord.status === undefined
+    ? text('sent.recordHas', { time })
+    : text('sent.recordShows', { status: officeRecord.status, time });
+}
+
+/**
+ * An attempt that did not get through, or may not have: what it came to, what the record showed
+ * since (or, while nothing did and it is still open, the advice), and why.
+ */
+function Doubt({ entry, closed, said, hint }: { entry: LogEntry; closed: boolean; said: string; hint?: string }) {
+  const record = closed ? null : recordWords(entry);
+  const advice = record ?? (closed ? undefined : hint);
+  return (
+    <span className={`sent-outcome ${entry.outcome.kind === 'notSent' ? 'sent-outcome-failed' : 'sent-outcome-unknown'}`}>
+      <span className="sent-line">{said}</span>
+      {advice !== undefined && <span className="sent-line">{advice}</span>}
+      <span className="sent-why">{reasonWords(entry)}</span>
+    </span>
+  );
+}
+
+function Outcome({ entry, closed }: { entry: LogEntry; closed: boolean }) {
   const t = useTexts();
   const { outcome } = entry;
-  // The office's record was read and does not have the event: the one doubt left is answered.
-  const notRecorded = entry.officeRecord?.recorded === false;
   switch (outcome.kind) {
     case 'sending':
       return <span className="sent-outcome">{t('sent.sending')}</span>;
@@ -162,30 +199,21 @@ function Outcome({ entry }: { entry: LogEntry }) {
       return (
         <span className="sent-outcome">{t('sent.answeredAt', { time: shownTime(outcome.at), response: outcome.response })}</span>
       );
+    case 'answeredWithStatus':
+      return (
+        <Doubt
+          entry={entry}
+          closed={closed}
+          said={t('sent.answeredWithStatus', { status: outcome.status, time: shownTime(outcome.at), response: outcome.response })}
+          hint={t('sent.answeredWithStatusHint')}
+        />
+      );
     case 'notSent':
-      return (
-        <span className="sent-outcome sent-outcome-failed">
-          <span className="sent-line">{t('sent.notSent')}</span>
-          {notRecorded && <span className="sent-line">{t('sent.notRecorded')}</span>}
-          <span className="sent-why">{reasonWords(entry)}</span>
-        </span>
-      );
+      return <Doubt entry={entry} closed={closed} said={t('sent.notSent')} />;
     case 'noAnswer':
-      return (
-        <span className="sent-outcome sent-outcome-unknown">
-          <span className="sent-line">{t('sent.noAnswer')}</span>
-          <span className="sent-line">{notRecorded ? t('sent.notRecorded') : t('sent.noAnswerHint')}</span>
-          <span className="sent-why">{reasonWords(entry)}</span>
-        </span>
-      );
+      return <Doubt entry={entry} closed={closed} said={t('sent.noAnswer')} hint={t('sent.noAnswerHint')} />;
     case 'unreadable':
     case 'interrupted':
-      return (
-        <span className="sent-outcome sent-outcome-unknown">
-          <span className="sent-line">{t('sent.unreadable')}</span>
-          <span className="sent-line">{notRecorded ? t('sent.notRecorded') : t('sent.unreadableHint')}</span>
-          <span className="sent-why">{reasonWords(entry)}</span>
-        </span>
-      );
+      return <Doubt entry={entry} closed={closed} said={t('sent.unreadable')} hint={t('sent.unreadableHint')} />;
   }
 }

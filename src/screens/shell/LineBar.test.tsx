@@ -12,12 +12,19 @@ import { LocalStore } from '../../store/LocalStore';
 import { addEntry, serializeLog, settled, updateEntry, type LogEntry, type LoggedOutcome } from '../../api/reportLog/entries';
 import { reportLogEntries } from '../../api/reportLog/reportLog';
 import { LineBar } from './LineBar';
+import { gated } from '../../test/service';
+import { submitEventProgressOne } from '../../api/pollDay';
+import { settleByRecord } from '../../api/reportLog/settling';
+import { appScreen } from '../../ui/screen';
+import { showSnackBar } from '../../ui/messages';
 
 const P1DAY = `${location.origin}/zamiapi/polldaymngt/P1Day`;
 const HISTORIES = `${location.origin}/zamiapi/polldaymngt/Histories/:mobileno`;
-const AT = `${phoneStamp(new Date()).slice(0, 10)} 09:00:00.000`;
+// A minute ago: the office's record is read after these reports were made.
+const AT = phoneStamp(new Date(Date.now() - 60_000));
 const address = (code: string) => `${P1DAY}?userstatus=Active&events=${code}&mobileno=${MOBILE}&acno=7&partno=101&election=2`;
 const offline: LoggedOutcome = { kind: 'notSent', cause: 'offline', description: 'Failed to fetch', at: AT };
+const WHO = { mobileno: MOBILE, acno: 7, partno: '101', election: '2' };
 const OFFLINE_LINE = 'No connection: reports wait on this phone until the line returns';
 
 /** Oldest first: each report's label, event code, outcome, and whether the official set it aside. */
@@ -31,6 +38,12 @@ async function seedLog(...reports: ReadonlyArray<readonly [string, string, Logge
   LocalStore.forgetLoaded();
 }
 
+/** The notice a text is drawn in (its message lies in the notice's shadow tree). */
+function toastOf(text: Element): HTMLElement {
+  const root = text.getRootNode();
+  return (root instanceof ShadowRoot ? root.host : text.closest('ion-toast')) as HTMLElement;
+}
+
 function line(online: boolean): void {
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
   window.dispatchEvent(new Event(online ? 'online' : 'offline'));
@@ -40,7 +53,8 @@ describe('the line', () => {
   it('offline, says reports wait; back, offers once what the office has not recorded, and sends it on one tap, in order, once', async () => {
     await seedLog(
       ['5: Mock Poll Started', 'MS', offline],
-      // The office has it meanwhile (from another phone, say): settled, not offered.
+      // The office has it meanwhile (from another phone, say): this report never left, so the
+      // record proves nothing of it, and it is offered with the others.
       ['2: Polling Party Reached at Polling Station', 'PPR', offline],
       ['6: Mock Poll Conducted', 'MC', offline, true],
       // Superseded by the later report of the same event, which was answered.
@@ -64,7 +78,7 @@ describe('the line', () => {
     await expect.element(page.getByText(OFFLINE_LINE)).toBeVisible();
 
     line(true);
-    const offer = page.getByRole('status').filter({ hasText: 'The line is back: 2 reports wait.' });
+    const offer = page.getByRole('status').filter({ hasText: 'The line is back: 3 reports wait.' });
     await expect.element(offer).toBeVisible();
     await expect.element(page.getByText(OFFLINE_LINE)).not.toBeInTheDocument();
     const reports = () => sent.filter((r) => r.url.startsWith(P1DAY)).map((r) => new URL(r.url).searchParams.get('events'));
@@ -81,16 +95,23 @@ describe('the line', () => {
     const sendNow = offer.getByRole('button', { name: 'Send now' }).element() as HTMLElement;
     sendNow.click();
     sendNow.click();
-    await expect.element(page.getByText('The 2 reports that waited went, and the office answered each.')).toBeVisible();
-    expect(reports()).toEqual(['MS', 'PPDPS']);
+    const went = page.getByText('The 3 reports that waited went, and the office answered each.');
+    await expect.element(went).toBeVisible();
+    // A success, in the app's colour rather than a failure's.
+    expect(toastOf(went.element()).classList.contains('notice-answer')).toBe(true);
+    expect(reports()).toEqual(['MS', 'PPR', 'PPDPS']);
     await expect.element(offer).not.toBeInTheDocument();
     expect(
       reportLogEntries()
         .filter((e) => e.outcome.kind === 'answered')
         .map((e) => e.id),
-    ).toEqual([6, 5, 1]);
+    ).toEqual([6, 5, 2, 1]);
     // Each as the same request as its first attempt.
-    expect(sent.filter((r) => r.url.startsWith(P1DAY)).map((r) => r.url)).toEqual([address('MS'), address('PPDPS')]);
+    expect(sent.filter((r) => r.url.startsWith(P1DAY)).map((r) => r.url)).toEqual([
+      address('MS'),
+      address('PPR'),
+      address('PPDPS'),
+    ]);
   });
 
   it('offers a report whose record could not be read; "Not now" leaves it waiting, offered again when the line next returns', async () => {
@@ -109,5 +130,63 @@ describe('the line', () => {
     line(true);
     await expect.element(offer).toBeVisible();
     expect(sent.filter((r) => r.url.startsWith(P1DAY))).toEqual([]);
+  });
+
+  it('when the line returns, "Report not sent" goes at once and "Send now" takes the first tap; later notices sit above the offer', async () => {
+    worker.use(
+      http.get(HISTORIES, () => HttpResponse.json({ EventName: [], EventStatus: [] })),
+      // Offline, the request fails as the browser fails it.
+      http.get(P1DAY, () =>
+        navigator.onLine ? HttpResponse.json({ response: 'Report Submitted Successfully' }) : HttpResponse.error(),
+      ),
+    );
+    line(false);
+    await renderApp(() => <LineBar />);
+    await submitEventProgressOne(appScreen(), { ...WHO, events: 'MS' });
+    const notSent = page.getByText('Report not sent: no connection to the election office.');
+    await expect.element(notSent).toBeVisible();
+    line(true);
+    await expect.element(notSent).not.toBeInTheDocument();
+    const offer = page.getByRole('status').filter({ hasText: 'The line is back: 1 report waits.' });
+    await expect.element(offer).toBeVisible();
+    // A notice shown now sits above the offer, never over its buttons.
+    showSnackBar(appScreen(), 'Something else');
+    const other = page.getByText('Something else');
+    await expect.element(other).toBeVisible();
+    const wrapper = toastOf(other.element()).shadowRoot!.querySelector('.toast-wrapper')!;
+    expect(wrapper.getBoundingClientRect().bottom).toBeLessThanOrEqual(offer.element().getBoundingClientRect().top + 1);
+    await offer.getByRole('button', { name: 'Send now' }).click();
+    await expect.element(page.getByText('The report that waited went, and the office answered it.')).toBeVisible();
+    // The browser failed the first at once, offline; the one tap on "Send now" sent it once.
+    expect(sent.filter((r) => r.url.startsWith(P1DAY))).toHaveLength(2);
+    // The tap while offline was no send: the entry counts the one request that left.
+    expect(reportLogEntries()[0]).toMatchObject({ attempts: 1, outcome: { kind: 'answered' } });
+  });
+
+  it('a drop of the line during "Send now" leaves no offer behind once every report was answered', async () => {
+    await seedLog(['5: Mock Poll Started', 'MS', offline], ['6: Mock Poll Conducted', 'MC', offline]);
+    const first = gated({ response: 'Report Submitted Successfully' });
+    let calls = 0;
+    worker.use(
+      http.get(HISTORIES, () => HttpResponse.json({ EventName: [], EventStatus: [] })),
+      http.get(P1DAY, async () =>
+        ++calls === 1 ? first.answer() : Response.json({ response: 'Report Submitted Successfully' }),
+      ),
+    );
+    line(false);
+    await renderApp(() => <LineBar />);
+    line(true);
+    const offer = (count: string) => page.getByRole('status').filter({ hasText: `The line is back: ${count}` });
+    await expect.element(offer('2 reports wait.')).toBeVisible();
+    await offer('2 reports wait.').getByRole('button', { name: 'Send now' }).click();
+    await expect.poll(() => calls).toBe(1);
+    // The line drops and returns while the first report is on its way: the second still waits then.
+    line(false);
+    line(true);
+    await settleByRecord();
+    first.open();
+    await expect.element(page.getByText('The 2 reports that waited went, and the office answered each.')).toBeVisible();
+    expect(calls).toBe(2);
+    await expect.element(offer('')).not.toBeInTheDocument();
   });
 });

@@ -1,10 +1,11 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { IonButton } from '@ionic/react';
 import { phoneIsOffline, subscribeLine } from '../../api/connection';
-import { currentOffer, dismissOffer, sendWaiting, subscribeOffer, watchForTheLine } from '../../api/reportLog/waiting';
+import { dismissOffer, offeredCount, sendWaiting, subscribeOffer, watchForTheLine } from '../../api/reportLog/waiting';
 import { unawaited } from '../../trace';
 import { showSnackBar } from '../../ui/messages';
 import { appScreen } from '../../ui/screen';
+import { NOTICE_ANCHOR } from '../../ui/notices';
 import { text, useTexts } from '../../i18n/language';
 import './lineBar.css';
 
@@ -17,29 +18,31 @@ function waitedSentWords(tried: number, answered: number): string {
 async function sendNow(): Promise<void> {
   const went = await sendWaiting();
   if (went === null || went.tried === 0) return;
-  showSnackBar(appScreen(), waitedSentWords(went.tried, went.answered));
+  // Every one answered is a success, in the app's colour; any other end is a failure's.
+  showSnackBar(appScreen(), waitedSentWords(went.tried, went.answered), { answer: went.tried === went.answered });
 }
 
 /**
  * Above the tab bar: while the phone is offline, a line that says so; when the line is back and
- * reports wait, one notice that offers them, which stays until the official acts on it.
+ * reports wait, one notice that offers them, which stays until the official acts on it or nothing
+ * waits any more. Notices sit above it (it is one of their anchors), never over its buttons.
  */
 export function LineBar() {
   const t = useTexts();
   const offline = useSyncExternalStore(subscribeLine, phoneIsOffline);
-  const offer = useSyncExternalStore(subscribeOffer, currentOffer);
+  const count = useSyncExternalStore(subscribeOffer, offeredCount);
   useEffect(() => watchForTheLine(), []);
   if (offline) {
     return (
-      <p className="line-bar line-offline" role="status">
+      <p className={`line-bar line-offline ${NOTICE_ANCHOR}`} role="status">
         {t('line.offline')}
       </p>
     );
   }
-  if (offer === null) return null;
+  if (count === 0) return null;
   return (
-    <div className="line-bar line-back" role="status">
-      <span>{offer.count === 1 ? t('line.back.one') : t('line.back.many', { count: offer.count })}</span>
+    <div className={`line-bar line-back ${NOTICE_ANCHOR}`} role="status">
+      <span>{count === 1 ? t('line.back.one') : t('line.back.many', { count })}</span>
       <span className="line-actions">
         <IonButton size="small" fill="clear" color="light" onClick={dismissOffer}>
           {t('line.notNow')}

@@ -3,6 +3,7 @@ import type { LogEntry, LoggedOutcome } from '../../api/reportLog/entries';
 import { historyRefreshed } from '../../api/historyRefreshes';
 import type { LocalStore } from '../../store/LocalStore';
 import { recordedEvents, type TimelineChoice } from './recorded';
+import { recordedStatus } from '../../api/histories';
 import { reportTo } from '../../test/logEntries';
 
 const MOBILE = '919800000007';
@@ -45,5 +46,34 @@ describe('what is recorded for a part', () => {
     historyRefreshed(MOBILE, 7, '102', '1');
     const log = [entry('9: Voter Turnout at 11 AM', answered('2000-01-01 00:00:00.000'))];
     expect([...recordedEvents(CHOICE, store, log)]).toEqual([9]);
+  });
+});
+
+describe('whether a status says the event is recorded', () => {
+  it.each([
+    ['Not Submitted', false],
+    ['not submitted', false],
+    ['NOT SUBMITTED', false],
+    ['Not Submitted.', false],
+    ['Not  Submitted', false],
+    ['NotSubmitted', false],
+    ['Not\u00a0Submitted', false],
+    ['  Not Submitted\u2003', false],
+    ['252 voted (M 120, F 130, T 2)', true],
+    ['06:10 AM', true],
+    ['', null],
+    [' \u00a0 ', null],
+    [null, null],
+    [42, null],
+  ] as const)('%j: %s', (status, recorded) => {
+    expect(recordedStatus(status)).toBe(recorded);
+  });
+
+  it('a "Not Submitted" of another case or spacing in the cache is not recorded on the timeline', () => {
+    historyRefreshed(MOBILE, 7, '101', '1');
+    const spaced = {
+      getString: (key: string) => (key === 'Voter Turnout at 9AM' ? 'NOT\u00a0SUBMITTED' : null),
+    } as unknown as LocalStore;
+    expect([...recordedEvents(CHOICE, spaced, [])]).toEqual([]);
   });
 });

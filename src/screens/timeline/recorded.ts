@@ -1,7 +1,7 @@
 // Which poll-day events are recorded for a part: the history cache's statuses, and the reports the
 // office has answered since the cache was last read for that part.
 
-import { NOT_SUBMITTED } from '../../api/ApiService';
+import { recordedStatus } from '../../api/ApiService';
 import { historyOwner, lastHistoryRefresh } from '../../api/historyRefreshes';
 import type { LogEntry } from '../../api/reportLog/entries';
 import { dayEventNumber, whoseKey } from '../../api/reportLog/events';
@@ -20,8 +20,8 @@ export interface TimelineChoice {
 
 const ownerOf = (c: TimelineChoice) => historyOwner(c.mobileno, c.acno, c.partno, c.election);
 
-/** A status the office has for an event: anything but none or "Not Submitted". */
-const isRecorded = (status: string | null) => status !== null && status.trim() !== '' && status !== NOT_SUBMITTED;
+/** A status the office has for an event: anything but none or "Not Submitted" (however spaced or cased). */
+const isRecorded = (status: string | null) => recordedStatus(status) === true;
 
 /**
  * The numbers of the recorded events. The cache counts only while it was last read for this part
