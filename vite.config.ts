@@ -30,6 +30,8 @@ export default defineConfig(({ command, mode }) => {
     // The dev server goes without the policy: its own scripts (the module reloading) are inline.
     // The first frame's plugins come before the policy's: the policy hashes the inline scripts they
     // write, so it must see the page after them.
+    // An office date before this moment, or more than a year after it, cannot be the real time.
+    define: { 'import.meta.env.VITE_BUILT_AT': JSON.stringify(new Date().toISOString()) },
     plugins: [react(), ...firstFramePlugin(), ...(serviceOrigin ? [contentSecurityPolicyPlugin(serviceOrigin)] : [])],
     server: {
       host: '127.0.0.1',
