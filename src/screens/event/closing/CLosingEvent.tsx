@@ -25,7 +25,9 @@ import { SentFromThisPhone } from '../checks/SentFromThisPhone';
 import { text, useTexts } from '../../../i18n/language';
 import { eventLabel } from '../../../i18n/eventTexts';
 import { unawaited } from '../../../trace';
-import { draftedFields, draftMoment, pageDrafts, PICKED_AT, restoreCounts } from '../drafts';
+import { draftedFields, draftMoment, pageDrafts, PICKED_AT, restoreCounts, type DraftValues } from '../drafts';
+import { sameIdentity, useFormOwner } from '../formOwner';
+import { readDraft } from '../../../store/drafts';
 
 /** The elections that take a final turnout report; "2" takes no EDC counts. */
 const FINAL_TURNOUT_ELECTIONS: ReadonlySet<string> = new Set(['1', '2']);
@@ -75,6 +77,18 @@ export function CLosingEvent({ ref }: TabPageProps) {
   );
   const { id: elecId, name: elecName } = pageElection.election;
   const drafts = pageDrafts(pageElection.identity);
+  const owner = useFormOwner(pageElection.identity, (next) => {
+    for (const field of finalFields) field.set('');
+    closingTime.forget();
+    const index = chosen;
+    if (index !== POLL_CLOSING_TIME && index !== FINAL_VOTER_TURNOUT) return;
+    unawaited(
+      readDraft(next, CLOSING_EVENTS[index]!.number).then((draft) => {
+        if (screen.alive && sameIdentity(next, pageElection.identity())) putBack(index, draft);
+      }),
+      'Error reading a draft: ',
+    );
+  });
 
   // Declarations, not constants: the time entry and the shell's way in (above) name them first.
   function keepClosingTime(moment: Date): void {
@@ -91,7 +105,12 @@ export function CLosingEvent({ ref }: TabPageProps) {
     // A choice from the Next report card may come before the tab's first read of the election.
     if ((await pageElection.read(() => screen.alive)) === null) return;
     const draft = await pageDrafts(pageElection.identity).read(CLOSING_EVENTS[index]!.number);
-    if (draft === null || !screen.alive) return;
+    if (screen.alive) putBack(index, draft);
+  }
+
+  function putBack(index: number, draft: DraftValues | null): void {
+    owner.adopt();
+    if (draft === null) return;
     if (index === POLL_CLOSING_TIME) {
       const pickedAt = draftMoment(draft);
       if (pickedAt !== null) closingTime.restore(pickedAt);
@@ -101,6 +120,7 @@ export function CLosingEvent({ ref }: TabPageProps) {
   }
 
   const submitPollClosingTime = () => {
+    if (!owner.current()) return undefined;
     const id = pageElection.requireIdentity();
     if (!id) return undefined;
     drafts.drop(CLOSING_TIME_EVENT);
@@ -110,6 +130,7 @@ export function CLosingEvent({ ref }: TabPageProps) {
   const submitFinalTurnout = () => {
     // Sent past the checks, it is awaited here: a tap meanwhile sends nothing more.
     if (finalOnItsWay.current) return finalOnItsWay.current;
+    if (!owner.current()) return undefined;
     const election = pageElection.identity().election;
     // The typed counts stay: clearing them unsent would throw the official's counting away.
     if (election !== null && !FINAL_TURNOUT_ELECTIONS.has(election)) {

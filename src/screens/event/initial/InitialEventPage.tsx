@@ -18,7 +18,9 @@ import { INITIAL_EVENTS, STATUS_KEYS, type InitialEvent } from './initialEvents'
 import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
 import { useTexts } from '../../../i18n/language';
 import { eventLabel } from '../../../i18n/eventTexts';
-import { draftMoment, draftText, pageDrafts, PICKED_AT } from '../drafts';
+import { draftMoment, draftText, pageDrafts, PICKED_AT, type DraftValues } from '../drafts';
+import { sameIdentity, useFormOwner } from '../formOwner';
+import { readDraft } from '../../../store/drafts';
 import './InitialEventPage.css';
 
 const traceRefresh = () => trace('init sate ');
@@ -49,6 +51,19 @@ export function InitialEventPage({ ref }: TabPageProps) {
     onPicked: (moment) => drafts.keep(pollStartEvent, { [PICKED_AT]: moment.getTime() }),
   });
 
+  const owner = useFormOwner(pageElection.identity, (next) => {
+    setAgentCount('');
+    pollStart.forget();
+    const event = chosenEvent === null ? undefined : INITIAL_EVENTS[chosenEvent];
+    if (event?.form !== 'agentCount' && event?.form !== 'pollStartTime') return;
+    unawaited(
+      readDraft(next, event.number).then((draft) => {
+        if (screen.alive && sameIdentity(next, pageElection.identity())) putBack(event, draft);
+      }),
+      'Error reading a draft: ',
+    );
+  });
+
   // A declaration, not a constant: the shell's way in (above) names it before this line.
   async function choose(index: number): Promise<void> {
     setChosenEvent(index);
@@ -61,7 +76,12 @@ export function InitialEventPage({ ref }: TabPageProps) {
     // A choice from the Next report card may come before the tab's first read of the election.
     if ((await pageElection.read(() => screen.alive)) === null) return;
     const draft = await pageDrafts(pageElection.identity).read(event.number);
-    if (draft === null || !screen.alive) return;
+    if (screen.alive) putBack(event, draft);
+  }
+
+  function putBack(event: InitialEvent, draft: DraftValues | null): void {
+    owner.adopt();
+    if (draft === null) return;
     if (event.form === 'agentCount') {
       const agents = draftText(draft, 'agents');
       if (agents !== null) setAgentCount(agents);
@@ -73,6 +93,7 @@ export function InitialEventPage({ ref }: TabPageProps) {
 
   /** A Submit that sends `report` for the chosen part and election, or says what is missing. */
   const submitWith = (report: (identity: ReportIdentity) => Promise<void>) => () => {
+    if (!owner.current()) return undefined;
     const identity = pageElection.requireIdentity();
     return identity ? report(identity) : undefined;
   };

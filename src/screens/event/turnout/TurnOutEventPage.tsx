@@ -28,6 +28,8 @@ import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
 import { checkBeforeSending } from '../checks/checkBeforeSending';
 import { SentFromThisPhone } from '../checks/SentFromThisPhone';
 import { draftedFields, pageDrafts, restoreCounts, type DraftValues } from '../drafts';
+import { sameIdentity, useFormOwner } from '../formOwner';
+import { readDraft } from '../../../store/drafts';
 import './TurnOutEventPage.css';
 
 // The clears wait long enough for the official to see that the tap was taken.
@@ -61,9 +63,24 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
     unawaited(chooseEvent(placeInList(TURNOUT_EVENTS, event)), 'Error: '),
   );
   const drafts = pageDrafts(pageElection.identity);
+  const owner = useFormOwner(pageElection.identity, (next) => {
+    for (const field of [male, female, third, total]) field.set('');
+    const { chosen } = state;
+    if (chosen === null) return;
+    const request = latestChoice.current;
+    unawaited(
+      readDraft(next, TURNOUT_EVENTS[chosen]!.number).then((draft) => {
+        if (screen.alive && request === latestChoice.current && sameIdentity(next, pageElection.identity())) {
+          restoreDraft(chosen, draft);
+        }
+      }),
+      'Error reading a draft: ',
+    );
+  });
 
   /** Puts the draft of the event at `index` in the fields it belongs to; without one they stay. */
   function restoreDraft(index: number, draft: DraftValues | null): void {
+    owner.adopt();
     if (draft === null) return;
     if (TURNOUT_EVENTS[index]!.code === TOKEN_CODE) restoreCounts(draft, { total });
     else restoreCounts(draft, { male, female, third });
@@ -101,7 +118,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
   };
 
   const submit = () => {
-    if (sending.current) return;
+    if (sending.current || !owner.current()) return;
     const { chosen } = state;
     if (chosen === null) {
       showNotice(screen, text('turnout.noEvent'), { durationMs: 2000 });
