@@ -331,6 +331,7 @@ const OWN_TEXTS = {
   // The phone's date against the office's, and the kept drafts.
   'clock.dates': "This phone's date is {phone}; the election office's is {office}: set the phone's date and time.",
   'sent.setAside': 'Some earlier entries could not be read; they may not have gone.',
+  'draft.kept': 'Kept from {time}, not sent yet',
 } as const;
 
 export const en: typeof OWN_TEXTS & EventTexts = { ...OWN_TEXTS, ...EVENT_TEXTS };

@@ -306,6 +306,7 @@ export const hi: TextTable = {
   // The phone's date against the office's, and the kept drafts.
   'clock.dates': 'इस फ़ोन की तारीख़ {phone} है; निर्वाचन कार्यालय की तारीख़ {office} है: फ़ोन की तारीख़ और समय ठीक करें।',
   'sent.setAside': 'कुछ पुरानी प्रविष्टियाँ पढ़ी नहीं जा सकीं; हो सकता है वे न गई हों।',
+  'draft.kept': '{time} से रखा हुआ, अभी भेजा नहीं गया',
 
   'event.1': '1: मतदान दल रवाना हुआ',
   'event.2': '2: मतदान दल मतदान केंद्र पहुँचा',

@@ -18,9 +18,12 @@ import { TurnOutEventPage } from './turnout/TurnOutEventPage';
 import { InitialEventPage } from './initial/InitialEventPage';
 import { CLosingEvent } from './closing/CLosingEvent';
 import { EVMEventPage } from './evm/EVMEventPage';
+import { fill, setLanguage } from '../../i18n/language';
+import { hi } from '../../i18n/hi';
 
 const DRAFTS = 'CapacitorStorage.report_drafts';
 const OPENED = new Date(2024, 3, 19, 9, 30, 12, 345);
+const KEPT = 'Kept from 09:30, not sent yet';
 
 function official({ mobileno = MOBILE, partno = '101' } = {}): void {
   const user = getUserDataProvider();
@@ -243,10 +246,13 @@ describe('drafts of reports', () => {
 
     await form.open();
     await form.restored();
+    // Beside the fields, until the tap that sends them: the draft's moment on the election's clock.
+    await expect.element(page.getByText(KEPT, { exact: true })).toBeVisible();
     expect(reports()).toEqual([]);
     await form.send();
     await expect.poll(reports).toHaveLength(1);
     expect(reports()[0]).toContain(form.carries);
+    await expect.element(page.getByText(KEPT, { exact: true })).not.toBeInTheDocument();
 
     await relaunch();
     await form.open();
@@ -264,7 +270,7 @@ describe('drafts of reports', () => {
     }
   }
 
-  it.each(FORMS_OF_A_PART)("$name typed for part 101 stay with it: part 102 gets its own draft or empty fields", async (form) => {
+  it.each(FORMS_OF_A_PART)('$name typed for part 101 stay with it: part 102 gets its own draft or empty fields', async (form) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(OPENED);
     answerEverything();
@@ -324,6 +330,52 @@ describe('drafts of reports', () => {
     await seedStore({ elec_Id: '1' });
     await open();
     await FORMS[0]!.restored();
+  });
+
+  it('the EVM page opens fresh in the same launch, and puts its draft back only after a relaunch', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(OPENED);
+    answerEverything();
+    official();
+    await seedStore({ elec_Id: '1', elec_name: 'General Election 2026' });
+    const evm = FORMS.find((form) => form.name === "the EVM page's choices")!;
+    await evm.open();
+    await evm.fill();
+    // Left and opened again while the app runs.
+    await closeAllDialogs();
+    await cleanup();
+    await evm.open();
+    await evm.empty();
+    expect(page.getByText(KEPT).elements()).toHaveLength(0);
+
+    // Ended by the phone: the next launch puts the choices back and says they are a kept draft, in Hindi too.
+    await relaunch();
+    await setLanguage('hi');
+    await renderApp(() => <EVMEventPage />);
+    await expect.element(page.getByText(fill(hi['draft.kept'], { time: '09:30' }), { exact: true })).toBeVisible();
+    await relaunch();
+    await setLanguage('en');
+    await evm.open();
+    await evm.restored();
+    await expect.element(page.getByText(KEPT, { exact: true })).toBeVisible();
+    // A choice changed: the page no longer says the choices are the draft's.
+    await choose(/^Select Type/, 'CU');
+    await expect.element(page.getByText(KEPT, { exact: true })).not.toBeInTheDocument();
+  });
+
+  it('a count changed after its draft came back is no longer said to be kept', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(OPENED);
+    answerEverything();
+    official();
+    await seedStore({ elec_Id: '1', elec_name: 'General Election 2026' });
+    await FORMS[0]!.open();
+    await FORMS[0]!.fill();
+    await relaunch();
+    await FORMS[0]!.open();
+    await expect.element(page.getByText(KEPT, { exact: true })).toBeVisible();
+    await type('Enter Male Count', '{Backspace}');
+    await expect.element(page.getByText(KEPT, { exact: true })).not.toBeInTheDocument();
   });
 
   it('counts the official empties are kept no longer', async () => {

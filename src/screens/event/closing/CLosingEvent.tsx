@@ -25,7 +25,8 @@ import { SentFromThisPhone } from '../checks/SentFromThisPhone';
 import { text, useTexts } from '../../../i18n/language';
 import { eventLabel } from '../../../i18n/eventTexts';
 import { unawaited } from '../../../trace';
-import { draftedFields, draftMoment, pageDrafts, PICKED_AT, restoreCounts, type DraftValues } from '../drafts';
+import { draftedFields, draftKeptAt, draftMoment, pageDrafts, PICKED_AT, restoreCounts, type DraftValues } from '../drafts';
+import { KeptDraftNote } from '../KeptDraftNote';
 import { sameIdentity, useFormOwner } from '../formOwner';
 import { readDraft } from '../../../store/drafts';
 
@@ -53,6 +54,8 @@ export function CLosingEvent({ ref }: TabPageProps) {
   const t = useTexts();
   const [chosen, setChosen] = useState<number | null>(null);
   const [statuses, setStatuses] = useState<readonly string[]>(NO_STATUSES);
+  // When the draft in the chosen event's fields was kept; none once the official changes them or sends.
+  const [keptAt, setKeptAt] = useState<number | null>(null);
   const male = useCountField();
   const female = useCountField();
   const third = useCountField();
@@ -80,6 +83,7 @@ export function CLosingEvent({ ref }: TabPageProps) {
   const owner = useFormOwner(pageElection.identity, (next) => {
     for (const field of finalFields) field.set('');
     closingTime.forget();
+    setKeptAt(null);
     const index = chosen;
     if (index !== POLL_CLOSING_TIME && index !== FINAL_VOTER_TURNOUT) return;
     unawaited(
@@ -92,11 +96,13 @@ export function CLosingEvent({ ref }: TabPageProps) {
 
   // Declarations, not constants: the time entry and the shell's way in (above) name them first.
   function keepClosingTime(moment: Date): void {
+    setKeptAt(null);
     pageDrafts(pageElection.identity).keep(CLOSING_TIME_EVENT, { [PICKED_AT]: moment.getTime() });
   }
 
   async function choose(index: number): Promise<void> {
     setChosen(index);
+    setKeptAt(null);
     if (index === POLL_CLOSING_TIME || index === FINAL_VOTER_TURNOUT) await restoreDraft(index);
   }
 
@@ -113,10 +119,12 @@ export function CLosingEvent({ ref }: TabPageProps) {
     if (draft === null) return;
     if (index === POLL_CLOSING_TIME) {
       const pickedAt = draftMoment(draft);
-      if (pickedAt !== null) closingTime.restore(pickedAt);
+      if (pickedAt === null) return;
+      closingTime.restore(pickedAt);
+      setKeptAt(draftKeptAt(draft));
       return;
     }
-    restoreCounts(draft, { male, female, third, edcMale, edcFemale, edcThird });
+    if (restoreCounts(draft, { male, female, third, edcMale, edcFemale, edcThird })) setKeptAt(draftKeptAt(draft));
   }
 
   const submitPollClosingTime = () => {
@@ -124,6 +132,7 @@ export function CLosingEvent({ ref }: TabPageProps) {
     const id = pageElection.requireIdentity();
     if (!id) return undefined;
     drafts.drop(CLOSING_TIME_EVENT);
+    setKeptAt(null);
     return new ApiService().submitEventProgressTwo(screen, { ...id, events: 'PCT', time: closingTime.value });
   };
 
@@ -143,6 +152,7 @@ export function CLosingEvent({ ref }: TabPageProps) {
     const counts = { male: countOf(male), female: countOf(female), third: countOf(third) };
     checkBeforeSending(screen, id, { code: 'VTE', counts }, (pastChecks) => {
       drafts.drop(FINAL_TURNOUT_EVENT);
+      setKeptAt(null);
       const sending = new ApiService()
         .submitEventProgressVTE(screen, {
           ...id,
@@ -174,19 +184,22 @@ export function CLosingEvent({ ref }: TabPageProps) {
       return (
         <>
           <TimeEntryView entry={closingTime} />
+          <KeptDraftNote keptAt={keptAt} />
           <SubmitTapArea onTap={submitPollClosingTime} status={status} />
         </>
       );
     }
     if (chosen === FINAL_VOTER_TURNOUT) {
       const rows = elecId === ELECTION_WITHOUT_EDC ? textFormFieldRowEdcForElection2 : textFormFieldRowEdc;
-      const c = draftedFields({ male, female, third, edcMale, edcFemale, edcThird }, (values) =>
-        drafts.keep(FINAL_TURNOUT_EVENT, values),
-      );
+      const c = draftedFields({ male, female, third, edcMale, edcFemale, edcThird }, (values) => {
+        setKeptAt(null);
+        drafts.keep(FINAL_TURNOUT_EVENT, values);
+      });
       return (
         <>
           <SentFromThisPhone code={event.code} election={elecId} />
           {rows(c.male, c.female, c.third, c.edcMale, c.edcFemale, c.edcThird)}
+          <KeptDraftNote keptAt={keptAt} />
           <SubmitTapArea onTap={submitFinalTurnout} status={status} />
         </>
       );

@@ -27,7 +27,8 @@ import {
 import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
 import { checkBeforeSending } from '../checks/checkBeforeSending';
 import { SentFromThisPhone } from '../checks/SentFromThisPhone';
-import { draftedFields, pageDrafts, restoreCounts, type DraftValues } from '../drafts';
+import { draftedFields, draftKeptAt, pageDrafts, restoreCounts, type DraftValues } from '../drafts';
+import { KeptDraftNote } from '../KeptDraftNote';
 import { sameIdentity, useFormOwner } from '../formOwner';
 import { readDraft } from '../../../store/drafts';
 import './TurnOutEventPage.css';
@@ -48,6 +49,8 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
   const total = useCountField();
   const [state, setState] = useState(INITIAL_TURNOUT_STATE);
   const [busy, setBusy] = useState(false);
+  // When the draft in the fields was kept; none once the official changes them or sends.
+  const [keptAt, setKeptAt] = useState<number | null>(null);
   // Set with the busy flag, but at once: two taps in one moment come before the redraw that hides Submit.
   const sending = useRef(false);
   const latestChoice = useRef(0);
@@ -65,6 +68,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
   const drafts = pageDrafts(pageElection.identity);
   const owner = useFormOwner(pageElection.identity, (next) => {
     for (const field of [male, female, third, total]) field.set('');
+    setKeptAt(null);
     const { chosen } = state;
     if (chosen === null) return;
     const request = latestChoice.current;
@@ -81,9 +85,12 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
   /** Puts the draft of the event at `index` in the fields it belongs to; without one they stay. */
   function restoreDraft(index: number, draft: DraftValues | null): void {
     owner.adopt();
-    if (draft === null) return;
-    if (TURNOUT_EVENTS[index]!.code === TOKEN_CODE) restoreCounts(draft, { total });
-    else restoreCounts(draft, { male, female, third });
+    const restored =
+      draft !== null &&
+      (TURNOUT_EVENTS[index]!.code === TOKEN_CODE
+        ? restoreCounts(draft, { total })
+        : restoreCounts(draft, { male, female, third }));
+    setKeptAt(restored ? draftKeptAt(draft) : null);
   }
 
   // A declaration, not a constant: the shell's way in (above) names it before this line.
@@ -108,6 +115,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
 
   const sendingFor = (ms: number, clear: () => void) => {
     sending.current = true;
+    setKeptAt(null);
     setBusy(true);
     later(ms, () => {
       if (!screen.alive) return;
@@ -172,6 +180,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
   const shown = shownChoice(state);
   // Counts typed while no event is chosen belong to no report yet: only a chosen event's are kept.
   const keep = (values: DraftValues) => {
+    setKeptAt(null);
     if (chosen !== null) drafts.keep(TURNOUT_EVENTS[chosen]!.number, values);
   };
   const counts = draftedFields({ male, female, third }, keep);
@@ -210,6 +219,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
                 ) : (
                   textFormFieldRow(counts.male, counts.female, counts.third)
                 )}
+                <KeptDraftNote keptAt={keptAt} />
                 <SubmitTapArea onTap={submit} status={chosenStatus} />
               </>
             )}
