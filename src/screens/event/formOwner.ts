@@ -16,8 +16,11 @@ export interface FormOwner {
    * the tap that asked sends nothing.
    */
   current(): boolean;
-  /** The values now in the fields are the current identity's (its draft has just been put back). */
-  adopt(): void;
+  /**
+   * The values now in the fields are `who`'s (its draft has just been put back). When the page
+   * reports for another identity by now, the form is handed to that one at the next redraw.
+   */
+  adopt(who: Identity): void;
 }
 
 /**
@@ -48,8 +51,8 @@ export function useFormOwner(identity: () => Identity, handOver: (next: Identity
         latest.current.handOver(next);
         return false;
       },
-      adopt: () => {
-        owner.current = keyOf(latest.current.identity());
+      adopt: (who) => {
+        if (completeIdentity(who) !== null) owner.current = keyOf(who);
       },
     }),
     [],

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { ApiService } from '../../../api/ApiService';
-import { getUserDataProvider, useUserData, type Election } from '../../../notifier/UserDataProvider';
+import { getUserDataProvider, useUserData, type Election, type Identity } from '../../../notifier/UserDataProvider';
 import type { Current } from '../../identity';
 import { useScreen } from '../../../ui/screen';
 import { SelectField } from '../../../widgets/SelectField';
@@ -88,7 +88,7 @@ export function CLosingEvent({ ref }: TabPageProps) {
     if (index !== POLL_CLOSING_TIME && index !== FINAL_VOTER_TURNOUT) return;
     unawaited(
       readDraft(next, CLOSING_EVENTS[index]!.number).then((draft) => {
-        if (screen.alive && sameIdentity(next, pageElection.identity())) putBack(index, draft);
+        if (screen.alive && sameIdentity(next, pageElection.identity())) putBack(index, draft, next);
       }),
       'Error reading a draft: ',
     );
@@ -110,12 +110,13 @@ export function CLosingEvent({ ref }: TabPageProps) {
   async function restoreDraft(index: number): Promise<void> {
     // A choice from the Next report card may come before the tab's first read of the election.
     if ((await pageElection.read(() => screen.alive)) === null) return;
-    const draft = await pageDrafts(pageElection.identity).read(CLOSING_EVENTS[index]!.number);
-    if (screen.alive) putBack(index, draft);
+    const who = pageElection.identity();
+    const draft = await readDraft(who, CLOSING_EVENTS[index]!.number);
+    if (screen.alive) putBack(index, draft, who);
   }
 
-  function putBack(index: number, draft: DraftValues | null): void {
-    owner.adopt();
+  function putBack(index: number, draft: DraftValues | null, who: Identity): void {
+    owner.adopt(who);
     if (draft === null) return;
     if (index === POLL_CLOSING_TIME) {
       const pickedAt = draftMoment(draft);

@@ -2,7 +2,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { ApiService } from '../../../api/ApiService';
 import type { ReportIdentity } from '../../../api/reports';
-import { getUserDataProvider, useUserData, type Election } from '../../../notifier/UserDataProvider';
+import { getUserDataProvider, useUserData, type Election, type Identity } from '../../../notifier/UserDataProvider';
 import { trace, unawaited } from '../../../trace';
 import { useScreen } from '../../../ui/screen';
 import { customSubmitButton } from '../customSubmitButton';
@@ -65,7 +65,7 @@ export function InitialEventPage({ ref }: TabPageProps) {
     if (event?.form !== 'agentCount' && event?.form !== 'pollStartTime') return;
     unawaited(
       readDraft(next, event.number).then((draft) => {
-        if (screen.alive && sameIdentity(next, pageElection.identity())) putBack(event, draft);
+        if (screen.alive && sameIdentity(next, pageElection.identity())) putBack(event, draft, next);
       }),
       'Error reading a draft: ',
     );
@@ -83,12 +83,13 @@ export function InitialEventPage({ ref }: TabPageProps) {
   async function restoreDraft(event: InitialEvent): Promise<void> {
     // A choice from the Next report card may come before the tab's first read of the election.
     if ((await pageElection.read(() => screen.alive)) === null) return;
-    const draft = await pageDrafts(pageElection.identity).read(event.number);
-    if (screen.alive) putBack(event, draft);
+    const who = pageElection.identity();
+    const draft = await readDraft(who, event.number);
+    if (screen.alive) putBack(event, draft, who);
   }
 
-  function putBack(event: InitialEvent, draft: DraftValues | null): void {
-    owner.adopt();
+  function putBack(event: InitialEvent, draft: DraftValues | null, who: Identity): void {
+    owner.adopt(who);
     if (draft === null) return;
     if (event.form === 'agentCount') {
       const agents = draftText(draft, 'agents');

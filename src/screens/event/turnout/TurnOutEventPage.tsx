@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { ApiService } from '../../../api/ApiService';
-import { getUserDataProvider, type Election } from '../../../notifier/UserDataProvider';
+import { getUserDataProvider, type Election, type Identity } from '../../../notifier/UserDataProvider';
 import { text, useTexts } from '../../../i18n/language';
 import { eventLabel } from '../../../i18n/eventTexts';
 import { trace, unawaited } from '../../../trace';
@@ -75,7 +75,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
     unawaited(
       readDraft(next, TURNOUT_EVENTS[chosen]!.number).then((draft) => {
         if (screen.alive && request === latestChoice.current && sameIdentity(next, pageElection.identity())) {
-          restoreDraft(chosen, draft);
+          restoreDraft(chosen, draft, next);
         }
       }),
       'Error reading a draft: ',
@@ -83,8 +83,8 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
   });
 
   /** Puts the draft of the event at `index` in the fields it belongs to; without one they stay. */
-  function restoreDraft(index: number, draft: DraftValues | null): void {
-    owner.adopt();
+  function restoreDraft(index: number, draft: DraftValues | null, who: Identity): void {
+    owner.adopt(who);
     const restored =
       draft !== null &&
       (TURNOUT_EVENTS[index]!.code === TOKEN_CODE
@@ -102,10 +102,11 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
     if ((await pageElection.read(() => screen.alive)) === null) return;
     const statuses = await getDataToDisplayPreviousTurnoutEvent(screen, pageElection.identity());
     if (!screen.alive || request !== latestChoice.current) return;
-    const draft = statuses === null ? null : await pageDrafts(pageElection.identity).read(TURNOUT_EVENTS[index]!.number);
+    const who = pageElection.identity();
+    const draft = statuses === null ? null : await readDraft(who, TURNOUT_EVENTS[index]!.number);
     if (!screen.alive || request !== latestChoice.current) return;
     setState((s) => choiceRead(s, index, statuses));
-    restoreDraft(index, draft);
+    restoreDraft(index, draft, who);
     if (statuses === null) {
       showSnackBar(screen, text('common.selectElectionAndPart'));
       return;
