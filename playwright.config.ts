@@ -38,7 +38,8 @@ export default defineConfig({
     {
       // The built app, as a phone would get it, talking to the simulator across origins.
       command: `npx vite build --logLevel warn && npx vite preview --port ${APP_PORT} --strictPort`,
-      env: { VITE_SERVICE_ORIGIN: SIM },
+      // Built on a fixed day, as the page tests' app is: the office dates the flows set are taken as real.
+      env: { VITE_SERVICE_ORIGIN: SIM, VITE_BUILT_AT: '2026-03-01T00:00:00.000Z' },
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,
       timeout: 180_000,

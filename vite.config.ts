@@ -15,6 +15,10 @@ export default defineConfig(({ command, mode }) => {
   // The poll's hours are read in this zone: a name the platform does not know would stop every page.
   const zone = checkElectionTimeZone(env.VITE_ELECTION_TIME_ZONE ?? process.env.VITE_ELECTION_TIME_ZONE);
   if (!zone.ok) throw new Error(`Cannot build the app: ${zone.reason}. Set VITE_ELECTION_TIME_ZONE=Area/Location.`);
+  // The build's own moment, unless it is named (a build made again, the end-to-end flows' fixed day).
+  const builtAt = env.VITE_BUILT_AT ?? process.env.VITE_BUILT_AT ?? new Date().toISOString();
+  if (Number.isNaN(Date.parse(builtAt)))
+    throw new Error('Cannot build the app: VITE_BUILT_AT is not a moment. Set VITE_BUILT_AT=2026-03-01T00:00:00Z.');
   let serviceOrigin: string | undefined;
   if (command === 'build') {
     const checked = checkServiceOrigin(env.VITE_SERVICE_ORIGIN ?? process.env.VITE_SERVICE_ORIGIN);
@@ -30,6 +34,8 @@ export default defineConfig(({ command, mode }) => {
     // The dev server goes without the policy: its own scripts (the module reloading) are inline.
     // The first frame's plugins come before the policy's: the policy hashes the inline scripts they
     // write, so it must see the page after them.
+    // An office date before this moment, or more than a year after it, cannot be the real time.
+    define: { 'import.meta.env.VITE_BUILT_AT': JSON.stringify(builtAt) },
     plugins: [react(), ...firstFramePlugin(), ...(serviceOrigin ? [contentSecurityPolicyPlugin(serviceOrigin)] : [])],
     server: {
       host: '127.0.0.1',

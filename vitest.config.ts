@@ -8,7 +8,14 @@ import { CHROMIUM_ARGS, PHONE_VIEWPORT, findChromium } from './scripts/chromium.
 // another phone zone sets its own (process.env.TZ in node, a page of its own in the browser).
 export const PHONE_TIME_ZONE = 'Asia/Kolkata';
 
-const TEST_ENV = { VITE_SERVICE_ORIGIN: '', VITE_DESIGNATED_NUMBERS: '919000000001', VITE_DESIGNATED_CODE: '2468' };
+// The tests' app was built on a fixed day, whatever the machine's date: the office dates they
+// answer with are taken as real up to a year after it.
+const TEST_ENV = {
+  VITE_SERVICE_ORIGIN: '',
+  VITE_DESIGNATED_NUMBERS: '919000000001',
+  VITE_DESIGNATED_CODE: '2468',
+  VITE_BUILT_AT: '2026-03-01T00:00:00.000Z',
+};
 
 export default defineConfig({
   plugins: [react()],

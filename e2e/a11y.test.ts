@@ -246,7 +246,11 @@ async function answerDialog(page: Page, t: Table, answer: RegExp | string, stop:
 test.use({ timezoneId: 'America/New_York' });
 
 async function walk(page: Page, request: APIRequestContext, stop: Stop, t: Table): Promise<void> {
-  expect((await request.post(`${SIM}/sim/clock`, { data: { offsetMinutes: 47 } })).ok()).toBe(true);
+  // On a fixed morning, whatever the machine's date: the office's clock 47 minutes ahead of the phone's.
+  const phoneAt = new Date('2026-05-10T10:00:00+05:30');
+  const officeAhead = (phoneAt.getTime() + 47 * 60_000 - Date.now()) / 60_000;
+  expect((await request.post(`${SIM}/sim/clock`, { data: { offsetMinutes: officeAhead } })).ok()).toBe(true);
+  await page.clock.install({ time: phoneAt });
   await page.goto('/');
   await expect(page.getByRole('textbox', { name: t['signIn.phone'] })).toBeVisible();
   await stop('mobile number page');

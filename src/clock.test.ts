@@ -1,5 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clockCheckOf, phoneStamp, phoneTimeWithMarker, phoneZoneDiffers, readPhoneStamp, wallClock, zonedMoment } from './clock';
+import {
+  clockCheckOf,
+  forgetOfficeClock,
+  noteOfficeDate,
+  officeClockCheck,
+  officeNow,
+  phoneStamp,
+  phoneTimeWithMarker,
+  phoneZoneDiffers,
+  readPhoneStamp,
+  wallClock,
+  zonedMoment,
+} from './clock';
 
 describe("the phone's own clock in the two patterns reports carry", () => {
   it.each([
@@ -55,6 +67,12 @@ describe("the election's time zone", () => {
 
 describe("an answer's Date header against the phone's clock", () => {
   const RECEIVED = new Date('2026-05-12T03:50:00.400Z');
+  const off = (behindMs: number) => ({
+    kind: 'off',
+    behindMs,
+    phoneAt: RECEIVED.getTime(),
+    officeAt: RECEIVED.getTime() + behindMs,
+  });
   const minutesOff = (minutes: number) => new Date(RECEIVED.getTime() + minutes * 60_000 - 400).toUTCString();
   it.each([
     ['missing', null, null],
@@ -64,10 +82,47 @@ describe("an answer's Date header against the phone's clock", () => {
     ['the same', minutesOff(0), { kind: 'agrees' }],
     ['4 minutes ahead of the phone', minutesOff(4), { kind: 'agrees' }],
     ['4 minutes behind the phone', minutesOff(-4), { kind: 'agrees' }],
-    ['6 minutes ahead of the phone', minutesOff(6), { kind: 'off', behindMs: 6 * 60_000 - 400 }],
-    ['6 minutes behind the phone', minutesOff(-6), { kind: 'off', behindMs: -6 * 60_000 - 400 }],
-    ['a day ahead of the phone', minutesOff(24 * 60), { kind: 'off', behindMs: 24 * 60 * 60_000 - 400 }],
+    ['6 minutes ahead of the phone', minutesOff(6), off(6 * 60_000 - 400)],
+    ['6 minutes behind the phone', minutesOff(-6), off(-6 * 60_000 - 400)],
+    ['a day ahead of the phone', minutesOff(24 * 60), off(24 * 60 * 60_000 - 400)],
   ])('%s: %j', (_case, header, expected) => {
     expect(clockCheckOf(header, RECEIVED)).toEqual(expected);
+  });
+});
+
+describe('an office date that cannot be the real time', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    forgetOfficeClock();
+  });
+
+  // The tests' app was built on 1 March 2026.
+  it.each([
+    ['long after the build', 'Fri, 01 Jan 2100 00:00:00 GMT'],
+    ['the start of the computer calendar', 'Thu, 01 Jan 1970 00:00:00 GMT'],
+    ['a day before the build', 'Sat, 28 Feb 2026 00:00:00 GMT'],
+    ['a year and a day after the build', 'Tue, 02 Mar 2027 00:00:00 GMT'],
+  ])('%s is ignored: no warning, the clock of the card unchanged, a trace line', (_case, header) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-05-12T04:00:00Z'));
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => {});
+    noteOfficeDate(header);
+    expect(officeClockCheck()).toEqual({ kind: 'unknown' });
+    expect(officeNow().toISOString()).toBe('2026-05-12T04:00:00.000Z');
+    expect(lines).toHaveBeenCalledWith(`The office's date "${header}" was ignored: it cannot be the real time`);
+  });
+
+  it('is ignored also after a real one: the check of the real one stays', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-05-12T04:00:00Z'));
+    noteOfficeDate('Tue, 12 May 2026 04:47:00 GMT');
+    noteOfficeDate('Fri, 01 Jan 2100 00:00:00 GMT');
+    expect(officeClockCheck()).toMatchObject({ kind: 'off', behindMs: 47 * 60_000 });
+    // On the day of the build and a year after it, the office's date is taken.
+    noteOfficeDate('Sun, 01 Mar 2026 00:00:00 GMT');
+    expect(officeNow().toISOString()).toBe('2026-03-01T00:00:00.000Z');
+    noteOfficeDate('Mon, 01 Mar 2027 00:00:00 GMT');
+    expect(officeNow().toISOString()).toBe('2027-03-01T00:00:00.000Z');
   });
 });

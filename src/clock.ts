@@ -7,6 +7,7 @@
 //   read this one, so that a phone set to another zone or a wrong time still shows the poll's hours.
 
 import { AppConfig } from './config';
+import { trace } from './trace';
 
 /** The moment now, on the phone's clock. */
 export function now(): Date {
@@ -154,8 +155,33 @@ export const CLOCK_TOLERANCE_MS = 5 * 60_000;
 export type ClockCheck =
   | { readonly kind: 'unknown' }
   | { readonly kind: 'agrees' }
-  /** `behindMs` > 0: the phone is behind the office; < 0: ahead of it. */
-  | { readonly kind: 'off'; readonly behindMs: number };
+  /**
+   * `behindMs` > 0: the phone is behind the office; < 0: ahead of it. `phoneAt` and `officeAt`
+   * (ms since 1970) are the two clocks at the answer that told it.
+   */
+  | { readonly kind: 'off'; readonly behindMs: number; readonly phoneAt: number; readonly officeAt: number };
+
+/** Off by this much or more, the two clocks are told apart by their dates rather than by a difference. */
+export const DAY_MS = 24 * 60 * 60_000;
+
+const YEAR_MS = 365 * DAY_MS;
+
+function readBuiltAt(text: string | undefined): number | null {
+  const at = text === undefined ? Number.NaN : Date.parse(text);
+  return Number.isNaN(at) ? null : at;
+}
+
+/** When this app was built (set by the build); none when the build did not say. */
+const BUILT_AT = readBuiltAt(import.meta.env.VITE_BUILT_AT);
+
+/**
+ * Whether an office's date can be the real time: not before the app was built, nor more than a year
+ * after it. A service behind a broken clock or proxy must not move the poll's card and reminders.
+ */
+export function possibleOfficeDate(office: Date, builtAt: number | null = BUILT_AT): boolean {
+  if (builtAt === null) return true;
+  return office.getTime() >= builtAt && office.getTime() <= builtAt + YEAR_MS;
+}
 
 const IMF_FIXDATE =
   /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun), \d\d (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{4} \d\d:\d\d:\d\d GMT$/;
@@ -174,7 +200,9 @@ export function clockCheckOf(header: string | null, receivedAt: Date): ClockChec
   if (office === null) return null;
   // Whole seconds and the answer's time on the way: well inside the tolerance.
   const behindMs = office.getTime() - receivedAt.getTime();
-  return Math.abs(behindMs) > CLOCK_TOLERANCE_MS ? { kind: 'off', behindMs } : { kind: 'agrees' };
+  return Math.abs(behindMs) > CLOCK_TOLERANCE_MS
+    ? { kind: 'off', behindMs, phoneAt: receivedAt.getTime(), officeAt: office.getTime() }
+    : { kind: 'agrees' };
 }
 
 let check: ClockCheck = { kind: 'unknown' };
@@ -186,6 +214,11 @@ const clockListeners = new Set<() => void>();
  * the latest one that tells wins.
  */
 export function noteOfficeDate(header: string | null, receivedAt: Date = now()): void {
+  const office = readDateHeader(header);
+  if (office !== null && !possibleOfficeDate(office)) {
+    trace(`The office's date "${header}" was ignored: it cannot be the real time`);
+    return;
+  }
   const found = clockCheckOf(header, receivedAt);
   if (found === null) return;
   const changed =

@@ -111,8 +111,6 @@ const OWN_TEXTS = {
     "This phone's clock is {difference} ahead of the election office's. Reports carry the phone's time: set the phone's clock.",
   'clock.zone':
     "This phone is set to time zone UTC{phone}, the election's is UTC{election}. Poll-day hours here are the election's, but reports carry the phone's time: set the phone's time zone.",
-  'clock.day': '1 day',
-  'clock.days': '{n} days',
   'clock.hour': '1 hour',
   'clock.hours': '{n} hours',
   'clock.minute': '1 minute',
@@ -335,6 +333,11 @@ const OWN_TEXTS = {
   'value.Unit': 'Unit',
   'value.yes': 'Yes',
   'value.no': 'No',
+
+  // The phone's date against the office's, and the kept drafts.
+  'clock.dates': "This phone's date is {phone}; the election office's is {office}: set the phone's date and time.",
+  'sent.setAside': 'Some earlier entries could not be read; they may not have gone.',
+  'draft.kept': 'Kept from {time}, not sent yet',
 } as const;
 
 export const en: typeof OWN_TEXTS & EventTexts = { ...OWN_TEXTS, ...EVENT_TEXTS };

@@ -89,8 +89,6 @@ export const hi: TextTable = {
   'clock.ahead': 'इस फ़ोन की घड़ी निर्वाचन कार्यालय की घड़ी से {difference} आगे है। रिपोर्ट में फ़ोन का समय जाता है: फ़ोन की घड़ी ठीक करें।',
   'clock.zone':
     'इस फ़ोन का समय क्षेत्र UTC{phone} है, चुनाव का UTC{election}। यहाँ मतदान दिवस के घंटे चुनाव के हैं, पर रिपोर्ट में फ़ोन का समय जाता है: फ़ोन का समय क्षेत्र ठीक करें।',
-  'clock.day': '1 दिन',
-  'clock.days': '{n} दिन',
   'clock.hour': '1 घंटा',
   'clock.hours': '{n} घंटे',
   'clock.minute': '1 मिनट',
@@ -310,6 +308,11 @@ export const hi: TextTable = {
   'value.Unit': 'यूनिट',
   'value.yes': 'हाँ',
   'value.no': 'नहीं',
+
+  // The phone's date against the office's, and the kept drafts.
+  'clock.dates': 'इस फ़ोन की तारीख़ {phone} है; निर्वाचन कार्यालय की तारीख़ {office} है: फ़ोन की तारीख़ और समय ठीक करें।',
+  'sent.setAside': 'कुछ पुरानी प्रविष्टियाँ पढ़ी नहीं जा सकीं; हो सकता है वे न गई हों।',
+  'draft.kept': '{time} से रखा हुआ, अभी भेजा नहीं गया',
 
   'event.1': '1: मतदान दल रवाना हुआ',
   'event.2': '2: मतदान दल मतदान केंद्र पहुँचा',

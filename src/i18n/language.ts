@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { en, type PluralKey, type TextKey, type TextTable } from './en';
 import { fill, LANGUAGE_KEY, type TextParams } from './plain';
-import { trace } from '../trace';
+import { trace, unawaited } from '../trace';
 
 export { fill, LANGUAGE_KEY };
 
@@ -127,11 +127,39 @@ function drawIn(language: Language): Promise<void> {
     );
 }
 
+/** How long a start waits for the kept language's table before it draws the app in English. */
+export const TABLE_WAIT_MS = 5000;
+
+/**
+ * A launch in the kept language: settled once it can be drawn, or after TABLE_WAIT_MS in English.
+ * A table that comes later is kept but not drawn: the official is not left on a first frame with
+ * no live page, nor has the app change language under a finger; the choice applies at the next start.
+ */
+function startIn(language: Language): Promise<void> {
+  const drawing = drawIn(language);
+  if (tables.has(language)) return drawing;
+  const choice = choices;
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(() => {
+      // Overtakes the start's own choice, so that its table draws nothing when it comes.
+      if (choice === choices) choices += 1;
+      trace(`The texts of the language "${language}" did not come within ${TABLE_WAIT_MS} ms: the app starts in English`);
+      resolve();
+    }, TABLE_WAIT_MS);
+    unawaited(
+      drawing.finally(() => {
+        clearTimeout(timer);
+        resolve();
+      }),
+    );
+  });
+}
+
 /**
  * Settled once the kept language can be drawn: the start waits for it before the first render, so
  * that a Hindi phone's pages come up in Hindi (its table is fetched beside the first screen's code).
  */
-export const languageReady: Promise<void> = drawIn(readChoice());
+export const languageReady: Promise<void> = startIn(readChoice());
 
 export function currentLanguage(): Language {
   return drawn.code;
@@ -149,7 +177,7 @@ export function setLanguage(language: Language): Promise<void> {
 
 /** Reads the kept choice again, as a new launch does (the page tests start each test so). */
 export function reloadLanguage(): Promise<void> {
-  return drawIn(readChoice());
+  return startIn(readChoice());
 }
 
 function subscribeLanguage(listener: Listener): () => void {

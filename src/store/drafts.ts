@@ -7,6 +7,7 @@
 import { completeIdentity, type Identity } from '../notifier/UserDataProvider';
 import { currentSignIn } from '../signIn';
 import { LocalStore } from './LocalStore';
+import { now } from '../clock';
 
 /** The store key that holds every draft. */
 export const DRAFTS_KEY = 'report_drafts';
@@ -65,15 +66,45 @@ const sameOwner = (d: Draft, who: Omit<Draft, 'values'>) =>
 
 /** The values worth keeping: an empty field is no draft. */
 function kept(values: DraftValues): DraftValues {
-  return Object.fromEntries(Object.entries(values).filter(([, v]) => v !== ''));
+  return Object.fromEntries(Object.entries(values).filter(([name, v]) => v !== '' && name !== KEPT_AT));
 }
 
-/** The draft of `event` for `who`, or none; none too while the official, part or election is not known. */
-export async function readDraft(who: Identity, event: DraftEvent): Promise<DraftValues | null> {
+/** The key under which a draft keeps the moment of its last edit, in milliseconds since 1970. */
+export const KEPT_AT = 'keptAt';
+
+/**
+ * The drafts this launch has kept or put back, by owner: a page that opens fresh takes a draft
+ * only from a launch before (one the phone ended), not the one it showed or kept a moment ago.
+ * A launch is an opening of the store.
+ */
+let thisLaunch: { readonly opening: Promise<LocalStore>; readonly owners: Set<string> } | null = null;
+
+function ownersOfThisLaunch(): Set<string> {
+  const opening = LocalStore.open();
+  if (thisLaunch?.opening !== opening) thisLaunch = { opening, owners: new Set() };
+  return thisLaunch.owners;
+}
+
+const ownerKey = (who: Omit<Draft, 'values'>) => JSON.stringify([who.mobileno, who.acno, who.partno, who.election, who.event]);
+
+/**
+ * The draft of `event` for `who`, or none; none too while the official, part or election is not
+ * known. `fromAnEarlierLaunch`: none when this launch has kept or put it back already.
+ */
+export async function readDraft(
+  who: Identity,
+  event: DraftEvent,
+  { fromAnEarlierLaunch = false } = {},
+): Promise<DraftValues | null> {
   const identity = completeIdentity(who);
   if (identity === null) return null;
   const store = await LocalStore.open();
-  return readAll(store).find((d) => sameOwner(d, { ...identity, event }))?.values ?? null;
+  const owner = { ...identity, event };
+  const owners = ownersOfThisLaunch();
+  if (fromAnEarlierLaunch && owners.has(ownerKey(owner))) return null;
+  const found = readAll(store).find((d) => sameOwner(d, owner))?.values ?? null;
+  if (found !== null) owners.add(ownerKey(owner));
+  return found;
 }
 
 /**
@@ -90,7 +121,8 @@ export async function keepDraft(who: Identity, event: DraftEvent, values: DraftV
   const owner = { ...identity, event };
   const others = readAll(store).filter((d) => !sameOwner(d, owner));
   const left = values === null ? {} : kept(values);
-  const drafts = Object.keys(left).length === 0 ? others : [...others, { ...owner, values: left }];
+  ownersOfThisLaunch().add(ownerKey(owner));
+  const drafts = Object.keys(left).length === 0 ? others : [...others, { ...owner, values: { ...left, [KEPT_AT]: now().getTime() } }];
   if (drafts.length === 0 && store.getString(DRAFTS_KEY) === null) return;
   // A failed save is in the trace; what is in memory is kept and saved again at the next change.
   await store.setString(DRAFTS_KEY, JSON.stringify(drafts));

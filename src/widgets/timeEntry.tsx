@@ -30,6 +30,8 @@ export interface TimeEntry {
   selectTime(page: Screen): void;
   /** Puts back a moment the official picked before (kept as a draft), as if picked now. */
   restore(pickedAt: number): void;
+  /** Back to the moment the page state was made, as before any pick (the pick was for another part). */
+  forget(): void;
 }
 
 /**
@@ -92,6 +94,11 @@ export function useTimeEntry(options: TimeEntryOptions = {}): TimeEntry {
     setHasPick(true);
   }, []);
 
+  const forget = useCallback(() => {
+    setMoment(created);
+    setHasPick(false);
+  }, [created]);
+
   return {
     initialTime,
     value: timeValue(moment),
@@ -99,6 +106,7 @@ export function useTimeEntry(options: TimeEntryOptions = {}): TimeEntry {
     pickedAt: hasPick ? moment.getTime() : null,
     selectTime,
     restore,
+    forget,
   };
 }
 

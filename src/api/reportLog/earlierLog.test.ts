@@ -21,6 +21,9 @@ const stored = (label: string, outcome: object, extra: Record<string, unknown> =
   ...extra,
 });
 const earlier = (...entries: object[]) => JSON.stringify({ version: 1, entries });
+// The official signed in on this phone, and the service the app was built for.
+const OWNER = { mobileno: '919800000007', origin: ORIGIN };
+const readEarlier = (text: string) => readLog(text, NOW, OWNER);
 const answered = { kind: 'answered', response: 'Report Submitted Successfully', at: AT };
 
 describe("a log of the previous version's form", () => {
@@ -58,14 +61,8 @@ describe("a log of the previous version's form", () => {
       who,
     ],
     ['a code no page offered', stored('XYZ', answered), { kind: 'other', label: 'XYZ' }, who],
-    [
-      'an address that cannot be read',
-      stored('1: Polling Party Dispatched', answered, { request: { method: 'GET', url: 'not an address' } }),
-      { kind: 'pollDay', number: 1 },
-      { mobileno: '', acno: null, partno: null, election: null },
-    ],
   ])('%s is known by its event and whose it is', (_case, entry, event, whose) => {
-    const read = readLog(earlier(entry), NOW);
+    const read = readEarlier(earlier(entry));
     expect(read).toMatchObject({ readable: true, entries: [{ event, whose, request: entry.request }] });
     expect(read.readable && read.entries[0]).not.toHaveProperty('label');
   });
@@ -126,7 +123,7 @@ describe("a log of the previous version's form", () => {
       { kind: 'notSent', cause: 'closedBeforeSending', waitingFor: 'amf', at: NOW },
     ],
   ])('%s is kept as that fact', (_case, outcome, attempts, fact) => {
-    const read = readLog(earlier(stored('1: Polling Party Dispatched', outcome, { attempts })), NOW);
+    const read = readEarlier(earlier(stored('1: Polling Party Dispatched', outcome, { attempts })));
     expect(read).toMatchObject({ readable: true, entries: [{ outcome: fact, attempts }] });
   });
 
@@ -143,15 +140,52 @@ describe("a log of the previous version's form", () => {
         pastChecks: ['Men 12 is less than the 20 men reported at 3 PM.'],
       },
     );
-    const read = readLog(earlier(entry), NOW);
+    const read = readEarlier(earlier(entry));
     if (!read.readable) throw new Error('not read');
     const { label: _label, outcome: _outcome, ...kept } = entry;
     expect(read.entries[0]).toMatchObject(kept);
     expect(readLog(serializeLog(read.entries), NOW)).toEqual({ readable: true, entries: read.entries, interrupted: 0 });
   });
 
-  it('an entry of that form without its label, or with an unknown outcome, leaves the log unread', () => {
-    expect(readLog(earlier(stored('1: Polling Party Dispatched', { kind: 'maybe', at: AT })), NOW)).toEqual({ readable: false });
-    expect(readLog(earlier({ ...stored('x', answered), label: 3 }), NOW)).toEqual({ readable: false });
+  const ADDRESS = (url: string) => ({ request: { method: 'GET', url } });
+  it.each([
+    ['without its label', { ...stored('x', answered), label: 3 }],
+    ['with an unknown outcome', stored('1: Polling Party Dispatched', { kind: 'maybe', at: AT })],
+    [
+      "of another official's report",
+      stored('1: Polling Party Dispatched', answered, ADDRESS(P1DAY.replace('mobileno=919800000007', 'mobileno=919800000012'))),
+    ],
+    ['naming no official', stored('1: Polling Party Dispatched', answered, ADDRESS(P1DAY.replace('mobileno=919800000007&', '')))],
+    ['with an address that cannot be read', stored('1: Polling Party Dispatched', answered, ADDRESS('not an address'))],
+    [
+      'to another origin',
+      stored('1: Polling Party Dispatched', answered, ADDRESS(P1DAY.replace(ORIGIN, 'https://elsewhere.test'))),
+    ],
+    ['to another scheme', stored('1: Polling Party Dispatched', answered, ADDRESS(P1DAY.replace('https:', 'http:')))],
+    [
+      'to a path that takes no report',
+      stored('1: Polling Party Dispatched', answered, ADDRESS(P1DAY.replace('/P1Day', '/Histories/919800000007'))),
+    ],
+    [
+      'with credentials in its address',
+      stored('1: Polling Party Dispatched', answered, ADDRESS(P1DAY.replace('https://', 'https://u:p@'))),
+    ],
+  ])('an entry of that form %s is set aside and never read, the others kept', (_case, entry) => {
+    const good = stored('12: Voter Turnout at 5 PM', { kind: 'noAnswer', description: 'No answer', at: AT }, { id: 2 });
+    const read = readEarlier(earlier(good, entry));
+    expect(read).toMatchObject({ readable: true, entries: [{ id: 2, event: { kind: 'pollDay', number: 12 } }] });
+    expect(read.readable && read.entries).toHaveLength(1);
+    expect(JSON.parse((read.readable && read.setAside) || 'null')).toEqual({ version: 1, entries: [entry] });
+  });
+
+  it('without a signed-in official or a service origin, no entry of that form is taken', () => {
+    const entry = stored('1: Polling Party Dispatched', answered);
+    for (const owner of [
+      { mobileno: null, origin: ORIGIN },
+      { mobileno: '919800000007', origin: '' },
+    ]) {
+      expect(readLog(earlier(entry), NOW, owner)).toMatchObject({ readable: true, entries: [] });
+    }
+    expect(readLog(earlier(entry), NOW)).toMatchObject({ readable: true, entries: [] });
   });
 });

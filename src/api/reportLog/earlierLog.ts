@@ -76,12 +76,57 @@ function outcomeOf(value: unknown, attempts: number): LoggedOutcome | null {
   return { kind, cause: 'offline', description, at };
 }
 
-/** An entry of the previous version's log in this version's form, or null when it cannot be read. */
-export function fromEarlierEntry(value: unknown): LogEntry | null {
+/**
+ * Who may own an entry of that log: the official signed in on this phone, reporting to the
+ * service this app was built for. That version kept whose a report was only in its address.
+ */
+export interface EarlierLogOwner {
+  readonly mobileno: string | null;
+  readonly origin: string;
+}
+
+/** Nobody known: no entry of that version is taken. */
+export const NO_OWNER: EarlierLogOwner = { mobileno: null, origin: '' };
+
+// The service's report addresses, as the app forms them (src/api/pollDay.ts, evm.ts,
+// facilities.ts, incident.ts): only a request to one of these was ever a report.
+const REPORT_PATHS: ReadonlySet<string> = new Set([
+  ...['P1Day', 'PDay', 'Turnouts', 'EDCTurnout', 'Token'].map((e) => `/zamiapi/polldaymngt/${e}`),
+  ...['dispersal', 'mockpoll', 'actualpoll'].map((stage) => `/zamiapi/evm/${stage}`),
+  ...['amf', 'CAM', 'incidents'].map((report) => `/zamiapi/zamiapi/Report/${report}`),
+]);
+
+/** Whether `url` is one of the service's report addresses at `origin`, with nothing else to it. */
+export function isReportAddress(url: string, origin: string): boolean {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return false;
+  }
+  return (
+    origin !== '' &&
+    address.origin === origin &&
+    address.username === '' &&
+    address.password === '' &&
+    address.hash === '' &&
+    REPORT_PATHS.has(address.pathname)
+  );
+}
+
+/**
+ * An entry of the previous version's log in this version's form, or null when it cannot be read,
+ * or is not a report of `owner`'s to the service's own report addresses: sending it again would
+ * file another official's report from this phone, or send it somewhere else.
+ */
+export function fromEarlierEntry(value: unknown, owner: EarlierLogOwner): LogEntry | null {
   if (!isRecord(value) || !isText(value.label)) return null;
   const body = asEntryBody(value);
   if (body === null) return null;
   const outcome = outcomeOf(value.outcome, body.attempts);
   if (outcome === null) return null;
-  return withOutcome(body, eventOfLabel(value.label), whoseOfAddress(body.request.url), outcome);
+  if (!isReportAddress(body.request.url, owner.origin)) return null;
+  const whose = whoseOfAddress(body.request.url);
+  if (owner.mobileno === null || whose.mobileno !== owner.mobileno) return null;
+  return withOutcome(body, eventOfLabel(value.label), whose, outcome);
 }

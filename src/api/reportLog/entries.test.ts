@@ -146,29 +146,37 @@ describe('the report log', () => {
   });
 
   const good = JSON.parse(serializeLog(logOf(1))) as { version: number; entries: Record<string, unknown>[] };
-  const withEntry = (change: Record<string, unknown>) =>
-    JSON.stringify({ ...good, entries: [{ ...good.entries[0], ...change }] });
 
   it.each([
     ['not JSON', '{"version":2,"entries":['],
     ['a later version', JSON.stringify({ ...good, version: 3 })],
     ['no entry list', JSON.stringify({ version: 1 })],
     ['a list at the top', JSON.stringify(good.entries)],
-    ['an entry without its event', withEntry({ event: undefined })],
-    ['an event of an unknown kind', withEntry({ event: { kind: 'party' } })],
-    ['whose report it is unknown', withEntry({ whose: { mobileno: '919800000007', acno: '7', partno: null, election: null } })],
-    ['a refusal without its status', withEntry({ outcome: { kind: 'notSent', cause: 'refused', at: NOW } })],
-    ['an office record without its moment', withEntry({ officeRecord: { recorded: true } })],
-    ['a request of another method', withEntry({ request: { method: 'PUT', url: 'x' } })],
-    ['a form that is not pairs', withEntry({ request: { method: 'POST', url: 'x', form: [['a']] } })],
-    ['an unknown outcome', withEntry({ outcome: { kind: 'maybe' } })],
-    ['an answer without its moment', withEntry({ outcome: { kind: 'answered', response: 'ok' } })],
-    ['no attempt, though it went', withEntry({ attempts: 0 })],
-    ['a setting aside without its moment', withEntry({ setAsideAt: true })],
-    ['findings that are not texts', withEntry({ pastChecks: [3] })],
-    ['an id twice', JSON.stringify({ ...good, entries: [good.entries[0], good.entries[0]] })],
   ])('a stored log with %s cannot be read', (_case, text) => {
     expect(readLog(text, NOW)).toEqual({ readable: false });
+  });
+
+  const other = { ...good.entries[0], id: 2 };
+  it.each([
+    ['without its event', { event: undefined }],
+    ['of an unknown kind of event', { event: { kind: 'party' } }],
+    ['whose report it is unknown', { whose: { mobileno: '919800000007', acno: '7', partno: null, election: null } }],
+    ['a refusal without its status', { outcome: { kind: 'notSent', cause: 'refused', at: NOW } }],
+    ['an office record without its moment', { officeRecord: { recorded: true } }],
+    ['a request of another method', { request: { method: 'PUT', url: 'x' } }],
+    ['a form that is not pairs', { request: { method: 'POST', url: 'x', form: [['a']] } }],
+    ['an unknown outcome', { outcome: { kind: 'maybe' } }],
+    ['an answer without its moment', { outcome: { kind: 'answered', response: 'ok' } }],
+    ['no attempt, though it went', { attempts: 0 }],
+    ['a setting aside without its moment', { setAsideAt: true }],
+    ['findings that are not texts', { pastChecks: [3] }],
+    ['the id of the entry before it', { id: 2 }],
+  ])('an entry %s is set aside as it stands; the entry that reads whole beside it is kept', (_case, change) => {
+    const damaged = { ...good.entries[0], ...change };
+    const read = readLog(JSON.stringify({ ...good, entries: [other, damaged] }), NOW);
+    expect(read).toMatchObject({ readable: true, entries: [{ id: 2, event: { kind: 'other', label: 'report 1' } }] });
+    expect(read.readable && read.entries).toHaveLength(1);
+    expect(JSON.parse((read.readable && read.setAside) || 'null')).toEqual({ version: 2, entries: [damaged] });
   });
 
   it('keeps the findings of a report sent past the checks, and reads a log written before there were any', () => {

@@ -1,7 +1,7 @@
 // The report log as it is kept on the phone: every report the official sent, what it carried and
 // what became of it, newest first. Pure data and rules here; where it is kept lives beside it.
 
-import { fromEarlierEntry } from './earlierLog';
+import { fromEarlierEntry, NO_OWNER, type EarlierLogOwner } from './earlierLog';
 import { asEntry, isRecord } from './storedForm';
 import type { Identity } from '../../notifier/UserDataProvider';
 import { historyKeyOf, onceKey, whoseKey, type LoggedEvent } from './events';
@@ -282,16 +282,25 @@ export function serializeLog(entries: readonly LogEntry[]): string {
 }
 
 export type ReadLog =
-  { readonly readable: true; readonly entries: readonly LogEntry[]; readonly interrupted: number } | { readonly readable: false };
+  | {
+      readonly readable: true;
+      readonly entries: readonly LogEntry[];
+      readonly interrupted: number;
+      /** The entries that did not read whole, as a stored log of their own version, when there were any. */
+      readonly setAside?: string;
+    }
+  | { readonly readable: false };
 
 /**
- * The entries of a stored log; none stored is an empty log. Anything this version did not write
- * is unreadable as a whole: guessing at part of it could show a report as sent that was not.
+ * The entries of a stored log; none stored is an empty log. Every entry that reads whole is kept;
+ * one that does not (damaged, or not as its version wrote it) is set aside as it stands: guessing
+ * at part of it could show a report as sent that was not, and one bad entry must not hide the rest.
+ * A document that is not a log of this or the previous version is unreadable as a whole.
  * An entry left waiting by an earlier run had its answer lost with that run: the office may have
  * recorded it or not, so it is told like an answer that could not be read. One that was still
  * held back never went, and is not sent.
  */
-export function readLog(text: string | null, now: string): ReadLog {
+export function readLog(text: string | null, now: string, earlier: EarlierLogOwner = NO_OWNER): ReadLog {
   if (text === null) return { readable: true, entries: [], interrupted: 0 };
   let document: unknown;
   try {
@@ -301,13 +310,20 @@ export function readLog(text: string | null, now: string): ReadLog {
   }
   if (!isRecord(document) || !Array.isArray(document.entries)) return { readable: false };
   // An earlier version's log is read into this one's form; one of a later version is not guessed at.
-  const read = document.version === LOG_VERSION ? asEntry : document.version === 1 ? fromEarlierEntry : null;
+  const read =
+    document.version === LOG_VERSION ? asEntry : document.version === 1 ? (v: unknown) => fromEarlierEntry(v, earlier) : null;
   if (read === null) return { readable: false };
   const entries: LogEntry[] = [];
+  const unread: unknown[] = [];
+  const ids = new Set<number>();
   let interrupted = 0;
   for (const item of document.entries) {
     const entry = read(item);
-    if (entry === null) return { readable: false };
+    if (entry === null || ids.has(entry.id)) {
+      unread.push(item);
+      continue;
+    }
+    ids.add(entry.id);
     if (entry.outcome.kind === 'sending') {
       interrupted += 1;
       entries.push({ ...entry, outcome: { kind: 'interrupted', at: now } });
@@ -319,8 +335,8 @@ export function readLog(text: string | null, now: string): ReadLog {
       });
     } else entries.push(entry);
   }
-  if (new Set(entries.map((e) => e.id)).size !== entries.length) return { readable: false };
-  return { readable: true, entries: entries.slice(0, LOG_LIMIT), interrupted };
+  const kept = { readable: true, entries: entries.slice(0, LOG_LIMIT), interrupted } as const;
+  return unread.length === 0 ? kept : { ...kept, setAside: JSON.stringify({ version: document.version, entries: unread }) };
 }
 
 export interface NewEntry {

@@ -5,6 +5,7 @@
 
 import { Preferences } from '@capacitor/preferences';
 import { phoneStamp } from '../../clock';
+import { AppConfig } from '../../config';
 import { LocalStore } from '../../store/LocalStore';
 import { currentSignIn } from '../../signIn';
 import { trace, unawaited } from '../../trace';
@@ -57,6 +58,8 @@ interface Loaded {
   saving: Promise<void>;
   /** The last save failed and the official has been told: told again only after one succeeds. */
   toldFull: boolean;
+  /** Entries of a stored log could not be read and were set aside (now or at an earlier launch). */
+  someSetAside: boolean;
 }
 
 const EMPTY: readonly LogEntry[] = [];
@@ -99,7 +102,7 @@ async function read(opening: Promise<LocalStore>): Promise<Loaded> {
   const now = logMoment();
   // The store drops a value it cannot decode; the phone may still hold it, and it is not to be lost.
   const text = store.getString(REPORT_LOG_KEY) ?? (await rawFromPhone());
-  const log = readLog(text, now);
+  const log = readLog(text, now, { mobileno: store.getString('mobileno'), origin: AppConfig.serviceOrigin });
   const entries = log.readable ? log.entries : EMPTY;
   const result: Loaded = {
     opening,
@@ -111,11 +114,15 @@ async function read(opening: Promise<LocalStore>): Promise<Loaded> {
     asideBefore: null,
     saving: Promise.resolve(),
     toldFull: false,
+    someSetAside: store.getString(SET_ASIDE_KEY) !== null,
   };
-  if (!log.readable && text !== null) {
-    trace('The report log could not be read; it is set aside under ', SET_ASIDE_KEY, ' and a new one started');
-    result.asidePending = [{ at: now, text }];
+  // What cannot be read is kept apart, as it stands, and never sent: all of it, or only its entries that did not read whole.
+  const unread = !log.readable ? text : (log.setAside ?? null);
+  if (unread !== null) {
+    trace('Entries of the report log could not be read; they are set aside under ', SET_ASIDE_KEY);
+    result.asidePending = [{ at: now, text: unread }];
     result.asideBefore = store.getString(SET_ASIDE_KEY);
+    result.someSetAside = true;
     await queueSave(result);
   } else if (log.readable && log.interrupted > 0) {
     // An entry left waiting by the last run now says so: save that at once.
@@ -317,6 +324,11 @@ export function changeReportLog(update: (entries: readonly LogEntry[]) => readon
 export function recordSetAside(id: number): void {
   const log = current();
   if (log) change(log, setAsideIn(log.entries, id, logMoment()));
+}
+
+/** Whether stored entries could not be read and were set aside: they may not have gone. */
+export function reportLogSetAside(): boolean {
+  return current()?.someSetAside ?? false;
 }
 
 /** The entries, newest first; empty until the log has been read. */

@@ -18,9 +18,12 @@ import { TurnOutEventPage } from './turnout/TurnOutEventPage';
 import { InitialEventPage } from './initial/InitialEventPage';
 import { CLosingEvent } from './closing/CLosingEvent';
 import { EVMEventPage } from './evm/EVMEventPage';
+import { fill, setLanguage } from '../../i18n/language';
+import { hi } from '../../i18n/hi';
 
 const DRAFTS = 'CapacitorStorage.report_drafts';
 const OPENED = new Date(2024, 3, 19, 9, 30, 12, 345);
+const KEPT = 'Kept from 09:30, not sent yet';
 
 function official({ mobileno = MOBILE, partno = '101' } = {}): void {
   const user = getUserDataProvider();
@@ -54,9 +57,13 @@ async function relaunch(): Promise<void> {
 
 type TabPage = (props: { ref?: Ref<TabPageHandle> }) => ReactElement;
 
+/** The key of the tab page opened last, through which the shell refreshes it. */
+let lastTab = createRef<TabPageHandle>();
+
 /** A tab page as the shell holds it, with its tab chosen. */
 async function openTab(Tab: TabPage): Promise<void> {
   const key = createRef<TabPageHandle>();
+  lastTab = key;
   await renderApp(() => <Tab ref={key} />);
   await expect.poll(() => key.current).not.toBeNull();
   await key.current!.initializeData();
@@ -108,6 +115,8 @@ interface Form {
   readonly send: () => Promise<void>;
   /** What the report carries of the typed values. */
   readonly carries: string;
+  /** What of the typed values no report of another part or election may carry. */
+  readonly typed?: readonly string[];
 }
 
 const tab = (Tab: TabPage, event: string) => async () => {
@@ -132,6 +141,7 @@ const FORMS: readonly Form[] = [
     empty: () => expectFields(blank(COUNTS)),
     send: tapSubmit,
     carries: 'events=VT11&mobileno=919800000007&acno=7&partno=101&male=120&female=130&third=4',
+    typed: ['male=120', 'female=130', 'third=4'],
   },
   {
     name: 'the token total',
@@ -144,6 +154,7 @@ const FORMS: readonly Form[] = [
     empty: () => expectFields({ 'Enter Total Count': '' }),
     send: tapSubmit,
     carries: 'td=57',
+    typed: ['td=57'],
   },
   {
     name: "the final turnout's six counts",
@@ -155,6 +166,7 @@ const FORMS: readonly Form[] = [
     empty: () => expectFields(blank([...COUNTS, ...EDC])),
     send: tapSubmit,
     carries: 'male=1&female=2&third=3&election=1&edcmale=4&edcfemale=5&edcthird=6',
+    typed: ['male=1&', 'female=2', 'third=3', 'edcmale=4', 'edcfemale=5', 'edcthird=6'],
   },
   {
     name: 'the number of candidates',
@@ -164,6 +176,7 @@ const FORMS: readonly Form[] = [
     empty: () => expectFields({ 'From Number of Candidates': '' }),
     send: tapSubmit,
     carries: 'events=PAP&mobileno=919800000007&acno=7&partno=101&td=3',
+    typed: ['td=3'],
   },
   {
     name: 'the picked poll start time',
@@ -173,6 +186,7 @@ const FORMS: readonly Form[] = [
     empty: () => expect.element(page.getByText('09:30 AM', { exact: true })).toBeVisible(),
     send: tapSubmit,
     carries: 'events=PS&mobileno=919800000007&acno=7&partno=101&time=2024-04-19%2014:05:00.000',
+    typed: ['14:05'],
   },
   {
     name: 'the picked poll closing time',
@@ -182,6 +196,7 @@ const FORMS: readonly Form[] = [
     empty: () => expect.element(page.getByText('09:30 AM', { exact: true })).toBeVisible(),
     send: tapSubmit,
     carries: 'events=PCT&mobileno=919800000007&acno=7&partno=101&time=2024-04-19%2019:40:00.000',
+    typed: ['19:40'],
   },
   {
     name: "the EVM page's choices",
@@ -231,14 +246,65 @@ describe('drafts of reports', () => {
 
     await form.open();
     await form.restored();
+    // Beside the fields, until the tap that sends them: the draft's moment on the election's clock.
+    await expect.element(page.getByText(KEPT, { exact: true })).toBeVisible();
     expect(reports()).toEqual([]);
     await form.send();
     await expect.poll(reports).toHaveLength(1);
     expect(reports()[0]).toContain(form.carries);
+    await expect.element(page.getByText(KEPT, { exact: true })).not.toBeInTheDocument();
 
     await relaunch();
     await form.open();
     await form.empty();
+  });
+
+  const FORMS_OF_A_PART = FORMS.filter((form) => form.typed !== undefined);
+
+  /** After a tap on Submit: whatever went out (or the dialog that stopped it), then none of `typed`. */
+  async function nothingTypedGoesOut(typed: readonly string[], under: string): Promise<void> {
+    await expect.poll(() => reports().length + openDialogCount()).toBeGreaterThan(0);
+    for (const report of reports()) {
+      expect(report).toContain(under);
+      for (const value of typed) expect(report).not.toContain(value);
+    }
+  }
+
+  it.each(FORMS_OF_A_PART)('$name typed for part 101 stay with it: part 102 gets its own draft or empty fields', async (form) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(OPENED);
+    answerEverything();
+    official();
+    await seedStore({ elec_Id: '1', elec_name: 'General Election 2026' });
+    await form.open();
+    await form.fill();
+
+    // Home chooses part 102 while the page lives beside it.
+    official({ partno: '102' });
+    await form.empty();
+    // Back on 101, its draft is put back.
+    official({ partno: '101' });
+    await form.restored();
+
+    official({ partno: '102' });
+    await form.empty();
+    await tapSubmit();
+    await nothingTypedGoesOut(form.typed!, 'partno=102');
+  });
+
+  it.each(FORMS_OF_A_PART)('$name typed for election 1 do not go out under election 2', async (form) => {
+    answerEverything();
+    official();
+    await seedStore({ elec_Id: '1', elec_name: 'General Election 2026' });
+    await form.open();
+    await form.fill();
+
+    // Home chooses election 2; the tab reads it at its next refresh.
+    await seedStore({ elec_Id: '2', elec_name: 'By-election 2026' });
+    await lastTab.current!.initializeData();
+    await expect.element(page.getByText('By-election 2026')).toBeVisible();
+    await tapSubmit();
+    await nothingTypedGoesOut(form.typed!, 'election=2');
   });
 
   it.each([
@@ -264,6 +330,52 @@ describe('drafts of reports', () => {
     await seedStore({ elec_Id: '1' });
     await open();
     await FORMS[0]!.restored();
+  });
+
+  it('the EVM page opens fresh in the same launch, and puts its draft back only after a relaunch', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(OPENED);
+    answerEverything();
+    official();
+    await seedStore({ elec_Id: '1', elec_name: 'General Election 2026' });
+    const evm = FORMS.find((form) => form.name === "the EVM page's choices")!;
+    await evm.open();
+    await evm.fill();
+    // Left and opened again while the app runs.
+    await closeAllDialogs();
+    await cleanup();
+    await evm.open();
+    await evm.empty();
+    expect(page.getByText(KEPT).elements()).toHaveLength(0);
+
+    // Ended by the phone: the next launch puts the choices back and says they are a kept draft, in Hindi too.
+    await relaunch();
+    await setLanguage('hi');
+    await renderApp(() => <EVMEventPage />);
+    await expect.element(page.getByText(fill(hi['draft.kept'], { time: '09:30' }), { exact: true })).toBeVisible();
+    await relaunch();
+    await setLanguage('en');
+    await evm.open();
+    await evm.restored();
+    await expect.element(page.getByText(KEPT, { exact: true })).toBeVisible();
+    // A choice changed: the page no longer says the choices are the draft's.
+    await choose(/^Select Type/, 'CU');
+    await expect.element(page.getByText(KEPT, { exact: true })).not.toBeInTheDocument();
+  });
+
+  it('a count changed after its draft came back is no longer said to be kept', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(OPENED);
+    answerEverything();
+    official();
+    await seedStore({ elec_Id: '1', elec_name: 'General Election 2026' });
+    await FORMS[0]!.open();
+    await FORMS[0]!.fill();
+    await relaunch();
+    await FORMS[0]!.open();
+    await expect.element(page.getByText(KEPT, { exact: true })).toBeVisible();
+    await type('Enter Male Count', '{Backspace}');
+    await expect.element(page.getByText(KEPT, { exact: true })).not.toBeInTheDocument();
   });
 
   it('counts the official empties are kept no longer', async () => {

@@ -4,7 +4,7 @@
 // official sees, and goes at the tap that sends its report.
 
 import type { Identity } from '../../notifier/UserDataProvider';
-import { dropDraft, keepDraft, readDraft, type DraftEvent, type DraftValues } from '../../store/drafts';
+import { dropDraft, keepDraft, KEPT_AT, readDraft, type DraftEvent, type DraftValues } from '../../store/drafts';
 import { unawaited } from '../../trace';
 import type { TextController } from '../../widgets/countFields';
 
@@ -12,7 +12,8 @@ export type { DraftValues };
 
 /** A page's drafts, for whoever the page reports for at the moment of each call. */
 export interface PageDrafts {
-  read(event: DraftEvent): Promise<DraftValues | null>;
+  /** `fromAnEarlierLaunch`: for a page that opens fresh, only a draft the phone's ending of the app left. */
+  read(event: DraftEvent, options?: { readonly fromAnEarlierLaunch?: boolean }): Promise<DraftValues | null>;
   keep(event: DraftEvent, values: DraftValues): void;
   /** The report has been sent: its draft goes. */
   drop(event: DraftEvent): void;
@@ -20,7 +21,7 @@ export interface PageDrafts {
 
 export function pageDrafts(identity: () => Identity): PageDrafts {
   return {
-    read: (event) => readDraft(identity(), event),
+    read: (event, options) => readDraft(identity(), event, options),
     keep: (event, values) => unawaited(keepDraft(identity(), event, values), 'Error keeping a draft: '),
     drop: (event) => unawaited(dropDraft(identity(), event), 'Error dropping a draft: '),
   };
@@ -55,12 +56,20 @@ const COUNT_TEXT = /^[0-9]{0,3}$/;
 /**
  * Puts the counts of a draft back into the fields of the same names, a missing one empty; nothing
  * when any of them is not a count the fields could have taken (a draft of another version).
+ * Whether they were put back.
  */
-export function restoreCounts<K extends string>(draft: DraftValues, fields: Readonly<Record<K, TextController>>): void {
+export function restoreCounts<K extends string>(draft: DraftValues, fields: Readonly<Record<K, TextController>>): boolean {
   const names = Object.keys(fields) as K[];
   const counts = names.map((name) => draft[name] ?? '');
-  if (!counts.every((count) => typeof count === 'string' && COUNT_TEXT.test(count))) return;
+  if (!counts.every((count) => typeof count === 'string' && COUNT_TEXT.test(count))) return false;
   names.forEach((name, i) => fields[name].set(counts[i] as string));
+  return true;
+}
+
+/** When the draft was last edited, in milliseconds since 1970; none for one that does not say. */
+export function draftKeptAt(values: DraftValues): number | null {
+  const value = values[KEPT_AT];
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
 }
 
 /** A text of the draft, or none. */

@@ -5,12 +5,12 @@
 import { useSyncExternalStore } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, time, warning } from 'ionicons/icons';
-import { officeClockCheck, phoneZoneDiffers, subscribeOfficeClock, zoneOffsetMinutes } from '../../clock';
+import { DAY_MS, officeClockCheck, phoneZoneDiffers, subscribeOfficeClock, wallClock, zoneOffsetMinutes } from '../../clock';
 import { unsentCount } from '../../api/reportLog/entries';
 import { useReportLog } from '../../api/reportLog/useReportLog';
 import { pageStack } from '../../ui/pageStack';
 import { unawaited } from '../../trace';
-import { text, useTexts } from '../../i18n/language';
+import { longDate, text, useTexts } from '../../i18n/language';
 import { SentReportsPage } from '../reports/SentReportsPage';
 import { reportsNotSent } from '../reports/unsentTexts';
 
@@ -39,12 +39,11 @@ function UnsentBanner() {
 
 const MINUTE_MS = 60_000;
 
-/** "47 minutes", "2 hours 5 minutes", "1 day": the two largest units of a difference, to the minute. */
+/** "47 minutes", "2 hours 5 minutes": a difference under a day, to the minute. */
 export function differenceText(ms: number): string {
   const minutes = Math.round(Math.abs(ms) / MINUTE_MS);
   const units = [
-    [Math.floor(minutes / 1440), 'clock.day', 'clock.days'],
-    [Math.floor((minutes % 1440) / 60), 'clock.hour', 'clock.hours'],
+    [Math.floor(minutes / 60), 'clock.hour', 'clock.hours'],
     [minutes % 60, 'clock.minute', 'clock.minutes'],
   ] as const;
   const first = units.findIndex(([n]) => n > 0);
@@ -53,6 +52,12 @@ export function differenceText(ms: number): string {
     .filter(([n]) => n > 0)
     .map(([n, one, many]) => (n === 1 ? text(one) : text(many, { n })))
     .join(' ');
+}
+
+/** "3 January 2027": the day of a moment on the election's calendar, in the language drawn now. */
+function electionDate(at: number): string {
+  const { year, month, day } = wallClock(new Date(at));
+  return longDate(year, month, day);
 }
 
 /** "+05:30", "-04:00". */
@@ -67,7 +72,10 @@ function ClockWarning() {
   useTexts();
   const check = useSyncExternalStore(subscribeOfficeClock, officeClockCheck);
   const lines: string[] = [];
-  if (check.kind === 'off') {
+  if (check.kind === 'off' && Math.abs(check.behindMs) >= DAY_MS) {
+    // A day or more off: the dates say what is wrong; a count of days would hide a wrong year.
+    lines.push(text('clock.dates', { phone: electionDate(check.phoneAt), office: electionDate(check.officeAt) }));
+  } else if (check.kind === 'off') {
     lines.push(text(check.behindMs > 0 ? 'clock.behind' : 'clock.ahead', { difference: differenceText(check.behindMs) }));
   }
   const at = new Date();

@@ -18,6 +18,7 @@ import { addEntry, serializeLog, settled, updateEntry, type LogEntry } from '../
 import { partRoll } from '../../notifier/partRoll';
 import { reportTo } from '../../test/logEntries';
 import { POLL_DAY_EVENTS } from '../../pollDayEvents';
+import { setLanguage } from '../../i18n/language';
 
 const DETAILS = `/zamiapi/zamiapi/userdetails/${MOBILE}?userstatus=Active`;
 const electionList = (partno: string) =>
@@ -448,13 +449,19 @@ describe('HomePage, from what the phone itself knows', () => {
     await expect.element(page.getByRole('button', { name: '2 reports not sent' })).toBeVisible();
   });
 
-  // An answer dated by the office: the phone's clock is the page's own (not faked here).
+  // An answer dated by the office, against the phone's clock (the page's own, set by each test).
   const datedAnswer = (minutesAhead: number) => () =>
     HttpResponse.json(RECORDS, { headers: { Date: new Date(Date.now() + minutesAhead * 60_000).toUTCString() } });
+  const answerDated = (header: string) => () => HttpResponse.json(RECORDS, { headers: { Date: header } });
   const BEHIND_47 =
     "This phone's clock is 47 minutes behind the election office's. Reports carry the phone's time: set the phone's clock.";
+  const phoneClockAt = (at: string) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(at));
+  };
 
   it("says how far the phone's clock is off the office's while it is, and nothing once they agree", async () => {
+    phoneClockAt('2026-05-12T04:30:00Z');
     serve({ details: datedAnswer(47) });
     await seedStore({ mobileno: MOBILE, partno: '101' });
     await renderApp(() => <HomePage />);
@@ -463,10 +470,29 @@ describe('HomePage, from what the phone itself knows', () => {
     // The latest dated answer is what counts: a day ahead, then within five minutes.
     serve({ details: datedAnswer(-24 * 60) });
     await choose(/^Select Part No/, '102');
-    await expect.element(page.getByText(/^This phone's clock is 1 day ahead of the election office's\./)).toBeVisible();
-    serve({ details: datedAnswer(4) });
+    const dates = "This phone's date is 12 May 2026; the election office's is 11 May 2026: set the phone's date and time.";
+    await expect.element(page.getByText(dates, { exact: true })).toBeVisible();
+    // A date that cannot be the real time changes nothing.
+    const lines = vi.spyOn(console, 'log');
+    serve({ details: answerDated('Fri, 01 Jan 2100 00:00:00 GMT') });
     await choose(/^Select Part No/, '101');
-    await expect.poll(() => page.getByText(/^This phone's clock/).elements()).toHaveLength(0);
+    await expect.poll(() => lines.mock.calls.some(([line]) => String(line).includes('" was ignored'))).toBe(true);
+    await expect.element(page.getByText(dates, { exact: true })).toBeVisible();
+    serve({ details: datedAnswer(4) });
+    await choose(/^Select Part No/, '102');
+    await expect.poll(() => page.getByText(/^This phone's (clock|date)/).elements()).toHaveLength(0);
+  });
+
+  it.each([
+    ['en', "This phone's date is 1 January 1970; the election office's is 3 January 2027: set the phone's date and time."],
+    ['hi', 'इस फ़ोन की तारीख़ 1 जनवरी 1970 है; निर्वाचन कार्यालय की तारीख़ 3 जनवरी 2027 है: फ़ोन की तारीख़ और समय ठीक करें।'],
+  ] as const)("names both dates, in %s, when the phone's date is a day or more off", async (language, expected) => {
+    await setLanguage(language);
+    phoneClockAt('1970-01-01T06:00:00Z');
+    serve({ details: answerDated('Sun, 03 Jan 2027 06:00:00 GMT') });
+    await seedStore({ mobileno: MOBILE, partno: '101' });
+    await renderApp(() => <HomePage />);
+    await expect.element(page.getByText(expected, { exact: true })).toBeVisible();
   });
 
   it("says so when the phone's time zone is not the election's", async () => {

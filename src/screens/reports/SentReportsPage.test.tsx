@@ -333,7 +333,7 @@ describe('Sent Reports', () => {
     const sendAgainOf = (e: ReturnType<typeof report>) => e.getByRole('button', { name: 'Send again' });
 
     it('reads the log the previous version stored: times of day, plain reasons, and what a later report has since got through', async () => {
-      await seedStore({ report_log: PREVIOUS_LOG });
+      await seedStore({ mobileno: MOBILE, report_log: PREVIOUS_LOG });
       LocalStore.forgetLoaded();
       await renderApp(() => <SentReportsPage />);
       const [answered, otherPart, dispatched, pollStart, incident] = list().getByRole('listitem').all();
@@ -355,7 +355,7 @@ describe('Sent Reports', () => {
     });
 
     it('sets an unsent report aside only once the official confirms it; it is kept, no longer counted, across a relaunch', async () => {
-      await seedStore({ report_log: PREVIOUS_LOG });
+      await seedStore({ mobileno: MOBILE, report_log: PREVIOUS_LOG });
       LocalStore.forgetLoaded();
       const view = await renderApp(() => <SentReportsPage />);
       const incident = report('Poll Incident');

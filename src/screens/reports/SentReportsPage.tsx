@@ -2,7 +2,7 @@ import { IonButton, IonContent } from '@ionic/react';
 import { useEffect } from 'react';
 import { closedBy, needsSending, type Closed, type LogEntry } from '../../api/reportLog/entries';
 import { settleByRecord } from '../../api/reportLog/settling';
-import { recordSetAside } from '../../api/reportLog/reportLog';
+import { recordSetAside, reportLogSetAside } from '../../api/reportLog/reportLog';
 import { sendAgain } from '../../api/reportLog/sendAgain';
 import { useReportLog } from '../../api/reportLog/useReportLog';
 import { unawaited } from '../../trace';
@@ -33,6 +33,7 @@ export function SentReportsPage() {
     <>
       <BackHeader titleClassName="sent-title">{t('sent.title')}</BackHeader>
       <IonContent className="ion-padding">
+        {reportLogSetAside() && <p className="sent-set-aside">{t('sent.setAside')}</p>}
         {entries.length === 0 ? (
           <p className="sent-empty">{t('sent.empty')}</p>
         ) : (

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { ApiService } from '../../../api/ApiService';
-import { getUserDataProvider, useUserData, type Election } from '../../../notifier/UserDataProvider';
+import { getUserDataProvider, useUserData, type Election, type Identity } from '../../../notifier/UserDataProvider';
 import type { Current } from '../../identity';
 import { useScreen } from '../../../ui/screen';
 import { SelectField } from '../../../widgets/SelectField';
@@ -25,7 +25,10 @@ import { SentFromThisPhone } from '../checks/SentFromThisPhone';
 import { text, useTexts } from '../../../i18n/language';
 import { eventLabel } from '../../../i18n/eventTexts';
 import { unawaited } from '../../../trace';
-import { draftedFields, draftMoment, pageDrafts, PICKED_AT, restoreCounts } from '../drafts';
+import { draftedFields, draftKeptAt, draftMoment, pageDrafts, PICKED_AT, restoreCounts, type DraftValues } from '../drafts';
+import { KeptDraftNote } from '../KeptDraftNote';
+import { sameIdentity, useFormOwner } from '../formOwner';
+import { readDraft } from '../../../store/drafts';
 
 /** The elections that take a final turnout report; "2" takes no EDC counts. */
 const FINAL_TURNOUT_ELECTIONS: ReadonlySet<string> = new Set(['1', '2']);
@@ -51,6 +54,8 @@ export function CLosingEvent({ ref }: TabPageProps) {
   const t = useTexts();
   const [chosen, setChosen] = useState<number | null>(null);
   const [statuses, setStatuses] = useState<readonly string[]>(NO_STATUSES);
+  // When the draft in the chosen event's fields was kept; none once the official changes them or sends.
+  const [keptAt, setKeptAt] = useState<number | null>(null);
   const male = useCountField();
   const female = useCountField();
   const third = useCountField();
@@ -75,14 +80,29 @@ export function CLosingEvent({ ref }: TabPageProps) {
   );
   const { id: elecId, name: elecName } = pageElection.election;
   const drafts = pageDrafts(pageElection.identity);
+  const owner = useFormOwner(pageElection.identity, (next) => {
+    for (const field of finalFields) field.set('');
+    closingTime.forget();
+    setKeptAt(null);
+    const index = chosen;
+    if (index !== POLL_CLOSING_TIME && index !== FINAL_VOTER_TURNOUT) return;
+    unawaited(
+      readDraft(next, CLOSING_EVENTS[index]!.number).then((draft) => {
+        if (screen.alive && sameIdentity(next, pageElection.identity())) putBack(index, draft, next);
+      }),
+      'Error reading a draft: ',
+    );
+  });
 
   // Declarations, not constants: the time entry and the shell's way in (above) name them first.
   function keepClosingTime(moment: Date): void {
+    setKeptAt(null);
     pageDrafts(pageElection.identity).keep(CLOSING_TIME_EVENT, { [PICKED_AT]: moment.getTime() });
   }
 
   async function choose(index: number): Promise<void> {
     setChosen(index);
+    setKeptAt(null);
     if (index === POLL_CLOSING_TIME || index === FINAL_VOTER_TURNOUT) await restoreDraft(index);
   }
 
@@ -90,26 +110,37 @@ export function CLosingEvent({ ref }: TabPageProps) {
   async function restoreDraft(index: number): Promise<void> {
     // A choice from the Next report card may come before the tab's first read of the election.
     if ((await pageElection.read(() => screen.alive)) === null) return;
-    const draft = await pageDrafts(pageElection.identity).read(CLOSING_EVENTS[index]!.number);
-    if (draft === null || !screen.alive) return;
+    const who = pageElection.identity();
+    const draft = await readDraft(who, CLOSING_EVENTS[index]!.number);
+    if (screen.alive) putBack(index, draft, who);
+  }
+
+  function putBack(index: number, draft: DraftValues | null, who: Identity): void {
+    owner.adopt(who);
+    if (draft === null) return;
     if (index === POLL_CLOSING_TIME) {
       const pickedAt = draftMoment(draft);
-      if (pickedAt !== null) closingTime.restore(pickedAt);
+      if (pickedAt === null) return;
+      closingTime.restore(pickedAt);
+      setKeptAt(draftKeptAt(draft));
       return;
     }
-    restoreCounts(draft, { male, female, third, edcMale, edcFemale, edcThird });
+    if (restoreCounts(draft, { male, female, third, edcMale, edcFemale, edcThird })) setKeptAt(draftKeptAt(draft));
   }
 
   const submitPollClosingTime = () => {
+    if (!owner.current()) return undefined;
     const id = pageElection.requireIdentity();
     if (!id) return undefined;
     drafts.drop(CLOSING_TIME_EVENT);
+    setKeptAt(null);
     return new ApiService().submitEventProgressTwo(screen, { ...id, events: 'PCT', time: closingTime.value });
   };
 
   const submitFinalTurnout = () => {
     // Sent past the checks, it is awaited here: a tap meanwhile sends nothing more.
     if (finalOnItsWay.current) return finalOnItsWay.current;
+    if (!owner.current()) return undefined;
     const election = pageElection.identity().election;
     // The typed counts stay: clearing them unsent would throw the official's counting away.
     if (election !== null && !FINAL_TURNOUT_ELECTIONS.has(election)) {
@@ -122,6 +153,7 @@ export function CLosingEvent({ ref }: TabPageProps) {
     const counts = { male: countOf(male), female: countOf(female), third: countOf(third) };
     checkBeforeSending(screen, id, { code: 'VTE', counts }, (pastChecks) => {
       drafts.drop(FINAL_TURNOUT_EVENT);
+      setKeptAt(null);
       const sending = new ApiService()
         .submitEventProgressVTE(screen, {
           ...id,
@@ -153,19 +185,22 @@ export function CLosingEvent({ ref }: TabPageProps) {
       return (
         <>
           <TimeEntryView entry={closingTime} />
+          <KeptDraftNote keptAt={keptAt} />
           <SubmitTapArea onTap={submitPollClosingTime} status={status} />
         </>
       );
     }
     if (chosen === FINAL_VOTER_TURNOUT) {
       const rows = elecId === ELECTION_WITHOUT_EDC ? textFormFieldRowEdcForElection2 : textFormFieldRowEdc;
-      const c = draftedFields({ male, female, third, edcMale, edcFemale, edcThird }, (values) =>
-        drafts.keep(FINAL_TURNOUT_EVENT, values),
-      );
+      const c = draftedFields({ male, female, third, edcMale, edcFemale, edcThird }, (values) => {
+        setKeptAt(null);
+        drafts.keep(FINAL_TURNOUT_EVENT, values);
+      });
       return (
         <>
           <SentFromThisPhone code={event.code} election={elecId} />
           {rows(c.male, c.female, c.third, c.edcMale, c.edcFemale, c.edcThird)}
+          <KeptDraftNote keptAt={keptAt} />
           <SubmitTapArea onTap={submitFinalTurnout} status={status} />
         </>
       );

@@ -34,6 +34,7 @@ import {
   type Stage,
 } from './evmState';
 import { draftMoment, pageDrafts } from '../drafts';
+import { KeptDraftNote } from '../KeptDraftNote';
 import { showSnackBar } from '../../../ui/messages';
 import './EVMEventPage.css';
 import { useTexts } from '../../../i18n/language';
@@ -51,7 +52,10 @@ export function EVMEventPage() {
   const restoreDraft = useCallback(
     async (election: Election, current: Current) => {
       trace(election.id);
-      const draft = await pageDrafts(() => getUserDataProvider().identity(election.id)).read(EVM_DRAFT);
+      // The page opens fresh: only what a launch the phone ended left is put back.
+      const draft = await pageDrafts(() => getUserDataProvider().identity(election.id)).read(EVM_DRAFT, {
+        fromAnEarlierLaunch: true,
+      });
       if (draft === null || !current()) return;
       // The battery advice covers the page while the draft is read; a stage chosen all the same stays.
       setState((s) => (s.selectedStage === null ? withDraft(s, draft) : s));
@@ -65,6 +69,8 @@ export function EVMEventPage() {
 
   // A declaration: the time entry above names it first.
   function keepChoices(choices: EvmState, pickedAt: number | null): void {
+    // Changed by the official: no longer the kept draft's.
+    setState((s) => ({ ...s, keptAt: null }));
     pageDrafts(pageElection.identity).keep(EVM_DRAFT, evmDraft(choices, pickedAt));
   }
 
@@ -175,6 +181,7 @@ export function EVMEventPage() {
       <IonContent className="ion-padding">
         {state.reserveFailure !== null && <LoadFailure message={state.reserveFailure} onRetry={tryAgain} />}
         <TimeEntryView entry={replacement} />
+        <KeptDraftNote keptAt={state.keptAt} />
         <SelectField
           label={t('evm.selectDuring')}
           value={selectedStage}

@@ -197,7 +197,7 @@ describe('InitialEventPage', () => {
     }
   });
 
-  it('keeps the chosen event and the typed count when its tab is chosen again, and takes the election chosen meanwhile', async () => {
+  it('keeps the chosen event when its tab is chosen again, and takes the election chosen meanwhile without the count typed for the other', async () => {
     serve();
     answerReports();
     chosen();
@@ -209,12 +209,14 @@ describe('InitialEventPage', () => {
     await seedStore({ elec_Id: '2', elec_name: 'Municipal Elections 2026' });
     await tab.initializeData();
     await expect.element(page.getByRole('banner').getByText('Municipal Elections 2026')).toBeVisible();
-    await expect.element(page.getByRole('textbox', { name: 'From Number of Candidates' })).toHaveValue('5');
+    // The 5 was typed for election 1: election 2 has its own (empty) field.
+    await expect.element(page.getByRole('textbox', { name: 'From Number of Candidates' })).toHaveValue('');
+    await page.getByRole('textbox', { name: 'From Number of Candidates' }).fill('6');
     await submitAndClose();
     expect(asked()).toEqual([
       historiesOf('1'),
       historiesOf('2'),
-      `/zamiapi/polldaymngt/Token?userstatus=Active&events=PAP&${WHO}&td=5&election=2`,
+      `/zamiapi/polldaymngt/Token?userstatus=Active&events=PAP&${WHO}&td=6&election=2`,
     ]);
   });
 

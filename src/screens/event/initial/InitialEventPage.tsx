@@ -2,7 +2,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { ApiService } from '../../../api/ApiService';
 import type { ReportIdentity } from '../../../api/reports';
-import { getUserDataProvider, useUserData, type Election } from '../../../notifier/UserDataProvider';
+import { getUserDataProvider, useUserData, type Election, type Identity } from '../../../notifier/UserDataProvider';
 import { trace, unawaited } from '../../../trace';
 import { useScreen } from '../../../ui/screen';
 import { customSubmitButton } from '../customSubmitButton';
@@ -18,7 +18,10 @@ import { INITIAL_EVENTS, STATUS_KEYS, type InitialEvent } from './initialEvents'
 import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
 import { useTexts } from '../../../i18n/language';
 import { eventLabel } from '../../../i18n/eventTexts';
-import { draftMoment, draftText, pageDrafts, PICKED_AT } from '../drafts';
+import { draftKeptAt, draftMoment, draftText, pageDrafts, PICKED_AT, type DraftValues } from '../drafts';
+import { KeptDraftNote } from '../KeptDraftNote';
+import { sameIdentity, useFormOwner } from '../formOwner';
+import { readDraft } from '../../../store/drafts';
 import './InitialEventPage.css';
 
 const traceRefresh = () => trace('init sate ');
@@ -31,6 +34,8 @@ export function InitialEventPage({ ref }: TabPageProps) {
   const t = useTexts();
   const [chosenEvent, setChosenEvent] = useState<number | null>(null);
   const [agentCount, setAgentCount] = useState('');
+  // When the draft in the chosen event's field was kept; none once the official changes it or sends.
+  const [keptAt, setKeptAt] = useState<number | null>(null);
   const [statuses, setStatuses] = useState<Readonly<Record<string, string>>>({});
 
   const load = useCallback(async (election: Election, current: Current) => {
@@ -46,12 +51,30 @@ export function InitialEventPage({ ref }: TabPageProps) {
   const agentsEvent = eventWithForm('agentCount');
   const pollStartEvent = eventWithForm('pollStartTime');
   const pollStart = useTimeEntry({
-    onPicked: (moment) => drafts.keep(pollStartEvent, { [PICKED_AT]: moment.getTime() }),
+    onPicked: (moment) => {
+      setKeptAt(null);
+      drafts.keep(pollStartEvent, { [PICKED_AT]: moment.getTime() });
+    },
+  });
+
+  const owner = useFormOwner(pageElection.identity, (next) => {
+    setAgentCount('');
+    pollStart.forget();
+    setKeptAt(null);
+    const event = chosenEvent === null ? undefined : INITIAL_EVENTS[chosenEvent];
+    if (event?.form !== 'agentCount' && event?.form !== 'pollStartTime') return;
+    unawaited(
+      readDraft(next, event.number).then((draft) => {
+        if (screen.alive && sameIdentity(next, pageElection.identity())) putBack(event, draft, next);
+      }),
+      'Error reading a draft: ',
+    );
   });
 
   // A declaration, not a constant: the shell's way in (above) names it before this line.
   async function choose(index: number): Promise<void> {
     setChosenEvent(index);
+    setKeptAt(null);
     const event = INITIAL_EVENTS[index];
     if (event?.form === 'agentCount' || event?.form === 'pollStartTime') await restoreDraft(event);
   }
@@ -60,21 +83,34 @@ export function InitialEventPage({ ref }: TabPageProps) {
   async function restoreDraft(event: InitialEvent): Promise<void> {
     // A choice from the Next report card may come before the tab's first read of the election.
     if ((await pageElection.read(() => screen.alive)) === null) return;
-    const draft = await pageDrafts(pageElection.identity).read(event.number);
-    if (draft === null || !screen.alive) return;
+    const who = pageElection.identity();
+    const draft = await readDraft(who, event.number);
+    if (screen.alive) putBack(event, draft, who);
+  }
+
+  function putBack(event: InitialEvent, draft: DraftValues | null, who: Identity): void {
+    owner.adopt(who);
+    if (draft === null) return;
     if (event.form === 'agentCount') {
       const agents = draftText(draft, 'agents');
-      if (agents !== null) setAgentCount(agents);
+      if (agents === null) return;
+      setAgentCount(agents);
+      setKeptAt(draftKeptAt(draft));
       return;
     }
     const pickedAt = draftMoment(draft);
-    if (pickedAt !== null) pollStart.restore(pickedAt);
+    if (pickedAt === null) return;
+    pollStart.restore(pickedAt);
+    setKeptAt(draftKeptAt(draft));
   }
 
   /** A Submit that sends `report` for the chosen part and election, or says what is missing. */
   const submitWith = (report: (identity: ReportIdentity) => Promise<void>) => () => {
+    if (!owner.current()) return undefined;
     const identity = pageElection.requireIdentity();
-    return identity ? report(identity) : undefined;
+    if (!identity) return undefined;
+    setKeptAt(null);
+    return report(identity);
   };
 
   const eventForm = (event: InitialEvent): ReactNode => {
@@ -91,9 +127,11 @@ export function InitialEventPage({ ref }: TabPageProps) {
               value={agentCount}
               onChange={(agents) => {
                 setAgentCount(agents);
+                setKeptAt(null);
                 drafts.keep(agentsEvent, { agents });
               }}
             />
+            <KeptDraftNote keptAt={keptAt} />
             <SubmitTapArea
               status={status}
               onTap={submitWith((identity) => {
@@ -107,6 +145,7 @@ export function InitialEventPage({ ref }: TabPageProps) {
         return (
           <>
             <TimeEntryView entry={pollStart} />
+            <KeptDraftNote keptAt={keptAt} />
             <SubmitTapArea
               status={status}
               onTap={submitWith((identity) => {

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { ApiService } from '../../../api/ApiService';
-import { getUserDataProvider, type Election } from '../../../notifier/UserDataProvider';
+import { getUserDataProvider, type Election, type Identity } from '../../../notifier/UserDataProvider';
 import { text, useTexts } from '../../../i18n/language';
 import { eventLabel } from '../../../i18n/eventTexts';
 import { trace, unawaited } from '../../../trace';
@@ -27,7 +27,10 @@ import {
 import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
 import { checkBeforeSending } from '../checks/checkBeforeSending';
 import { SentFromThisPhone } from '../checks/SentFromThisPhone';
-import { draftedFields, pageDrafts, restoreCounts, type DraftValues } from '../drafts';
+import { draftedFields, draftKeptAt, pageDrafts, restoreCounts, type DraftValues } from '../drafts';
+import { KeptDraftNote } from '../KeptDraftNote';
+import { sameIdentity, useFormOwner } from '../formOwner';
+import { readDraft } from '../../../store/drafts';
 import './TurnOutEventPage.css';
 
 // The clears wait long enough for the official to see that the tap was taken.
@@ -46,6 +49,8 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
   const total = useCountField();
   const [state, setState] = useState(INITIAL_TURNOUT_STATE);
   const [busy, setBusy] = useState(false);
+  // When the draft in the fields was kept; none once the official changes them or sends.
+  const [keptAt, setKeptAt] = useState<number | null>(null);
   // Set with the busy flag, but at once: two taps in one moment come before the redraw that hides Submit.
   const sending = useRef(false);
   const latestChoice = useRef(0);
@@ -61,12 +66,31 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
     unawaited(chooseEvent(placeInList(TURNOUT_EVENTS, event)), 'Error: '),
   );
   const drafts = pageDrafts(pageElection.identity);
+  const owner = useFormOwner(pageElection.identity, (next) => {
+    for (const field of [male, female, third, total]) field.set('');
+    setKeptAt(null);
+    const { chosen } = state;
+    if (chosen === null) return;
+    const request = latestChoice.current;
+    unawaited(
+      readDraft(next, TURNOUT_EVENTS[chosen]!.number).then((draft) => {
+        if (screen.alive && request === latestChoice.current && sameIdentity(next, pageElection.identity())) {
+          restoreDraft(chosen, draft, next);
+        }
+      }),
+      'Error reading a draft: ',
+    );
+  });
 
   /** Puts the draft of the event at `index` in the fields it belongs to; without one they stay. */
-  function restoreDraft(index: number, draft: DraftValues | null): void {
-    if (draft === null) return;
-    if (TURNOUT_EVENTS[index]!.code === TOKEN_CODE) restoreCounts(draft, { total });
-    else restoreCounts(draft, { male, female, third });
+  function restoreDraft(index: number, draft: DraftValues | null, who: Identity): void {
+    owner.adopt(who);
+    const restored =
+      draft !== null &&
+      (TURNOUT_EVENTS[index]!.code === TOKEN_CODE
+        ? restoreCounts(draft, { total })
+        : restoreCounts(draft, { male, female, third }));
+    setKeptAt(restored ? draftKeptAt(draft) : null);
   }
 
   // A declaration, not a constant: the shell's way in (above) names it before this line.
@@ -78,10 +102,11 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
     if ((await pageElection.read(() => screen.alive)) === null) return;
     const statuses = await getDataToDisplayPreviousTurnoutEvent(screen, pageElection.identity());
     if (!screen.alive || request !== latestChoice.current) return;
-    const draft = statuses === null ? null : await pageDrafts(pageElection.identity).read(TURNOUT_EVENTS[index]!.number);
+    const who = pageElection.identity();
+    const draft = statuses === null ? null : await readDraft(who, TURNOUT_EVENTS[index]!.number);
     if (!screen.alive || request !== latestChoice.current) return;
     setState((s) => choiceRead(s, index, statuses));
-    restoreDraft(index, draft);
+    restoreDraft(index, draft, who);
     if (statuses === null) {
       showSnackBar(screen, text('common.selectElectionAndPart'));
       return;
@@ -91,6 +116,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
 
   const sendingFor = (ms: number, clear: () => void) => {
     sending.current = true;
+    setKeptAt(null);
     setBusy(true);
     later(ms, () => {
       if (!screen.alive) return;
@@ -101,7 +127,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
   };
 
   const submit = () => {
-    if (sending.current) return;
+    if (sending.current || !owner.current()) return;
     const { chosen } = state;
     if (chosen === null) {
       showNotice(screen, text('turnout.noEvent'), { durationMs: 2000 });
@@ -155,6 +181,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
   const shown = shownChoice(state);
   // Counts typed while no event is chosen belong to no report yet: only a chosen event's are kept.
   const keep = (values: DraftValues) => {
+    setKeptAt(null);
     if (chosen !== null) drafts.keep(TURNOUT_EVENTS[chosen]!.number, values);
   };
   const counts = draftedFields({ male, female, third }, keep);
@@ -193,6 +220,7 @@ export function TurnOutEventPage({ ref }: TabPageProps) {
                 ) : (
                   textFormFieldRow(counts.male, counts.female, counts.third)
                 )}
+                <KeptDraftNote keptAt={keptAt} />
                 <SubmitTapArea onTap={submit} status={chosenStatus} />
               </>
             )}
