@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { renderApp } from '../../test/renderApp';
 import { MOBILE, serve } from '../../test/service';
@@ -8,6 +8,7 @@ import { LocalStore } from '../../store/LocalStore';
 import { addEntry, serializeLog, settled, updateEntry } from '../../api/reportLog/entries';
 import { SET_ASIDE_KEY } from '../../api/reportLog/reportLog';
 import { reportTo } from '../../test/logEntries';
+import { settleByRecord } from '../../api/reportLog/settling';
 import { SentReportsPage } from './SentReportsPage';
 
 const NOTE = 'Some earlier entries could not be read; they may not have gone.';
@@ -46,6 +47,9 @@ const setAside = async () =>
   );
 
 describe('entries of the stored log that cannot be read', () => {
+  // The read the page starts is answered before the next test, which would otherwise find it still running.
+  afterEach(() => settleByRecord());
+
   it('a log that reads whole says nothing of entries set aside', async () => {
     await openWith(waiting);
     await expect.element(page.getByRole('button', { name: 'Send again' })).toBeVisible();
