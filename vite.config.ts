@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkElectionTimeZone, checkServiceOrigin } from './src/configRules.ts';
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
+import { designatedCodePlugin } from './scripts/designatedCode.ts';
 import { firstFramePlugin } from './scripts/firstFrame.ts';
 import { dropWithTheSimulator } from './scripts/startProxy.ts';
 import { TREESHAKE } from './scripts/treeShaking.ts';
@@ -30,7 +31,12 @@ export default defineConfig(({ command, mode }) => {
     // The dev server goes without the policy: its own scripts (the module reloading) are inline.
     // The first frame's plugins come before the policy's: the policy hashes the inline scripts they
     // write, so it must see the page after them.
-    plugins: [react(), ...firstFramePlugin(), ...(serviceOrigin ? [contentSecurityPolicyPlugin(serviceOrigin)] : [])],
+    plugins: [
+      react(),
+      ...firstFramePlugin(),
+      ...(serviceOrigin ? [contentSecurityPolicyPlugin(serviceOrigin)] : []),
+      ...designatedCodePlugin(command, env),
+    ],
     server: {
       host: '127.0.0.1',
       port: Number(process.env.PORT ?? 5173),
