@@ -20,8 +20,11 @@ export const SIGN_IN_MARK_KEY = 'signin_mark';
 
 const onIPhone = () => Capacitor.getPlatform() === 'ios';
 
+/** The part of the store the mark needs. */
+type MarkStore = Pick<LocalStore, 'getString' | 'setString'>;
+
 /** Marks the sign-in in force as this phone's: in the keychain first, then in the store. */
-export async function markSignIn(store: LocalStore): Promise<void> {
+export async function markSignIn(store: MarkStore): Promise<void> {
   if (!onIPhone()) return;
   const value = crypto.randomUUID();
   await marker.write({ value });
@@ -33,7 +36,7 @@ export async function markSignIn(store: LocalStore): Promise<void> {
  * before marks existed is taken as this phone's and marked now, and a keychain that cannot be
  * read signs nobody out (the trace says why).
  */
-export async function signedInOnThisPhone(store: LocalStore): Promise<boolean> {
+export async function signedInOnThisPhone(store: MarkStore): Promise<boolean> {
   if (!onIPhone()) return true;
   const kept = store.getString(SIGN_IN_MARK_KEY);
   try {
