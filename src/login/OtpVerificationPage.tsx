@@ -57,7 +57,7 @@ async function signIn(mobileno: string): Promise<void> {
   // Nobody waits for these saves; the store writes a failed one to the trace.
   unawaited(store.setBool('isLoggedIn', true));
   unawaited(store.setString('mobileno', mobileno));
-  // The sign-in lasts a day from now unless an election is chosen (endOfSignIn.ts).
+  // The sign-in lasts a day from now unless an election is chosen (signInEnd.ts).
   unawaited(store.setInt(SIGNED_IN_AT_KEY, now().getTime()));
   unawaited(markSignIn(store), 'Error marking the sign-in: ');
   unawaited(new ApiService().fetchDataAndSaveToPrefs(mobileno), 'Error loading the records: ');
