@@ -522,7 +522,7 @@ export function checkBuiltPage(html: string, where: string, fix: string, problem
   }
 }
 
-function buildPage(root: string): { html: string; cleanup: () => void } {
+function buildPage(root: string): { html: string; dir: string; cleanup: () => void } {
   const outDir = mkdtempSync(join(tmpdir(), 'zami-check-build-'));
   const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
     cwd: root,
@@ -534,7 +534,7 @@ function buildPage(root: string): { html: string; cleanup: () => void } {
     cleanup();
     throw new Error(`the web build failed: ${result.stderr || result.stdout}`);
   }
-  return { html: readFileSync(join(outDir, 'index.html'), 'utf8'), cleanup };
+  return { html: readFileSync(join(outDir, 'index.html'), 'utf8'), dir: outDir, cleanup };
 }
 
 /**
@@ -575,6 +575,7 @@ function checkWeb(root: string, options: CheckOptions, problems: string[], notes
     try {
       const built = buildPage(root);
       checkBuiltPage(built.html, 'index.html of a fresh build', 'see the policy plugin in vite.config.ts', problems);
+      checkDesignatedCodeOf(built.html, built.dir, 'index.html of a fresh build', problems, notes);
       built.cleanup();
     } catch (error) {
       problems.push(`No ${relative(root, builtPage)}, and ${(error as Error).message}`);
