@@ -9,8 +9,10 @@ const config: CapacitorConfig = {
   appId: 'in.gov.orvanta.zami',
   appName: 'ZAMI',
   webDir: 'dist',
-  // Route fetch through the native stack on a phone: no CORS, and the platform's TLS checks.
-  plugins: { CapacitorHttp: { enabled: true } },
+  // The app's HTTP layer calls the native client itself, with redirects off. Left on, the patch
+  // would route the web view's own fetch through a local proxy that follows redirects, and past
+  // the content security policy's connect-src.
+  plugins: { CapacitorHttp: { enabled: false } },
   loggingBehavior: devBuild ? 'debug' : 'none',
   android: { allowMixedContent: false, webContentsDebuggingEnabled: devBuild },
   ios: { webContentsDebuggingEnabled: devBuild },

@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkElectionTimeZone, checkServiceOrigin } from './src/configRules.ts';
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
+import { designatedCodePlugin } from './scripts/designatedCode.ts';
 import { firstFramePlugin } from './scripts/firstFrame.ts';
 import { dropWithTheSimulator } from './scripts/startProxy.ts';
 import { TREESHAKE } from './scripts/treeShaking.ts';
@@ -31,12 +32,17 @@ export default defineConfig(({ command, mode }) => {
     // A dev server started by the tests keeps its dependency cache (and with it Vite's lock on the
     // project) apart from the one `npm start` runs, so that both can run in the same checkout.
     cacheDir: process.env.ZAMI_CACHE_DIR || undefined,
+    // An office date before this moment, or more than a year after it, cannot be the real time.
+    define: { 'import.meta.env.VITE_BUILT_AT': JSON.stringify(builtAt) },
     // The dev server goes without the policy: its own scripts (the module reloading) are inline.
     // The first frame's plugins come before the policy's: the policy hashes the inline scripts they
     // write, so it must see the page after them.
-    // An office date before this moment, or more than a year after it, cannot be the real time.
-    define: { 'import.meta.env.VITE_BUILT_AT': JSON.stringify(builtAt) },
-    plugins: [react(), ...firstFramePlugin(), ...(serviceOrigin ? [contentSecurityPolicyPlugin(serviceOrigin)] : [])],
+    plugins: [
+      react(),
+      ...firstFramePlugin(),
+      ...(serviceOrigin ? [contentSecurityPolicyPlugin(serviceOrigin)] : []),
+      ...designatedCodePlugin(command, env),
+    ],
     server: {
       host: '127.0.0.1',
       port: Number(process.env.PORT ?? 5173),

@@ -51,6 +51,8 @@ export default defineConfig({
           name: 'scripts',
           environment: 'node',
           include: ['scripts/**/*.test.ts'],
+          // The builds these scripts make stand for a release, which builds no designated code in.
+          env: { VITE_DESIGNATED_NUMBERS: '', VITE_DESIGNATED_CODE: '' },
         },
       },
       {

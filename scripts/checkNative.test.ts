@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkNative, tarFiles } from './checkNative.ts';
+import { ANNOUNCED_CODE_META } from './designatedCode.ts';
 
 const REPO = dirname(dirname(import.meta.filename));
 const temps: string[] = [];
@@ -83,6 +84,20 @@ const DEBUG_NETWORK = 'android/app/src/debug/res/xml/network_security_config.xml
 const PLIST = 'ios/App/App/Info.plist';
 const CONFIG = 'capacitor.config.ts';
 const POLICY_META = /<meta http-equiv="Content-Security-Policy"[^>]*>\n\s*/;
+const GRADLE = 'android/app/build.gradle';
+const PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
+const ACTIVITY = 'android/app/src/main/java/in/gov/orvanta/zami/MainActivity.java';
+const SYNCED = 'android/app/src/main/assets/capacitor.config.json';
+
+/** The settings file a sync writes, from capacitor.config.ts as the sync was asked for. */
+async function sync(root: string, dev: boolean): Promise<void> {
+  if (dev) vi.stubEnv('ZAMI_DEV_BUILD', '1');
+  else vi.stubEnv('ZAMI_DEV_BUILD', undefined);
+  const href = `${pathToFileURL(join(root, CONFIG)).href}?${dev ? 'dev' : 'plain'}`;
+  const settings = ((await import(href)) as { default: unknown }).default;
+  mkdirSync(dirname(join(root, SYNCED)), { recursive: true });
+  writeFileSync(join(root, SYNCED), JSON.stringify(settings, null, 2));
+}
 
 describe('the native settings check', () => {
   it('passes on the committed projects and a real build', async () => {
@@ -188,6 +203,55 @@ describe('the native settings check', () => {
       ],
     ],
     [
+      'no target SDK',
+      () => edit(root, GRADLE, /\n\s*targetSdkVersion rootProject\.ext\.targetSdkVersion/, ''),
+      [/build\.gradle: defaultConfig sets no targetSdkVersion from variables\.gradle/],
+    ],
+    [
+      'a target SDK below what the stores ask',
+      () => edit(root, 'android/variables.gradle', 'targetSdkVersion = 37', 'targetSdkVersion = 34'),
+      [/variables\.gradle: targetSdkVersion is 34; the stores ask for 36 or later/],
+    ],
+    [
+      'release builds no longer checking the sync',
+      () => edit(root, GRADLE, /\ntasks\.matching \{ it\.name == 'preReleaseBuild' \}[^\n]*/, ''),
+      [/build\.gradle: no checkReleaseSync task before preReleaseBuild/],
+    ],
+    [
+      "the Xcode phase taken out of the App target's build",
+      () => edit(root, PROJECT, /\t+\w+ \/\* Refuse a development sync \*\/,\n/, ''),
+      [/project\.pbxproj: the App target must run ios\/App\/scripts\/check-release-sync\.sh first/],
+    ],
+    [
+      'the privacy manifest gone',
+      () => rmSync(join(root, 'ios/App/App/PrivacyInfo.xcprivacy')),
+      [/PrivacyInfo\.xcprivacy is missing or not among the App target's resources/],
+    ],
+    [
+      "the template's main activity back",
+      () => edit(root, ACTIVITY, /\n\s*\/\/ The bridge[\s\S]*?\n {8}\}\n {8}\/\/[\s\S]*?\n {8}\}\n/, '\n'),
+      [
+        /MainActivity\.java: must turn WebView debugging off/,
+        /MainActivity\.java: must call setRecentsScreenshotEnabled\(false\)/,
+      ],
+    ],
+    [
+      "the template's file provider back",
+      () =>
+        edit(
+          root,
+          MANIFEST,
+          '</application>',
+          '<provider android:name="androidx.core.content.FileProvider" android:authorities="${applicationId}.fileprovider" android:exported="false" /></application>',
+        ),
+      [/declares the provider androidx\.core\.content\.FileProvider; the app shares no files/],
+    ],
+    [
+      "the web view's fetch patched again",
+      () => edit(root, CONFIG, 'CapacitorHttp: { enabled: false }', 'CapacitorHttp: { enabled: true }'),
+      [/capacitor\.config\.ts \(a release sync\): plugins\.CapacitorHttp\.enabled is true/],
+    ],
+    [
       'a version left at the template',
       () => edit(root, 'android/app/build.gradle', 'versionName "6.2.7"', 'versionName "1.0"'),
       [/build\.gradle: versionName is 1\.0; the app is version 6\.2\.7/],
@@ -227,25 +291,77 @@ describe('the native settings check', () => {
     expect(problems).toEqual(expected.map((re) => expect.stringMatching(re)));
   });
 
-  it('fails on a project last synced as a development build', async () => {
-    const synced = 'android/app/src/main/assets/capacitor.config.json';
-    mkdirSync(dirname(join(root, synced)), { recursive: true });
-    writeFileSync(
-      join(root, synced),
-      JSON.stringify({
-        appId: 'in.gov.orvanta.zami',
-        appName: 'ZAMI',
-        loggingBehavior: 'debug',
-        android: { webContentsDebuggingEnabled: true },
-        ios: { webContentsDebuggingEnabled: true },
-      }),
-    );
+  it('fails on a project last synced as a development build, and passes once synced plainly', async () => {
+    await sync(root, true);
     const { problems } = await checkNative(root, { builtPage: page });
-    expect(problems).toContainEqual(
+    expect(problems).toEqual([
       expect.stringMatching(/^android\/app\/src\/main\/assets\/capacitor\.config\.json: loggingBehavior is debug.*cap -- sync/),
-    );
-    expect(problems).toHaveLength(3);
+      expect.stringMatching(/capacitor\.config\.json: android\.webContentsDebuggingEnabled is true/),
+      expect.stringMatching(/capacitor\.config\.json: ios\.webContentsDebuggingEnabled is true/),
+    ]);
+    await sync(root, false);
+    expect((await checkNative(root, { builtPage: page })).problems).toEqual([]);
   });
+
+  it("Xcode's Release check refuses a development sync and lets a plain one through", async () => {
+    // macOS's plutil, for what the script asks of it: the raw value at a key path of a JSON file.
+    const bin = temp('zami-plutil-');
+    writeFileSync(
+      join(bin, 'plutil'),
+      `#!${process.execPath}\nconst [, , , path, , , , file] = process.argv;\n` +
+        `let v = JSON.parse(require('fs').readFileSync(file, 'utf8'));\n` +
+        `for (const k of path.split('.')) { if (v === null || typeof v !== 'object' || !(k in v)) process.exit(1); v = v[k]; }\n` +
+        `process.stdout.write(String(v));\n`,
+      { mode: 0o755 },
+    );
+    const script = join(root, 'ios/App/scripts/check-release-sync.sh');
+    const synced = join(root, 'ios/App/App/capacitor.config.json');
+    const run = (configuration: string) => {
+      try {
+        return execFileSync('sh', [script, synced], {
+          encoding: 'utf8',
+          env: { ...process.env, PATH: `${bin}:${process.env.PATH}`, CONFIGURATION: configuration },
+        });
+      } catch (error) {
+        return `failed: ${(error as { stdout: string }).stdout}`;
+      }
+    };
+    expect(run('Release')).toMatch(/^failed: error: .*capacitor\.config\.json is missing/);
+    await sync(root, true);
+    cpSync(join(root, SYNCED), synced);
+    expect(run('Release')).toMatch(
+      /^failed: error: Not a release sync \(loggingBehavior is debug; ios\.webContentsDebuggingEnabled is true\)/,
+    );
+    expect(run('Debug')).toBe('');
+    await sync(root, false);
+    cpSync(join(root, SYNCED), synced);
+    expect(run('Release')).toBe('');
+  });
+
+  it('fails on a designated code built in unannounced, and only names an announced one', async () => {
+    const outDir = temp('zami-build-code-');
+    vi.stubEnv('VITE_SERVICE_ORIGIN', 'https://service.example.invalid');
+    vi.stubEnv('VITE_DESIGNATED_NUMBERS', '919000000001');
+    vi.stubEnv('VITE_DESIGNATED_CODE', '2468');
+    vi.stubEnv('VITE_DESIGNATED_CODE_IS_PUBLIC', '1');
+    await build({
+      configFile: join(REPO, 'vite.config.ts'),
+      root: REPO,
+      logLevel: 'silent',
+      build: { outDir, emptyOutDir: true },
+    });
+    const announced = join(outDir, 'index.html');
+    const found = await checkNative(root, { builtPage: announced });
+    expect(found.problems).toEqual([]);
+    expect(found.notes).toContainEqual(
+      expect.stringMatching(/a designated code is built in .*anyone who has the app file can read it/),
+    );
+
+    writeFileSync(announced, readFileSync(announced, 'utf8').replace(ANNOUNCED_CODE_META, ''));
+    const { problems } = await checkNative(root, { builtPage: announced });
+    expect(problems).toEqual([expect.stringMatching(/a designated code is built in and was not announced/)]);
+    expect(problems.join()).not.toContain('2468');
+  }, 120_000);
 
   it.each<[string, (html: string) => string, RegExp]>([
     ['a build without the policy', (html) => html.replace(POLICY_META, ''), /no Content-Security-Policy meta element/],

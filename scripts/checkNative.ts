@@ -11,6 +11,7 @@ import { pathToFileURL } from 'node:url';
 import { gunzipSync } from 'node:zlib';
 import { checkServiceOrigin } from '../src/configRules.ts';
 import { inlineScriptsOf, scriptHash } from './csp.ts';
+import { ANNOUNCED_CODE_META } from './designatedCode.ts';
 
 const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const ANDROID_RES = 'android/app/src/main/res';
@@ -19,6 +20,12 @@ const ANDROID_GRADLE = 'android/app/build.gradle';
 const ANDROID_SETTINGS_GRADLE = 'android/capacitor.settings.gradle';
 const IOS_PLIST = 'ios/App/App/Info.plist';
 const IOS_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
+const ANDROID_VARIABLES = 'android/variables.gradle';
+const ANDROID_ACTIVITY = 'android/app/src/main/java/in/gov/orvanta/zami/MainActivity.java';
+const IOS_RELEASE_CHECK = 'ios/App/scripts/check-release-sync.sh';
+const IOS_PRIVACY = 'ios/App/App/PrivacyInfo.xcprivacy';
+/** The target SDK Google Play asks of new apps and updates (API 36 since 31 August 2026). */
+export const STORE_TARGET_SDK = 36;
 /** What `cap sync` writes from capacitor.config.ts and dist/; not committed, so present only after a sync. */
 const SYNCED_CONFIGS = ['android/app/src/main/assets/capacitor.config.json', 'ios/App/App/capacitor.config.json'];
 const SYNCED_PAGES = ['android/app/src/main/assets/public/index.html', 'ios/App/App/public/index.html'];
@@ -115,6 +122,11 @@ function checkAndroidManifest(root: string, problems: string[]): void {
   }
   if (app.get('android:debuggable') === 'true') {
     problems.push(`${ANDROID_MANIFEST}: android:debuggable="true" makes a release debuggable; remove it.`);
+  }
+  for (const [, attrs = ''] of manifest.matchAll(/<provider\b([^>]*)>/g)) {
+    problems.push(
+      `${ANDROID_MANIFEST}: declares the provider ${attributes(attrs).get('android:name') ?? '(unnamed)'}; the app shares no files, so remove it.`,
+    );
   }
 
   const rules = xmlResource(app.get('android:dataExtractionRules'));
@@ -285,12 +297,72 @@ function checkVersions(root: string, version: string, problems: string[]): void 
     if (/release\s*\{[^}]*debuggable\s*(=\s*)?true/.test(gradle)) {
       problems.push(`${ANDROID_GRADLE}: the release build type is debuggable; remove "debuggable true".`);
     }
+    checkTargetSdk(root, gradle, problems);
+    if (
+      !/tasks\.register\('checkReleaseSync'\)/.test(gradle) ||
+      !/'preReleaseBuild'[^\n]*dependsOn 'checkReleaseSync'/.test(gradle)
+    ) {
+      problems.push(
+        `${ANDROID_GRADLE}: no checkReleaseSync task before preReleaseBuild; without it a release can be built from a development sync.`,
+      );
+    }
   }
   const project = readGenerated(root, IOS_PROJECT, 'ios', problems);
   if (project === undefined) return;
   const marketing = [...project.matchAll(/MARKETING_VERSION = ([^;]+);/g)].map((m) => m[1]);
   if (marketing.length === 0 || marketing.some((v) => v !== version)) {
     problems.push(`${IOS_PROJECT}: MARKETING_VERSION is ${marketing.join(', ') || 'not set'}; the app is version ${version}.`);
+  }
+}
+
+/** The target SDK comes from variables.gradle (where the CLI keeps it) and is the one the stores ask. */
+function checkTargetSdk(root: string, gradle: string, problems: string[]): void {
+  if (!/^\s*targetSdk(?:Version)?\s*=?\s*rootProject\.ext\.targetSdkVersion\s*$/m.test(gradle)) {
+    problems.push(
+      `${ANDROID_GRADLE}: defaultConfig sets no targetSdkVersion from variables.gradle; add "targetSdkVersion rootProject.ext.targetSdkVersion", or Android treats the app as made for an old release.`,
+    );
+  }
+  const variables = readGenerated(root, ANDROID_VARIABLES, 'android', problems);
+  if (variables === undefined) return;
+  const level = Number(/^\s*targetSdkVersion\s*=\s*(\d+)\s*$/m.exec(variables)?.[1] ?? NaN);
+  if (!(level >= STORE_TARGET_SDK)) {
+    problems.push(
+      `${ANDROID_VARIABLES}: targetSdkVersion is ${Number.isNaN(level) ? 'not set' : level}; the stores ask for ${STORE_TARGET_SDK} or later.`,
+    );
+  }
+}
+
+/**
+ * What the phones themselves must do whatever the sync wrote: a release is not inspectable, the
+ * app switcher shows no report screen, and an iOS Release build refuses a development sync.
+ */
+function checkNativeCode(root: string, problems: string[]): void {
+  const activity = readGenerated(root, ANDROID_ACTIVITY, 'android', problems);
+  if (activity !== undefined) {
+    if (!/FLAG_DEBUGGABLE\)\s*==\s*0\)\s*\{\s*WebView\.setWebContentsDebuggingEnabled\(false\)/.test(activity)) {
+      problems.push(`${ANDROID_ACTIVITY}: must turn WebView debugging off when the app is not debuggable.`);
+    }
+    if (!/setRecentsScreenshotEnabled\(false\)/.test(activity)) {
+      problems.push(
+        `${ANDROID_ACTIVITY}: must call setRecentsScreenshotEnabled(false), or the app switcher shows the last report screen.`,
+      );
+    }
+  }
+  const project = read(root, IOS_PROJECT) ?? '';
+  const phase =
+    /(\w+) \/\* Refuse a development sync \*\/ = \{\s*isa = PBXShellScriptBuildPhase;[\s\S]*?shellScript = "([^\n]*)";/.exec(
+      project,
+    );
+  const phaseInTarget = phase !== null && new RegExp(`buildPhases = \\(\\s*${phase[1]}\\b`).test(project);
+  if (!phaseInTarget || !phase[2]?.includes('check-release-sync.sh') || read(root, IOS_RELEASE_CHECK) === undefined) {
+    problems.push(
+      `${IOS_PROJECT}: the App target must run ${IOS_RELEASE_CHECK} first ("Refuse a development sync"), or a Release can be built from a development sync.`,
+    );
+  }
+  if (read(root, IOS_PRIVACY) === undefined || !/PrivacyInfo\.xcprivacy in Resources/.test(project)) {
+    problems.push(
+      `${IOS_PRIVACY} is missing or not among the App target's resources: the App Store asks for the privacy manifest.`,
+    );
   }
 }
 
@@ -310,6 +382,7 @@ interface CapacitorSettings {
   android?: { webContentsDebuggingEnabled?: boolean; loggingBehavior?: string; allowMixedContent?: boolean };
   ios?: { webContentsDebuggingEnabled?: boolean; loggingBehavior?: string };
   server?: { cleartext?: boolean; url?: string; androidScheme?: string };
+  plugins?: { CapacitorHttp?: { enabled?: boolean } };
 }
 
 /** The settings as a plain `cap sync` (no ZAMI_DEV_BUILD) would write them. */
@@ -342,6 +415,9 @@ function checkSettings(settings: CapacitorSettings, where: string, fix: string, 
         `${platform}.webContentsDebuggingEnabled is ${String(own?.webContentsDebuggingEnabled ?? 'not set')}: the app could be inspected over USB`,
       );
     }
+  }
+  if (settings.plugins?.CapacitorHttp?.enabled === true) {
+    wrong("plugins.CapacitorHttp.enabled is true: the web view's fetch would follow redirects and go past connect-src");
   }
   if (settings.android?.allowMixedContent === true) wrong('android.allowMixedContent is true');
   if (settings.server?.cleartext === true) wrong('server.cleartext is true');
@@ -446,7 +522,7 @@ export function checkBuiltPage(html: string, where: string, fix: string, problem
   }
 }
 
-function buildPage(root: string): { html: string; cleanup: () => void } {
+function buildPage(root: string): { html: string; dir: string; cleanup: () => void } {
   const outDir = mkdtempSync(join(tmpdir(), 'zami-check-build-'));
   const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
     cwd: root,
@@ -458,17 +534,48 @@ function buildPage(root: string): { html: string; cleanup: () => void } {
     cleanup();
     throw new Error(`the web build failed: ${result.stderr || result.stdout}`);
   }
-  return { html: readFileSync(join(outDir, 'index.html'), 'utf8'), cleanup };
+  return { html: readFileSync(join(outDir, 'index.html'), 'utf8'), dir: outDir, cleanup };
+}
+
+/**
+ * Whether the scripts beside a built page hold a designated code: the app's settings keep their
+ * names in a build, and the code is a four-digit text right after its name.
+ */
+export function builtInDesignatedCode(pageDir: string): boolean {
+  for (const file of filesUnder(join(pageDir, 'assets')).filter((f) => f.endsWith('.js'))) {
+    const js = readFileSync(file, 'utf8');
+    for (const m of js.matchAll(/designatedCode:/g)) {
+      const after = js.slice((m.index ?? 0) + m[0].length, (m.index ?? 0) + m[0].length + 120).split('electionTimeZone')[0] ?? '';
+      if (/([`'"])\d{4}\1/.test(after)) return true;
+    }
+  }
+  return false;
+}
+
+function checkDesignatedCodeOf(html: string, pageDir: string, where: string, problems: string[], notes: string[]): void {
+  if (!builtInDesignatedCode(pageDir)) return;
+  if (html.includes(ANNOUNCED_CODE_META)) {
+    notes.push(
+      `${where}: a designated code is built in (VITE_DESIGNATED_CODE_IS_PUBLIC=1): anyone who has the app file can read it.`,
+    );
+  } else {
+    problems.push(
+      `${where}: a designated code is built in and was not announced: anyone who has the app file can read it and sign in as the designated numbers; build without VITE_DESIGNATED_CODE, or with VITE_DESIGNATED_CODE_IS_PUBLIC=1 if that is meant.`,
+    );
+  }
 }
 
 function checkWeb(root: string, options: CheckOptions, problems: string[], notes: string[]): void {
   const builtPage = options.builtPage ?? join(root, 'dist/index.html');
   if (existsSync(builtPage)) {
-    checkBuiltPage(readFileSync(builtPage, 'utf8'), relative(root, builtPage), REBUILD, problems);
+    const html = readFileSync(builtPage, 'utf8');
+    checkBuiltPage(html, relative(root, builtPage), REBUILD, problems);
+    checkDesignatedCodeOf(html, dirname(builtPage), relative(root, builtPage), problems, notes);
   } else {
     try {
       const built = buildPage(root);
       checkBuiltPage(built.html, 'index.html of a fresh build', 'see the policy plugin in vite.config.ts', problems);
+      checkDesignatedCodeOf(built.html, built.dir, 'index.html of a fresh build', problems, notes);
       built.cleanup();
     } catch (error) {
       problems.push(`No ${relative(root, builtPage)}, and ${(error as Error).message}`);
@@ -476,8 +583,12 @@ function checkWeb(root: string, options: CheckOptions, problems: string[], notes
   }
   for (const path of SYNCED_PAGES) {
     const html = read(root, path);
-    if (html === undefined) notes.push(`${path} not there yet (copied by \`npm run cap -- sync\`).`);
-    else checkBuiltPage(html, path, RESYNC, problems);
+    if (html === undefined) {
+      notes.push(`${path} not there yet (copied by \`npm run cap -- sync\`).`);
+    } else {
+      checkBuiltPage(html, path, RESYNC, problems);
+      checkDesignatedCodeOf(html, dirname(join(root, path)), path, problems, notes);
+    }
   }
 }
 
@@ -558,6 +669,7 @@ export async function checkNative(root: string, options: CheckOptions = {}): Pro
   checkPluginPermissions(root, problems);
   checkVersions(root, version, problems);
   checkInfoPlist(root, problems);
+  checkNativeCode(root, problems);
   checkArtwork(root, problems);
   await checkCapacitor(root, problems, notes);
   checkWeb(root, options, problems, notes);
@@ -574,6 +686,6 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename
     process.exit(1);
   }
   console.log(
-    "Native settings: backup, network, debugging, logging, permissions, transport security, the content security policy and the app's own icons and splash screens are in place.",
+    "Native settings: backup, network, debugging, logging, the release builds' own checks, the target SDK, permissions, transport security, the privacy manifest, the content security policy, no unannounced designated code and the app's own icons and splash screens are in place.",
   );
 }

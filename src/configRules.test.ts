@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { checkElectionTimeZone, checkServiceOrigin, parseDesignatedCode, parseDesignatedNumbers } from './configRules';
+import {
+  checkDesignatedCode,
+  checkElectionTimeZone,
+  checkServiceOrigin,
+  parseDesignatedCode,
+  parseDesignatedNumbers,
+} from './configRules';
 
 describe('build settings', () => {
   it.each([
@@ -68,5 +74,24 @@ describe('build settings', () => {
     const checked = checkElectionTimeZone(text);
     expect(checked.ok ? checked.zone : null).toBe(zone);
     if (!checked.ok) expect(checked.reason).toContain('VITE_ELECTION_TIME_ZONE');
+  });
+
+  it.each([
+    ['no code', undefined, undefined, { ok: true, builtIn: false }],
+    ['a code that opens nothing', '246', undefined, { ok: true, builtIn: false }],
+    ['an announced code', '2468', '1', { ok: true, builtIn: true }],
+    ['an announced code, blanks around', ' 2468 ', ' 1 ', { ok: true, builtIn: true }],
+  ])('a build with %s goes ahead', (_, code, isPublic, expected) => {
+    expect(checkDesignatedCode(code, isPublic)).toEqual(expected);
+  });
+
+  it.each([undefined, '', '0', 'true', 'yes'])('a build with a designated code announced as %j stops', (isPublic) => {
+    const checked = checkDesignatedCode('2468', isPublic);
+    expect(checked.ok).toBe(false);
+    if (!checked.ok) {
+      expect(checked.reason).toContain('VITE_DESIGNATED_CODE_IS_PUBLIC=1');
+      expect(checked.reason).toContain('readable by anyone who has the app file');
+      expect(checked.reason).not.toContain('2468');
+    }
   });
 });

@@ -78,3 +78,20 @@ export function parseDesignatedCode(text: string | undefined): string {
   const value = (text ?? '').trim();
   return /^[0-9]{4}$/.test(value) ? value : '';
 }
+
+export type DesignatedCodeCheck = { ok: true; builtIn: boolean } | { ok: false; reason: string };
+
+/**
+ * A designated code is a build setting, so it travels inside the app file, where anyone who has
+ * that file can read it and sign in as the designated numbers. A build takes one only when a
+ * second setting says that this is meant.
+ */
+export function checkDesignatedCode(code: string | undefined, isPublic: string | undefined): DesignatedCodeCheck {
+  if (parseDesignatedCode(code) === '') return { ok: true, builtIn: false };
+  if ((isPublic ?? '').trim() === '1') return { ok: true, builtIn: true };
+  return {
+    ok: false,
+    reason:
+      'VITE_DESIGNATED_CODE would be readable by anyone who has the app file, who could then sign in as the designated numbers. Build without it, or set VITE_DESIGNATED_CODE_IS_PUBLIC=1 to build it in all the same',
+  };
+}

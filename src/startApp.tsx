@@ -47,4 +47,10 @@ export async function startApp(isLoggedIn: boolean, firstAnswer: Promise<unknown
     ),
   );
   prefetchTheRest(firstAnswer);
+  // A sign-in ends (the day after poll day, or a day without an election): looked at now and
+  // whenever the app comes back to the front.
+  unawaited(
+    import('./screens/shell/endOfSignIn').then((m) => m.watchEndOfSignIn()),
+    'Error watching the end of the sign-in: ',
+  );
 }

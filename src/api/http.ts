@@ -1,8 +1,11 @@
 // Sending a request and getting its reply. No header of the app's own and no retry. Redirects are
-// never followed and every request has a time limit: both are decided here, for every request.
+// never followed, every request has a time limit and goes to the office's service only: all three
+// are decided here, for every request, in the browser and on the phone alike.
 // Every answer's Date header goes to the clock, which compares the phone's time with the office's.
 
+import { Capacitor, CapacitorHttp, type HttpResponse } from '@capacitor/core';
 import { noteOfficeDate, now } from '../clock';
+import { AppConfig } from '../config';
 
 export interface Reply {
   readonly status: number;
@@ -33,30 +36,115 @@ export class TimedOut extends Error {
   }
 }
 
-async function send(url: string, init: RequestInit, purpose: Purpose): Promise<Reply> {
+/**
+ * The address is not the election office's service: refused before anything leaves. A stored
+ * request ("Send again", the reports that waited) carries the address it was first made with,
+ * which another build of the app may have formed for another service.
+ */
+export class ForeignAddress extends Error {
+  override name = 'ForeignAddress';
+  constructor(readonly origin: string) {
+    super(`Not sent: ${origin || 'the address'} is not the election office's service`);
+  }
+}
+
+function refuseForeign(url: string): void {
+  let origin = '';
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    // Not an address at all: it names no service, let alone the office's.
+  }
+  if (origin === '' || origin !== AppConfig.serviceOrigin) throw new ForeignAddress(origin);
+}
+
+/** What a request is made of, whichever way it goes. */
+interface Outgoing {
+  readonly method: 'GET' | 'POST';
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly body?: string;
+}
+
+const isRedirect = (status: number) => status >= 300 && status < 400;
+
+/** The browser's own client. */
+async function webReply(url: string, request: Outgoing, signal: AbortSignal): Promise<Reply> {
+  // 'manual': a redirect comes back as a reply of its own instead of being followed to an
+  // address nobody formed, where a report could be filed under another official's part.
+  const response = await fetch(url, { ...request, redirect: 'manual', signal });
+  // Read as the answer's headers come, before its body: the office dated it then.
+  noteOfficeDate(response.headers.get('date'), now());
+  if (response.type === 'opaqueredirect' || response.redirected || isRedirect(response.status)) {
+    return { status: response.status, reason: response.statusText, body: '', redirected: true };
+  }
+  const body = await response.text();
+  return { status: response.status, reason: response.statusText, body };
+}
+
+/** Where the answer came from is where the request went; a client that names no address changed none. */
+function sameOrigin(landed: string | undefined, asked: string): boolean {
+  if (!landed) return true;
+  try {
+    return new URL(landed).origin === new URL(asked).origin;
+  } catch {
+    return false;
+  }
+}
+
+function headerOf(headers: Readonly<Record<string, string>> | undefined, name: string): string | null {
+  const found = Object.entries(headers ?? {}).find(([key]) => key.toLowerCase() === name);
+  return found === undefined ? null : found[1];
+}
+
+/**
+ * The phone's own client, called directly: the web view's fetch would go through the shell's
+ * local proxy, whose connection follows redirects and hides that it did. Redirects are off here
+ * and a 3xx is the redirect refused; should the client have followed one all the same, the reply
+ * names another origin and is refused as well.
+ */
+async function nativeReply(url: string, request: Outgoing, limitMs: number): Promise<Reply> {
+  let answer: HttpResponse;
+  try {
+    answer = await CapacitorHttp.request({
+      url,
+      method: request.method,
+      headers: request.headers ? { ...request.headers } : {},
+      data: request.body,
+      disableRedirects: true,
+      connectTimeout: limitMs,
+      readTimeout: limitMs,
+      responseType: 'text',
+    });
+  } catch (error) {
+    // What the browser's fetch gives when no reply came: the rest of the app reads it so.
+    throw new TypeError(`No reply from the phone's HTTP client (${error instanceof Error ? error.message : String(error)})`, {
+      cause: error,
+    });
+  }
+  noteOfficeDate(headerOf(answer.headers, 'date'), now());
+  if (isRedirect(answer.status) || !sameOrigin(answer.url, url)) {
+    return { status: answer.status, reason: '', body: '', redirected: true };
+  }
+  // The client hands over a JSON answer already parsed; the readers take the text, as fetch gives it.
+  const { data } = answer as { data: unknown };
+  const body = typeof data === 'string' ? data : data === null || data === undefined ? '' : JSON.stringify(data);
+  return { status: answer.status, reason: '', body };
+}
+
+async function send(url: string, request: Outgoing, purpose: Purpose): Promise<Reply> {
+  refuseForeign(url);
   const limitMs = LIMITS[purpose];
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  // The race ends the wait even where the client ignores the abort (the phone's native bridge
-  // sends a POST on its own and takes no signal).
+  // The race ends the wait even where the client ignores the abort (the phone's client takes no
+  // signal, and its own limits count from the connection, not from the tap).
   const expired = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
       reject(new TimedOut(limitMs));
       abort.abort();
     }, limitMs);
   });
-  const replied = (async (): Promise<Reply> => {
-    // 'manual': a redirect comes back as a reply of its own instead of being followed to an
-    // address nobody formed, where a report could be filed under another official's part.
-    const response = await fetch(url, { ...init, redirect: 'manual', signal: abort.signal });
-    // Read as the answer's headers come, before its body: the office dated it then.
-    noteOfficeDate(response.headers.get('date'), now());
-    if (response.type === 'opaqueredirect' || response.redirected || (response.status >= 300 && response.status < 400)) {
-      return { status: response.status, reason: response.statusText, body: '', redirected: true };
-    }
-    const body = await response.text();
-    return { status: response.status, reason: response.statusText, body };
-  })();
+  const replied = Capacitor.isNativePlatform() ? nativeReply(url, request, limitMs) : webReply(url, request, abort.signal);
   try {
     return await Promise.race([replied, expired]);
   } finally {

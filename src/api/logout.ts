@@ -7,17 +7,20 @@ import { appPage } from '../ui/pages';
 import type { Screen } from '../ui/screen';
 import { trace, unawaited } from '../trace';
 import { cancelAllReminders } from '../reminderPort';
+import { eraseSignInMark } from './signInMark';
 
 /**
  * Everything a sign-out forgets, in one place: the sign-in in force (what the signed-out
  * official's operations still receive changes nothing from now on), the whole store with the
- * report log, the report log held in memory, the reminders on the phone, and the identity, so that the next official on this
+ * report log, the report log held in memory, the reminders on the phone, the iPhone's keychain
+ * mark of the sign-in, and the identity, so that the next official on this
  * phone neither sees nor reports under the previous one's number, part and election. Resolves once
  * the phone's copy of the store is gone too; never rejects. Which page goes on top is the caller's.
  */
 export async function signOut(): Promise<void> {
   endSignIn();
   unawaited(cancelAllReminders(), 'Error cancelling the reminders: ');
+  unawaited(eraseSignInMark(), 'Error erasing the sign-in mark: ');
   getUserDataProvider().reset();
   const store = await LocalStore.open();
   const clearing = store.clear();

@@ -49,6 +49,9 @@ const OWN_TEXTS = {
   'otp.resending': 'Resending OTP in {seconds} seconds...',
   'otp.wrong': 'Wrong OTP',
   'otp.wrongMessage': 'Check the OTP and retry again',
+  'otp.dropped': 'OTP no longer valid',
+  'otp.tooManyTries': 'Five wrong tries: this OTP no longer opens sign-in. Press "Resend OTP" for a new one.',
+  'otp.expired': 'This OTP is more than ten minutes old and no longer opens sign-in. Press "Resend OTP" for a new one.',
 
   'tab.home': 'Home',
   'tab.initial': 'Initial',
@@ -71,6 +74,8 @@ const OWN_TEXTS = {
   'drawer.logout': 'Logout',
   'drawer.version': 'Version 6.2.7',
   'logout.confirm': 'Logout',
+  'signInEnd.header': 'Your sign-in has ended',
+  'signInEnd.signedOut': 'Your sign-in has ended. Sign in again to go on reporting.',
   'incident.title': 'Poll Incident',
   'incident.question': 'Are you sure you want to report any poll incident?',
   'incident.no': 'No',

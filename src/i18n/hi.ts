@@ -31,6 +31,9 @@ export const hi: TextTable = {
   'otp.resending': '{seconds} सेकंड में OTP फिर से भेजा जाएगा...',
   'otp.wrong': 'गलत OTP',
   'otp.wrongMessage': 'OTP जाँचें और फिर से प्रयास करें',
+  'otp.dropped': 'OTP अब मान्य नहीं है',
+  'otp.tooManyTries': 'पाँच बार गलत OTP: यह OTP अब साइन इन नहीं कराएगा। नए OTP के लिए "OTP फिर से भेजें" दबाएँ।',
+  'otp.expired': 'यह OTP दस मिनट से पुराना है और अब साइन इन नहीं कराएगा। नए OTP के लिए "OTP फिर से भेजें" दबाएँ।',
 
   'tab.home': 'होम',
   'tab.initial': 'प्रारंभिक',
@@ -53,6 +56,8 @@ export const hi: TextTable = {
   'drawer.logout': 'लॉग आउट',
   'drawer.version': 'संस्करण 6.2.7',
   'logout.confirm': 'लॉग आउट',
+  'signInEnd.header': 'आपका साइन-इन समाप्त हो गया है',
+  'signInEnd.signedOut': 'आपका साइन-इन समाप्त हो गया है। रिपोर्ट करते रहने के लिए फिर से साइन इन करें।',
   'incident.title': 'मतदान घटना',
   'incident.question': 'क्या आप सच में मतदान के दौरान हुई किसी घटना की रिपोर्ट करना चाहते हैं?',
   'incident.no': 'नहीं',

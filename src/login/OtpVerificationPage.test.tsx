@@ -201,6 +201,85 @@ describe('OtpVerificationPage', () => {
   });
 });
 
+describe('a code that is dropped', () => {
+  const dropped = (message: string) => page.getByRole('alertdialog').getByText(message, { exact: true });
+  const TOO_MANY = 'Five wrong tries: this OTP no longer opens sign-in. Press "Resend OTP" for a new one.';
+  const EXPIRED = 'This OTP is more than ten minutes old and no longer opens sign-in. Press "Resend OTP" for a new one.';
+
+  async function expectDropped(message: string): Promise<void> {
+    await expect.element(page.getByText('OTP no longer valid')).toBeVisible();
+    await expect.element(dropped(message)).toBeVisible();
+    expect(boxValues()).toEqual(['', '', '', '']);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.element(page.getByText('OTP no longer valid')).not.toBeInTheDocument();
+    expect(await pageStack.pageCount()).toBe(2);
+  }
+
+  it('after five wrong tries opens nothing, the right code included, until "Resend OTP" draws a new one', async () => {
+    await openCodePage(REGISTERED, '0482');
+    for (let i = 1; i < 5; i++) {
+      await typeCode('1234');
+      await verify().click();
+      await expectRefused();
+    }
+    await typeCode('1234');
+    await verify().click();
+    await expectDropped(TOO_MANY);
+    await typeCode('0482');
+    await verify().click();
+    await expectDropped(TOO_MANY);
+    expect((await LocalStore.open()).getBool('isLoggedIn')).toBeNull();
+
+    await resend().click();
+    const fresh = await latestCode();
+    // The new code has five tries of its own.
+    for (let i = 1; i < 5; i++) {
+      await typeCode('0482');
+      await verify().click();
+      await expectRefused();
+    }
+    await typeCode(fresh);
+    await verify().click();
+    await expect.element(shell()).toBeVisible();
+  });
+
+  it('for a designated number, counts the tries all the same', async () => {
+    await openCodePage(DESIGNATED, '4821');
+    for (let i = 1; i < 5; i++) {
+      await typeCode('1111');
+      await verify().click();
+      await expectRefused();
+    }
+    await typeCode('1111');
+    await verify().click();
+    await expectDropped(TOO_MANY);
+    await typeCode('2468');
+    await verify().click();
+    await expectDropped(TOO_MANY);
+  });
+
+  it.each([
+    ['opens a minute short of ten minutes', 9 * 60_000, true],
+    ['opens nothing ten minutes after the page opened', 10 * 60_000, false],
+  ])('%s', async (_, laterMs, opens) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await openCodePage(REGISTERED, '4821');
+    vi.setSystemTime(Date.now() + laterMs);
+    await typeCode('4821');
+    await verify().click();
+    if (opens) {
+      await expect.element(shell()).toBeVisible();
+      return;
+    }
+    await expectDropped(EXPIRED);
+    await resend().click();
+    const fresh = await latestCode();
+    await typeCode(fresh);
+    await verify().click();
+    await expect.element(shell()).toBeVisible();
+  });
+});
+
 describe('the resend countdown', () => {
   it('counts 5, 4, 3, 2, 1 a second apart, then offers "Resend OTP" again', async () => {
     await openCodePage();

@@ -12,6 +12,9 @@ import { unawaited } from '../trace';
 import { text, useTexts } from '../i18n/language';
 import { drawCode } from './drawCode';
 import { spreadDigits, typedDigit } from './digitBoxes';
+import { now } from '../clock';
+import { markSignIn } from '../api/signInMark';
+import { SIGNED_IN_AT_KEY } from '../signInEnd';
 import './signin.css';
 
 export interface OtpVerificationPageProps {
@@ -23,18 +26,25 @@ export interface OtpVerificationPageProps {
 
 const RESEND_SECONDS = 5;
 const EMPTY: readonly string[] = ['', '', '', ''];
+/** A code is dropped after this many wrong tries, so that four digits cannot be guessed in turn. */
+export const CODE_TRIES = 5;
+/** ...or this long after it was drawn. */
+export const CODE_LIFETIME_MS = 10 * 60_000;
 
 /** The code that opens sign-in for this number; an empty one opens nothing. */
 function expectedCode(mobileno: string, sentCode: string): string {
   return AppConfig.designatedNumbers.includes(mobileno) ? AppConfig.designatedCode : sentCode;
 }
 
-/** The wrong-code alert: only its "OK" closes it, not a tap beside it. */
-export function showAlert(page: Screen): void {
+/** Why the code no longer opens sign-in, if it does not: "Resend OTP" draws a new one. */
+type Dropped = 'tooManyTries' | 'expired';
+
+/** The wrong-code alert, or the one for a dropped code: only its "OK" closes it, not a tap beside it. */
+export function showAlert(page: Screen, dropped?: Dropped): void {
   if (!page.alive) return;
   openDialog({
-    header: text('otp.wrong'),
-    message: text('otp.wrongMessage'),
+    header: text(dropped ? 'otp.dropped' : 'otp.wrong'),
+    message: text(dropped === undefined ? 'otp.wrongMessage' : dropped === 'expired' ? 'otp.expired' : 'otp.tooManyTries'),
     backdropDismiss: false,
     buttons: [
       { text: text('common.ok'), role: 'confirm', action: () => unawaited(pageStack.closeTop(), 'Error closing a dialog: ') },
@@ -47,6 +57,9 @@ async function signIn(mobileno: string): Promise<void> {
   // Nobody waits for these saves; the store writes a failed one to the trace.
   unawaited(store.setBool('isLoggedIn', true));
   unawaited(store.setString('mobileno', mobileno));
+  // The sign-in lasts a day from now unless an election is chosen (signInEnd.ts).
+  unawaited(store.setInt(SIGNED_IN_AT_KEY, now().getTime()));
+  unawaited(markSignIn(store), 'Error marking the sign-in: ');
   unawaited(new ApiService().fetchDataAndSaveToPrefs(mobileno), 'Error loading the records: ');
   // Nothing stays beneath the shell: the way back cannot lead to the sign-in pages.
   await pageStack.replaceAll(appPage('shell'));
@@ -57,6 +70,8 @@ export function OtpVerificationPage({ mobileno, sentCode: firstCode }: OtpVerifi
   const t = useTexts();
   const [digits, setDigits] = useState<readonly string[]>(EMPTY);
   const [sentCode, setSentCode] = useState(firstCode);
+  // The code in force: when it came (the page opens as it is sent) and how often it was missed.
+  const code = useRef({ since: now().getTime(), wrongTries: 0 });
   const [isCountingDown, setIsCountingDown] = useState(false);
   const [countdown, setCountdown] = useState(0);
   const boxes = useRef<Array<HTMLInputElement | null>>([]);
@@ -111,12 +126,16 @@ export function OtpVerificationPage({ mobileno, sentCode: firstCode }: OtpVerifi
   const verify = () => {
     const entered = digits.join('');
     const expected = expectedCode(mobileno, sentCode);
-    if (expected !== '' && entered === expected) {
+    const held = code.current;
+    const dropped: Dropped | undefined =
+      held.wrongTries >= CODE_TRIES ? 'tooManyTries' : now().getTime() - held.since >= CODE_LIFETIME_MS ? 'expired' : undefined;
+    if (dropped === undefined && expected !== '' && entered === expected) {
       unawaited(signIn(mobileno), 'Error completing sign-in: ');
       return;
     }
+    if (dropped === undefined) held.wrongTries += 1;
     setDigits(EMPTY);
-    showAlert(page);
+    showAlert(page, dropped ?? (held.wrongTries >= CODE_TRIES ? 'tooManyTries' : undefined));
   };
 
   const startResendCountdown = () => {
@@ -127,9 +146,10 @@ export function OtpVerificationPage({ mobileno, sentCode: firstCode }: OtpVerifi
   const resend = () => {
     setDigits(EMPTY);
     startResendCountdown();
-    const code = drawCode();
-    setSentCode(code);
-    unawaited(new ApiService().sendOTP(page, mobileno, code), 'Error sending the code: ');
+    const drawn = drawCode();
+    setSentCode(drawn);
+    code.current = { since: now().getTime(), wrongTries: 0 };
+    unawaited(new ApiService().sendOTP(page, mobileno, drawn), 'Error sending the code: ');
   };
 
   return (

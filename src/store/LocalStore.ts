@@ -117,6 +117,9 @@ export class LocalStore {
  */
 export const APP_KEYS: ReadonlySet<string> = new Set([
   'isLoggedIn',
+  // When the sign-in was made, and the iPhone's copy of its keychain mark (signInEnd.ts, signInMark.ts).
+  'signed_in_at',
+  'signin_mark',
   'mobileno',
   'acno',
   'acname',

@@ -1,6 +1,5 @@
 import { createRef, useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonButtons, IonHeader, IonMenuButton, IonToolbar } from '@ionic/react';
-import { logoutLosesReports } from '../reports/unsentTexts';
 import type { TabPageHandle } from '../tabPage';
 import { ShellTabBar } from './ShellTabBar';
 import { LineBar } from './LineBar';
@@ -10,16 +9,13 @@ import { confirmPollIncident } from './pollIncident';
 import { useBackPastDrawer } from './useBackPastDrawer';
 import { readElection } from '../identity';
 import { useUserData } from '../../notifier/UserDataProvider';
-import { pageStack } from '../../ui/pageStack';
-import { useScreen, type Screen } from '../../ui/screen';
-import { logout } from '../../api/logout';
-import { loadReportLog, reportsOnTheWay, unsentReports } from '../../api/reportLog/reportLog';
-import { openDialog } from '../../ui/dialogs';
+import { useScreen } from '../../ui/screen';
+import { confirmLogout } from './confirmLogout';
 import { unawaited } from '../../trace';
 import type { PollDayEvent } from '../../pollDayEvents';
 import { registerEventOpener } from '../eventOpener';
 import { PageStateMoment } from '../../widgets/timeEntry';
-import { text, useTexts } from '../../i18n/language';
+import { useTexts } from '../../i18n/language';
 import './shell.css';
 
 /** One tab's page in its own page frame, so that its header and content lay out as a page's. */
@@ -29,34 +25,6 @@ function TabFrame({ label, shown, children }: { label: string; shown: boolean; c
       {children}
     </div>
   );
-}
-
-/**
- * Signs out at once, unless reports that did not get through, or are still awaiting their answer,
- * would go with the store: then the official is asked first, since the log is the only record of
- * what they still have to send.
- */
-async function confirmLogout(screen: Screen): Promise<void> {
-  await loadReportLog();
-  const unsent = unsentReports();
-  const onTheWay = reportsOnTheWay();
-  if (unsent + onTheWay === 0) {
-    await logout(screen);
-    return;
-  }
-  openDialog({
-    message: logoutLosesReports(unsent, onTheWay),
-    buttons: [
-      { text: text('common.cancel'), role: 'cancel', action: () => unawaited(pageStack.closeTop(), 'Error closing a dialog: ') },
-      {
-        text: text('logout.confirm'),
-        action: (dialog) => {
-          unawaited(dialog.close(), 'Error closing a dialog: ');
-          unawaited(logout(screen), 'Error signing out: ');
-        },
-      },
-    ],
-  });
 }
 
 /**
