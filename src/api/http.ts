@@ -33,6 +33,22 @@ export class TimedOut extends Error {
   }
 }
 
+/**
+ * What carries a request to the office and brings its answer: the platform's fetch, unless a
+ * practice poll day has put the office inside the app in its place. Everything else here (the time
+ * limits, redirects, the office's clock) is the same for both.
+ */
+export type Transport = (url: string, init: RequestInit, purpose: Purpose) => Promise<Response>;
+
+let transport: Transport | null = null;
+
+/** A practice poll day puts its own carrier in place of the network, and null takes it out again. */
+export function setTransport(replacement: Transport | null): void {
+  transport = replacement;
+}
+
+const carry: Transport = (url, init, purpose) => (transport ? transport(url, init, purpose) : fetch(url, init));
+
 async function send(url: string, init: RequestInit, purpose: Purpose): Promise<Reply> {
   const limitMs = LIMITS[purpose];
   const abort = new AbortController();
@@ -48,7 +64,7 @@ async function send(url: string, init: RequestInit, purpose: Purpose): Promise<R
   const replied = (async (): Promise<Reply> => {
     // 'manual': a redirect comes back as a reply of its own instead of being followed to an
     // address nobody formed, where a report could be filed under another official's part.
-    const response = await fetch(url, { ...init, redirect: 'manual', signal: abort.signal });
+    const response = await carry(url, { ...init, redirect: 'manual', signal: abort.signal }, purpose);
     // Read as the answer's headers come, before its body: the office dated it then.
     noteOfficeDate(response.headers.get('date'), now());
     if (response.type === 'opaqueredirect' || response.redirected || (response.status >= 300 && response.status < 400)) {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
 import { describeError } from '../api/readers';
 import { ApiService, isRegistered, type MobileStatus } from '../api/ApiService';
-import { signOut } from '../api/logout';
+import { logout, signOut } from '../api/logout';
 import { pageStack } from '../ui/pageStack';
 import { showNotice } from '../ui/notices';
 import { useScreen, type Screen } from '../ui/screen';
@@ -11,6 +11,7 @@ import { drawCode } from './drawCode';
 import { text, useTexts } from '../i18n/language';
 import { withCountryCode } from './mobileNumber';
 import { OtpVerificationPage } from './OtpVerificationPage';
+import { usePractising } from '../practice/mode';
 import './signin.css';
 
 /** A phone left on the sign-in pages this long is signed out, store and all. */
@@ -51,6 +52,28 @@ async function _logOutUser(): Promise<void> {
   await pageStack.replaceTop(() => <LoginPage />);
 }
 
+/**
+ * "Practise poll day": the practice office takes the network's place and the practice official
+ * signs in as any official does, with the code the practice office "sends" shown in the band. The
+ * practice itself is fetched only now.
+ */
+async function practise(page: Screen): Promise<void> {
+  let start: Awaited<ReturnType<typeof import('../practice/session').startPractice>>;
+  try {
+    const { startPractice } = await import('../practice/session');
+    start = await startPractice();
+  } catch (error) {
+    trace('Error starting practice: ', describeError(error));
+    showNotice(page, text('practice.startFailed'), { durationMs: NOTICE_MS });
+    return;
+  }
+  if (!start.started) {
+    showNotice(page, text('practice.signedIn'), { durationMs: NOTICE_MS });
+    return;
+  }
+  await checkMobileNumberStatus(page, start.mobileno);
+}
+
 export function LoginPage() {
   const page = useScreen();
   const t = useTexts();
@@ -59,6 +82,7 @@ export function LoginPage() {
   // second code, and the first one would then be refused.
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
+  const practising = usePractising();
 
   useEffect(() => {
     function _startLogoutTimer(): ReturnType<typeof setTimeout> {
@@ -70,19 +94,20 @@ export function LoginPage() {
     return () => clearTimeout(logoutTimer);
   }, []);
 
-  const sendCode = () => {
+  const oneAtATime = (run: () => Promise<void>) => {
     // A ref, not the state: two taps in one frame both see the state as it was drawn.
     if (inFlight.current) return;
     inFlight.current = true;
     setSending(true);
     unawaited(
-      checkMobileNumberStatus(page, phone).finally(() => {
+      run().finally(() => {
         inFlight.current = false;
         if (page.alive) setSending(false);
       }),
       'Error opening the code page: ',
     );
   };
+  const sendCode = () => oneAtATime(() => checkMobileNumberStatus(page, phone));
 
   return (
     <>
@@ -122,6 +147,22 @@ export function LoginPage() {
               />
             )}
           </IonButton>
+          <IonButton
+            className="signin-practice"
+            expand="block"
+            fill="clear"
+            disabled={sending}
+            onClick={() => oneAtATime(() => practise(page))}
+          >
+            {t('practice.start')}
+          </IonButton>
+          {practising ? (
+            <IonButton className="signin-practice" expand="block" fill="clear" onClick={() => unawaited(logout(page))}>
+              {t('practice.end')}
+            </IonButton>
+          ) : (
+            <p className="signin-practice-hint">{t('practice.startHint')}</p>
+          )}
         </div>
       </IonContent>
     </>
