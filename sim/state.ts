@@ -1,14 +1,7 @@
 // The simulator's live state: everything that reports, sign-in and the control
 // endpoints change. reset() brings it back to the seeded day.
 
-import {
-  SIM_DAY,
-  type ElectionRecord,
-  type ReserveUnit,
-  type SeededDay,
-  type UnitType,
-  type UserRecord,
-} from './data.ts';
+import { SIM_DAY, type ElectionRecord, type ReserveUnit, type SeededDay, type UnitType, type UserRecord } from './data.ts';
 
 export interface Sms {
   mobile: string;

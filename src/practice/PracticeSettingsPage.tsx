@@ -48,13 +48,7 @@ function Settings({ office }: { office: PracticeOffice }) {
         <legend>{t('practice.nextReports')}</legend>
         {BEHAVIOURS.map((b) => (
           <label key={b} className="practice-choice">
-            <input
-              type="radio"
-              name="practice-behaviour"
-              value={b}
-              checked={behaviour === b}
-              onChange={() => setBehaviour(b)}
-            />
+            <input type="radio" name="practice-behaviour" value={b} checked={behaviour === b} onChange={() => setBehaviour(b)} />
             <span>{t(WORDS[b])}</span>
           </label>
         ))}

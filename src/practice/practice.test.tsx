@@ -87,9 +87,9 @@ describe('a practice poll day', () => {
     await store.setBool('isLoggedIn', true);
     await renderApp(() => <LoginPage />);
     await page.getByRole('button', { name: 'Practise poll day' }).click();
-    await expect.poll(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message)).toContain(
-      'Practice cannot start while an official is signed in. Logout first.',
-    );
+    await expect
+      .poll(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message))
+      .toContain('Practice cannot start while an official is signed in. Logout first.');
     expect(isPractising()).toBe(false);
     expect(document.querySelector('#practice-band')).toBeNull();
     expect(sent).toEqual([]);
