@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { ApiService } from '../api/ApiService';
 import { logout } from '../api/logout';
@@ -12,8 +12,13 @@ import { answerAsService, MOBILE } from '../test/service';
 import { expectCodePage, latestCode, sendFrom, typeCode } from '../test/signIn';
 import { registerStandInPages } from '../test/standInPages';
 import { sent, serviceCalls } from '../test/traffic';
+import { phoneIsOffline } from '../api/connection';
+import { signOut } from '../api/logout';
+import { noticesSince } from '../test/signIn';
 import { isPractising } from './mode';
-import { PRACTICE_MOBILE } from './office';
+import { LATE_MS, PRACTICE_MOBILE, type Behaviour } from './office';
+import { practiceOffice, setBehaviour, startPractice } from './session';
+import { historyRows } from '../api/histories';
 
 const BAND = 'Practice: nothing goes to the election office';
 const PRACTICE_PART = { mobileno: PRACTICE_MOBILE, acno: 7, partno: '101', election: '1' } as const;
@@ -93,5 +98,69 @@ describe('a practice poll day', () => {
     expect(isPractising()).toBe(false);
     expect(document.querySelector('#practice-band')).toBeNull();
     expect(sent).toEqual([]);
+  });
+});
+
+describe('what the practice office does with the next reports', () => {
+  afterEach(async () => {
+    vi.useRealTimers();
+    await signOut();
+  });
+
+  const report = () => new ApiService().submitEventProgressOne(appScreen(), { ...PRACTICE_PART, events: 'PPD' });
+  const lastOutcome = () => reportLogEntries()[0]?.outcome;
+  const noticeTexts = (earlier: ReadonlySet<Element>) => noticesSince(earlier).map((t) => t.message);
+
+  it.each<[Behaviour, string, string | null]>([
+    ['answers', 'answered', null],
+    [
+      'noAnswer',
+      'noAnswer',
+      'No answer from the election office: the report may not have arrived. Check History before sending again.',
+    ],
+    ['unreadable', 'unreadable', "The election office's answer could not be read: the report may have arrived."],
+    ['unreachable', 'notSent', null],
+  ])('%s: the report ends %s, in the words of the real day', async (behaviour, kind, notice) => {
+    await startPractice();
+    setBehaviour(behaviour);
+    expect(phoneIsOffline()).toBe(behaviour === 'unreachable');
+    const earlier = new Set(document.querySelectorAll('ion-toast'));
+    await report();
+    await loadReportLog();
+    expect(lastOutcome()?.kind).toBe(kind);
+    if (notice !== null) await expect.poll(() => noticeTexts(earlier)).toContain(notice);
+    expect(sent).toEqual([]);
+  });
+
+  it('answers late: the report waits, then the answer comes', async () => {
+    await startPractice();
+    setBehaviour('late');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const done = report();
+    await expect.poll(() => lastOutcome()?.kind).toBe('sending');
+    await vi.advanceTimersByTimeAsync(LATE_MS - 100);
+    expect(lastOutcome()?.kind).toBe('sending');
+    await vi.advanceTimersByTimeAsync(200);
+    await done;
+    expect(lastOutcome()?.kind).toBe('answered');
+  });
+
+  it('back on the line after "unreachable", the phone is online again and a reset day has no report', async () => {
+    await startPractice();
+    setBehaviour('unreachable');
+    await report();
+    setBehaviour('answers');
+    expect(phoneIsOffline()).toBe(false);
+    await report();
+    await loadReportLog();
+    expect(lastOutcome()?.kind).toBe('answered');
+
+    const dispatched = async () => {
+      const reply = await new ApiService().fetchHistories(PRACTICE_MOBILE, 7, '101', '1');
+      return [...historyRows(reply)].find((row) => row.name === 'Polling Party Dispatched')?.status;
+    };
+    expect(await dispatched()).not.toBe('Not Submitted');
+    practiceOffice()!.resetDay();
+    expect(await dispatched()).toBe('Not Submitted');
   });
 });
