@@ -173,3 +173,49 @@ test('a whole practice poll day: every form, a dropped report sent again, End pr
   expect(requests.length).toBeGreaterThan(0);
   expect(((await simState(request)) as { requests: unknown[] }).requests).toEqual([]);
 });
+
+test('the trainer takes the phone off the line: the report waits, the line bar says so, and "Send now" sends it once back; an unreadable answer came after the office recorded it', async ({
+  page,
+}) => {
+  const requests = watchRequests(page);
+  await practiseSignIn(page);
+  await choose(page, /^Select Election/, ELECTION);
+  await choose(page, /^Select Part No/, '102');
+
+  await practiceSettings(page, 'Cannot be reached (the phone is offline)');
+  await expect(page.getByText('No connection: reports wait on this phone until the line returns')).toBeVisible();
+  await openTab(page, 'Initial');
+  await chooseEvent(page, '1: Polling Party Dispatched');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page.getByText('Report not sent: no connection to the election office.')).toBeVisible();
+
+  await practiceSettings(page, 'Answers');
+  await expect(page.getByText('The line is back: 1 report waits.')).toBeVisible();
+  await page.getByRole('button', { name: 'Send now' }).click();
+  await expect(page.getByText('The report that waited went, and the office answered it.')).toBeVisible();
+
+  // An answer that cannot be read comes after the office recorded the report: its record settles it.
+  await practiceSettings(page, 'Answers unreadably (after recording the report)');
+  await openTab(page, 'Initial');
+  await chooseEvent(page, '4: Polling Agent Present');
+  await page.getByRole('textbox').last().fill('3');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page.getByText("The election office's answer could not be read: the report may have arrived.")).toBeVisible();
+  // What the official is told to do: History shows the office has it (Sent Reports reads the
+  // record too, at most once a minute for a part, and it was read when the line came back).
+  await openTab(page, 'History');
+  await expect(
+    page
+      .getByRole('tabpanel', { name: 'History' })
+      .getByRole('row', { name: /Polling Agent Present/ })
+      .first(),
+  ).not.toContainText('Not Submitted');
+  await openDrawer(page);
+  await page.getByRole('navigation').getByText('Sent Reports', { exact: true }).click();
+  await expect(
+    page.getByRole('list', { name: 'Sent Reports' }).getByRole('listitem', { name: 'Practice: 4: Polling Agent Present' }),
+  ).toContainText('Answer unreadable');
+
+  const origin = new URL(page.url()).origin;
+  expect(requests.map((r) => r.url()).filter((url) => new URL(url).origin !== origin || url.includes('/zamiapi/'))).toEqual([]);
+});
