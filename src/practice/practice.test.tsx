@@ -4,6 +4,7 @@ import { ApiService } from '../api/ApiService';
 import { logout } from '../api/logout';
 import { loadReportLog, reportLogEntries } from '../api/reportLog/reportLog';
 import { appScreen } from '../ui/screen';
+import { pageStack } from '../ui/pageStack';
 import { LocalStore } from '../store/LocalStore';
 import { DRAFTS_KEY, keepDraft, readDraft } from '../store/drafts';
 import { LoginPage } from '../login/LoginPage';
@@ -85,6 +86,23 @@ describe('a practice poll day', () => {
     const kept = Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.'));
     expect(kept).toContain('CapacitorStorage.isLoggedIn');
     expect(kept.filter((k) => !/^CapacitorStorage\.(isLoggedIn|mobileno|elec_name|elec_date)$/.test(k))).toEqual([]);
+  });
+
+  it('ends from the mobile number page too, back from the code page, and a real number then reaches the network', async () => {
+    registerStandInPages({ signIn: () => <LoginPage /> });
+    await renderApp(() => <LoginPage />);
+    await page.getByRole('button', { name: 'Practise poll day' }).click();
+    await expectCodePage();
+    await pageStack.pop();
+    await page.getByRole('button', { name: 'End practice' }).click();
+    await expect.poll(() => isPractising()).toBe(false);
+    expect(document.querySelector('#practice-band')).toBeNull();
+    expect(sent).toEqual([]);
+
+    answerAsService();
+    await sendFrom('9800000007');
+    await expectCodePage();
+    expect(serviceCalls()[0]).toBe(`GET ${location.origin}/zamiapi/zamiapi/mobilestatus/${MOBILE}`);
   });
 
   it('does not start while an official is signed in', async () => {
