@@ -161,7 +161,7 @@ export function LoginPage() {
               {t('practice.end')}
             </IonButton>
           ) : (
-            <p className="signin-practice-hint">{t('practice.startHint')}</p>
+            <div className="signin-practice-hint">{t('practice.startHint')}</div>
           )}
         </div>
       </IonContent>
