@@ -13,6 +13,7 @@ import { withCountryCode } from './mobileNumber';
 import { OtpVerificationPage } from './OtpVerificationPage';
 import { usePractising } from '../practice/mode';
 import './signin.css';
+import './practiceEntry.css';
 
 /** A phone left on the sign-in pages this long is signed out, store and all. */
 export const LOGOUT_AFTER_MS = 43_200_000;
