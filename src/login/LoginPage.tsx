@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonButton, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
 import { describeError } from '../api/readers';
 import { ApiService, isRegistered, type MobileStatus } from '../api/ApiService';
@@ -13,7 +13,11 @@ import { withCountryCode } from './mobileNumber';
 import { OtpVerificationPage } from './OtpVerificationPage';
 import { usePractising } from '../practice/mode';
 import './signin.css';
-import './practiceEntry.css';
+
+// The way into practice, in practice's own colour. Styled here rather than in signin.css, which is
+// the first frame's stylesheet: the frame does not draw it, and it brings no file of its own.
+const PRACTICE_ENTRY = { '--color': '#4a148c', margin: '16px 0 0', fontWeight: 'bold' } as CSSProperties;
+const PRACTICE_HINT: CSSProperties = { margin: '4px 0 0', textAlign: 'center', fontSize: '0.875rem' };
 
 /** A phone left on the sign-in pages this long is signed out, store and all. */
 export const LOGOUT_AFTER_MS = 43_200_000;
@@ -149,7 +153,7 @@ export function LoginPage() {
             )}
           </IonButton>
           <IonButton
-            className="signin-practice"
+            style={PRACTICE_ENTRY}
             expand="block"
             fill="clear"
             disabled={sending}
@@ -158,11 +162,11 @@ export function LoginPage() {
             {t('practice.start')}
           </IonButton>
           {practising ? (
-            <IonButton className="signin-practice" expand="block" fill="clear" onClick={() => unawaited(logout(page))}>
+            <IonButton style={PRACTICE_ENTRY} expand="block" fill="clear" onClick={() => unawaited(logout(page))}>
               {t('practice.end')}
             </IonButton>
           ) : (
-            <div className="signin-practice-hint">{t('practice.startHint')}</div>
+            <div style={PRACTICE_HINT}>{t('practice.startHint')}</div>
           )}
         </div>
       </IonContent>
