@@ -18,7 +18,7 @@ const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 // < ui/ < widgets/ < api/ < login/, screens/ < App.tsx, main.tsx. `import-x/no-cycle` sees loops
 // between files; these zones keep the folders from leaning on each other, which it cannot see.
 const APP = ['src/App.tsx', 'src/main.tsx', 'src/startApp.tsx'];
-const PAGES = ['src/login', 'src/screens'];
+const PAGES = ['src/login', 'src/screens', 'src/practice'];
 const LOWER = ['api', 'store', 'notifier', 'ui', 'widgets'];
 const ABOVE = {
   base: ['src/store', 'src/notifier', 'src/ui', 'src/widgets', 'src/api', ...PAGES, ...APP],
@@ -31,7 +31,7 @@ const ABOVE = {
 // Every folder at the top of src/ has its place here; a new one stops lint until it is given one,
 // so that no folder is left outside the zones (and free to import anything).
 const FOLDERS = {
-  layered: ['i18n', 'store', 'notifier', 'ui', 'widgets', 'api', 'login', 'screens'],
+  layered: ['i18n', 'store', 'notifier', 'ui', 'widgets', 'api', 'login', 'screens', 'practice'],
   // The page-test kit (kept out of the app by noTestCode below) and the pictures.
   outside: ['test', 'assets'],
 };
@@ -87,6 +87,14 @@ const layerZones = [
     target: 'src/login',
     from: 'src/screens',
     message: 'The sign-in pages open the shell through appPage() of ui/pages.ts, never by importing screens/.',
+  },
+  {
+    // A practice poll day sits beside the pages: it puts its office and store in through the
+    // lower layers' own hooks, and opens pages through appPage() as they do.
+    target: 'src/practice',
+    from: ['src/login', 'src/screens'],
+    message:
+      'practice/ sits beside login/ and screens/: it opens their pages through appPage() of ui/pages.ts and reaches the service, the store and the line through their own modules.',
   },
   {
     target: 'src/screens',
@@ -226,6 +234,33 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx,js,mjs}'],
     ignores: ['src/**'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // The simulated office also runs inside the app for a practice poll day: everything of sim/ but
+    // its Node server, its start and its tests is loaded by the phone's WebView too.
+    files: ['sim/**/*.ts'],
+    ignores: ['sim/server.ts', 'sim/main.ts', 'sim/test-support.ts', 'sim/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              ...noNodeModules,
+              message:
+                'This module runs inside the app too (practice). Keep Node code in sim/server.ts, where the simulator listens on a port.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...['process', 'Buffer', 'global', '__dirname', '__filename', 'require', 'module'].map((name) => ({
+          name,
+          message: `\`${name}\` is Node's; this module runs inside the app too (practice). Keep Node code in sim/server.ts.`,
+        })),
+      ],
+    },
   },
   {
     // A flow that took the runner's own `test` would start on whatever the flow before it left.

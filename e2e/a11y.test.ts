@@ -394,6 +394,56 @@ async function walk(page: Page, request: APIRequestContext, stop: Stop, t: Table
   await expect(page.getByRole('radio')).toHaveCount(0);
 }
 
+/**
+ * A practice poll day: the band at every stop, on the pages and inside the dialogs, and the
+ * practice's own pages. The practice office answers inside the app.
+ */
+async function walkPractice(page: Page, stop: Stop, t: Table): Promise<void> {
+  const band = page.locator('#practice-band').getByText(t['practice.band'], { exact: true });
+  const practiceStop: Stop = async (where, options) => {
+    await expect(band).toBeVisible();
+    const dialog = page.getByRole('alertdialog');
+    if ((await dialog.count()) > 0) await expect(dialog.getByText(t['practice.band'], { exact: true })).toBeVisible();
+    await stop(`practice: ${where}`, options);
+  };
+  await page.goto('/');
+  await page.getByRole('button', { name: t['practice.start'] }).click();
+  await expect(page.getByRole('button', { name: t['otp.verify'] })).toBeVisible();
+  const sms = page.locator('.practice-band-code');
+  await expect(sms).toHaveText(/\d{4}/);
+  await practiceStop('code page, with the practice code in the band');
+  await page.getByRole('textbox', { name: fill(t['otp.digit'], { digit: 1, count: 4 }), exact: true }).click();
+  await page.keyboard.type(/\d{4}/.exec((await sms.textContent()) ?? '')![0]);
+  await page.getByRole('button', { name: t['otp.verify'] }).click();
+  await expect(page.getByRole('tab', { name: t['tab.home'] })).toBeVisible();
+  await choose(page, t, t['home.selectElection'], 'General Election to Legislative Assembly 2026');
+  await choose(page, t, t['home.selectPart'], '101');
+  await practiceStop('Home');
+
+  await openTab(page, t['tab.initial']);
+  await choose(page, t, t['common.selectEvents'], t['event.1']);
+  await page.getByRole('button', { name: t['common.submit'], exact: true }).click();
+  await answerDialog(page, t, 'Report Submitted Successfully', practiceStop, 'report answer dialog');
+
+  await page.getByRole('button', { name: t['shell.openDrawer'] }).click();
+  await expect(page.getByRole('navigation').getByText(t['practice.end'], { exact: true })).toBeVisible();
+  await practiceStop('drawer');
+  for (const [entry, shows] of [
+    [t['practice.settings'], page.getByRole('radio', { name: t['practice.answers'], exact: true })],
+    [t['drawer.sentReports'], page.getByRole('list', { name: t['sent.title'] })],
+  ] as const) {
+    await page.getByRole('navigation').getByText(entry, { exact: true }).click();
+    await expect(shows).toBeVisible();
+    await practiceStop(`${entry} page`);
+    const back = page.getByRole('button', { name: t['common.back'] });
+    await back.click();
+    await expect(back).toBeHidden();
+  }
+  await page.getByRole('navigation').getByText(t['practice.end'], { exact: true }).click();
+  await expect(page.getByRole('textbox', { name: t['signIn.phone'] })).toBeVisible();
+  await expect(page.locator('#practice-band')).toHaveCount(0);
+}
+
 const PASSES = [
   { language: 'en', t: en, scale: 1, name: '' },
   { language: 'en', t: en, scale: 2, name: '' },
@@ -424,6 +474,25 @@ for (const { language, t, scale, name } of PASSES) {
     if (scale !== 1) {
       expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(`${16 * scale}px`);
     }
+    expect(problems).toEqual([]);
+  });
+}
+
+for (const { language, t, scale, name } of PASSES) {
+  test(`a practice poll day carries its band on every page and dialog, ${name}text at ${scale * 100} %`, async ({ page }) => {
+    test.setTimeout(120_000);
+    if (language !== 'en') {
+      await page.addInitScript(([key, code]) => localStorage.setItem(key!, code!), [LANGUAGE_KEY, language]);
+    }
+    if (scale !== 1) {
+      await page.addInitScript((percent) => {
+        document.addEventListener('DOMContentLoaded', () => {
+          document.documentElement.style.fontSize = `${percent}%`;
+        });
+      }, scale * 100);
+    }
+    const problems: string[] = [];
+    await walkPractice(page, stops(page, problems), t);
     expect(problems).toEqual([]);
   });
 }

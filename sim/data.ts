@@ -100,8 +100,8 @@ const OFFICIALS: readonly OfficialSeed[] = [
   },
 ];
 
-function toRecord(o: OfficialSeed, p: PartSeed): UserRecord {
-  const election = p.election ?? firstElection;
+function toRecord(o: OfficialSeed, p: PartSeed, defaultElection: ElectionRecord): UserRecord {
+  const election = p.election ?? defaultElection;
   return {
     acno: o.acno,
     acname: o.acname,
@@ -120,10 +120,15 @@ function toRecord(o: OfficialSeed, p: PartSeed): UserRecord {
   };
 }
 
+function recordsByMobile(
+  officials: readonly OfficialSeed[],
+  defaultElection: ElectionRecord,
+): ReadonlyMap<string, readonly UserRecord[]> {
+  return new Map(officials.map((o) => [o.mobileno, o.parts.map((p) => toRecord(o, p, defaultElection))]));
+}
+
 /** User-details records by mobile number, in the order the office sends them. */
-export const USER_RECORDS: ReadonlyMap<string, readonly UserRecord[]> = new Map(
-  OFFICIALS.map((o) => [o.mobileno, o.parts.map((p) => toRecord(o, p))]),
-);
+export const USER_RECORDS: ReadonlyMap<string, readonly UserRecord[]> = recordsByMobile(OFFICIALS, firstElection);
 
 export const UNITS_PER_TYPE = 20;
 
@@ -135,7 +140,7 @@ export const LONG_RESERVE = { acno: 7, partno: '103', unit_type: 'BU', count: 20
  * generator so that ids look like real serials (searching by the last five
  * digits is worth it) and are the same on every start.
  */
-export function seedReserveUnits(): ReserveUnit[] {
+export function seedReserveUnits(records: ReadonlyMap<string, readonly UserRecord[]> = USER_RECORDS): ReserveUnit[] {
   let seed = 20260512;
   const next = (): number => {
     seed = (seed * 1103515245 + 12345) % 2147483648;
@@ -152,8 +157,8 @@ export function seedReserveUnits(): ReserveUnit[] {
     units.push({ unit_id: `${unit_type}${digits}`, unit_type, acno, partno });
   };
   const parts = new Map<string, { acno: number; partno: string }>();
-  for (const records of USER_RECORDS.values()) {
-    for (const r of records) parts.set(`${r.acno}/${r.partno}`, { acno: r.acno, partno: r.partno });
+  for (const list of records.values()) {
+    for (const r of list) parts.set(`${r.acno}/${r.partno}`, { acno: r.acno, partno: r.partno });
   }
   for (const { acno, partno } of parts.values()) {
     for (const unit_type of UNIT_TYPES) {
@@ -162,6 +167,43 @@ export function seedReserveUnits(): ReserveUnit[] {
   }
   // Drawn after the others, so that every other part keeps the same ids.
   const { acno, partno, unit_type, count } = LONG_RESERVE;
+  if (!parts.has(`${acno}/${partno}`)) return units;
   for (let i = UNITS_PER_TYPE; i < count; i++) addUnit(unit_type, acno, partno);
   return units;
+}
+
+/** Everything an office starts its day from; reset() goes back to it. */
+export interface SeededDay {
+  readonly elections: readonly ElectionRecord[];
+  readonly userRecords: ReadonlyMap<string, readonly UserRecord[]>;
+  readonly reserveUnits: () => ReserveUnit[];
+}
+
+/** The simulator's own day: the officials and elections above. */
+export const SIM_DAY: SeededDay = { elections: ELECTIONS, userRecords: USER_RECORDS, reserveUnits: () => seedReserveUnits() };
+
+/** The practice official's number: a number of no real official, signed in without an SMS. */
+export const PRACTICE_MOBILE = '919000000000';
+
+/**
+ * A practice poll day: one official of one constituency with two parts, and the three elections
+ * with their poll day on `today` (yyyy-MM-dd, taken in the election's time zone by the caller), so
+ * that the day's hours, the timeline and the checks work as they will on the day itself.
+ */
+export function practiceDay(today: string): SeededDay {
+  const elections = ELECTIONS.map((e) => ({ ...e, electionDate: `${today} 07:00:00` }));
+  const official: OfficialSeed = {
+    mobileno: PRACTICE_MOBILE,
+    name: 'Practice Official',
+    acno: 7,
+    acname: 'Keshavpur',
+    pcno: '2',
+    pcname: 'Rannagar',
+    parts: [
+      { partno: '101', partname: 'Govt. Primary School Keshavpur, Room 1', male: 512, female: 498, third: 2 },
+      { partno: '102', partname: 'Govt. Primary School Keshavpur, Room 2', male: 431, female: 447, third: 1 },
+    ],
+  };
+  const userRecords = recordsByMobile([official], elections[0] as ElectionRecord);
+  return { elections, userRecords, reserveUnits: () => seedReserveUnits(userRecords) };
 }

@@ -73,10 +73,11 @@ const ERROR_PAGE = (status: number): string =>
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-// Behind a real socket the client sees the connection die; under app.request() in a test there
-// is none, and a bare 500 is the nearest thing.
+// Behind a real socket the client sees the connection die, and inside the app its carrier is told;
+// under app.request() in a test there is neither, and a bare 500 is the nearest thing.
 function dropConnection(c: Context<SimEnv>): Response {
   c.env?.incoming?.socket.destroy();
+  c.env?.drop?.();
   return c.body(null, 500);
 }
 

@@ -1,15 +1,7 @@
 // The simulator's live state: everything that reports, sign-in and the control
 // endpoints change. reset() brings it back to the seeded day.
 
-import {
-  ELECTIONS,
-  USER_RECORDS,
-  seedReserveUnits,
-  type ElectionRecord,
-  type ReserveUnit,
-  type UnitType,
-  type UserRecord,
-} from './data.ts';
+import { SIM_DAY, type ElectionRecord, type ReserveUnit, type SeededDay, type UnitType, type UserRecord } from './data.ts';
 
 export interface Sms {
   mobile: string;
@@ -79,8 +71,8 @@ export function pollKey(acno: number, partno: string, election: string): string 
 }
 
 export class SimState {
-  readonly elections: readonly ElectionRecord[] = ELECTIONS;
-  readonly userRecords: ReadonlyMap<string, readonly UserRecord[]> = USER_RECORDS;
+  readonly elections: readonly ElectionRecord[];
+  readonly userRecords: ReadonlyMap<string, readonly UserRecord[]>;
   private reserveUnits: ReserveUnit[] = [];
   usedUnits = new Set<string>();
   /** pollKey -> event name -> status text; an absent name is still "Not Submitted". */
@@ -98,12 +90,14 @@ export class SimState {
   /** How far the office's clock runs ahead of the real time (behind when negative), for a walkthrough of a wrong phone clock. */
   clockOffsetMs = 0;
 
-  constructor() {
+  constructor(private readonly day: SeededDay = SIM_DAY) {
+    this.elections = day.elections;
+    this.userRecords = day.userRecords;
     this.reset();
   }
 
   reset(): void {
-    this.reserveUnits = seedReserveUnits();
+    this.reserveUnits = this.day.reserveUnits();
     this.usedUnits = new Set();
     this.statuses = new Map();
     this.facilities = new Map();

@@ -9,9 +9,12 @@ import { trace, unawaited } from '../trace';
 // The plugin's last word on the phone; none on the web, where the browser's flag is all there is.
 let pluginSaysOffline = false;
 
+// Set by a practice poll day that rehearses a station without signal: offline as far as the app knows.
+let practiceSaysOffline = false;
+
 /** True only when the phone says it is offline; a phone that says nothing is taken as online. */
 export function phoneIsOffline(): boolean {
-  return pluginSaysOffline || (typeof navigator !== 'undefined' && navigator.onLine === false);
+  return practiceSaysOffline || pluginSaysOffline || (typeof navigator !== 'undefined' && navigator.onLine === false);
 }
 
 const listeners = new Set<() => void>();
@@ -49,6 +52,13 @@ function watch(): void {
       'Error watching the line: ',
     );
   }
+}
+
+/** Practice: the phone taken off the line, or back, and everything that watches the line told. */
+export function setPracticeOffline(offline: boolean): void {
+  watch();
+  practiceSaysOffline = offline;
+  changed();
 }
 
 /** For what shows the line's state: called whenever the phone goes offline or comes back. */

@@ -67,11 +67,27 @@ interface Outgoing {
 
 const isRedirect = (status: number) => status >= 300 && status < 400;
 
-/** The browser's own client. */
-async function webReply(url: string, request: Outgoing, signal: AbortSignal): Promise<Reply> {
+/**
+ * What carries a request to the office and brings its answer: the platform's fetch, unless a
+ * practice poll day has put the office inside the app in its place. Everything else here (the time
+ * limits, redirects, the address check, the office's clock) is the same for both.
+ */
+export type Transport = (url: string, init: RequestInit, purpose: Purpose) => Promise<Response>;
+
+let transport: Transport | null = null;
+
+/** A practice poll day puts its own carrier in place of the network, and null takes it out again. */
+export function setTransport(replacement: Transport | null): void {
+  transport = replacement;
+}
+
+const carry: Transport = (url, init, purpose) => (transport ? transport(url, init, purpose) : fetch(url, init));
+
+/** The browser's own client, or the practice office in its place. */
+async function webReply(url: string, request: Outgoing, purpose: Purpose, signal: AbortSignal): Promise<Reply> {
   // 'manual': a redirect comes back as a reply of its own instead of being followed to an
   // address nobody formed, where a report could be filed under another official's part.
-  const response = await fetch(url, { ...request, redirect: 'manual', signal });
+  const response = await carry(url, { ...request, redirect: 'manual', signal }, purpose);
   // Read as the answer's headers come, before its body: the office dated it then.
   noteOfficeDate(response.headers.get('date'), now());
   if (response.type === 'opaqueredirect' || response.redirected || isRedirect(response.status)) {
@@ -144,7 +160,11 @@ async function send(url: string, request: Outgoing, purpose: Purpose): Promise<R
       abort.abort();
     }, limitMs);
   });
-  const replied = Capacitor.isNativePlatform() ? nativeReply(url, request, limitMs) : webReply(url, request, abort.signal);
+  // A practice office inside the app is reached the same way on a phone as in the browser.
+  const replied =
+    transport === null && Capacitor.isNativePlatform()
+      ? nativeReply(url, request, limitMs)
+      : webReply(url, request, purpose, abort.signal);
   try {
     return await Promise.race([replied, expired]);
   } finally {

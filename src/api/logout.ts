@@ -9,6 +9,15 @@ import { trace, unawaited } from '../trace';
 import { cancelAllReminders } from '../reminderPort';
 import { eraseSignInMark } from './signInMark';
 
+// Set while a practice poll day is on: what undoes it (its office, its store apart), once its
+// official has signed out and its store is clear.
+let leavePractice: (() => void) | null = null;
+
+/** A practice poll day hands in how it is left; every sign-out then ends it too. */
+export function setPracticeExit(exit: (() => void) | null): void {
+  leavePractice = exit;
+}
+
 /**
  * Everything a sign-out forgets, in one place: the sign-in in force (what the signed-out
  * official's operations still receive changes nothing from now on), the whole store with the
@@ -27,6 +36,9 @@ export async function signOut(): Promise<void> {
   // After the clear has begun, so that whoever reads the log next finds it empty.
   forgetReportLog();
   await clearing;
+  const leave = leavePractice;
+  leavePractice = null;
+  leave?.();
 }
 
 /**

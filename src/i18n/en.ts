@@ -343,6 +343,25 @@ const OWN_TEXTS = {
   'clock.dates': "This phone's date is {phone}; the election office's is {office}: set the phone's date and time.",
   'sent.setAside': 'Some earlier entries could not be read; they may not have gone.',
   'draft.kept': 'Kept from {time}, not sent yet',
+
+  // A practice poll day: its entry, band, drawer entries and settings.
+  'practice.start': 'Practise poll day',
+  'practice.startHint': 'Practice on this phone: nothing goes to the election office.',
+  'practice.end': 'End practice',
+  'practice.signedIn': 'Practice cannot start while an official is signed in. Logout first.',
+  'practice.startFailed': 'Practice could not start. Try again.',
+  'practice.band': 'Practice: nothing goes to the election office',
+  'practice.code': 'Practice SMS: your sign-in code is {code}',
+  'practice.tag': 'Practice',
+  'practice.settings': 'Practice settings',
+  'practice.nextReports': 'What the practice office does with the next reports',
+  'practice.answers': 'Answers',
+  'practice.late': 'Answers late (after 10 seconds)',
+  'practice.noAnswer': 'Gives no answer (the connection is lost)',
+  'practice.unreadable': 'Answers unreadably (after recording the report)',
+  'practice.unreachable': 'Cannot be reached (the phone is offline)',
+  'practice.resetDay': 'Reset the day',
+  'practice.resetDone': 'The practice office has no reports any more: the day starts again.',
 } as const;
 
 export const en: typeof OWN_TEXTS & EventTexts = { ...OWN_TEXTS, ...EVENT_TEXTS };

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonButton, IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
 import { describeError } from '../api/readers';
 import { ApiService, isRegistered, type MobileStatus } from '../api/ApiService';
-import { signOut } from '../api/logout';
+import { logout, signOut } from '../api/logout';
 import { pageStack } from '../ui/pageStack';
 import { showNotice } from '../ui/notices';
 import { useScreen, type Screen } from '../ui/screen';
@@ -11,7 +11,13 @@ import { drawCode } from './drawCode';
 import { text, useTexts } from '../i18n/language';
 import { withCountryCode } from './mobileNumber';
 import { OtpVerificationPage } from './OtpVerificationPage';
+import { usePractising } from '../practice/mode';
 import './signin.css';
+
+// The way into practice, in practice's own colour. Styled here rather than in signin.css, which is
+// the first frame's stylesheet: the frame does not draw it, and it brings no file of its own.
+const PRACTICE_ENTRY = { '--color': '#4a148c', margin: '16px 0 0', fontWeight: 'bold' } as CSSProperties;
+const PRACTICE_HINT: CSSProperties = { margin: '4px 0 0', textAlign: 'center', fontSize: '0.875rem' };
 
 /** A phone left on the sign-in pages this long is signed out, store and all. */
 export const LOGOUT_AFTER_MS = 43_200_000;
@@ -51,6 +57,28 @@ async function _logOutUser(): Promise<void> {
   await pageStack.replaceTop(() => <LoginPage />);
 }
 
+/**
+ * "Practise poll day": the practice office takes the network's place and the practice official
+ * signs in as any official does, with the code the practice office "sends" shown in the band. The
+ * practice itself is fetched only now.
+ */
+async function practise(page: Screen): Promise<void> {
+  let start: Awaited<ReturnType<typeof import('../practice/session').startPractice>>;
+  try {
+    const { startPractice } = await import('../practice/session');
+    start = await startPractice();
+  } catch (error) {
+    trace('Error starting practice: ', describeError(error));
+    showNotice(page, text('practice.startFailed'), { durationMs: NOTICE_MS });
+    return;
+  }
+  if (!start.started) {
+    showNotice(page, text('practice.signedIn'), { durationMs: NOTICE_MS });
+    return;
+  }
+  await checkMobileNumberStatus(page, start.mobileno);
+}
+
 export function LoginPage() {
   const page = useScreen();
   const t = useTexts();
@@ -59,6 +87,7 @@ export function LoginPage() {
   // second code, and the first one would then be refused.
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
+  const practising = usePractising();
 
   useEffect(() => {
     function _startLogoutTimer(): ReturnType<typeof setTimeout> {
@@ -70,19 +99,20 @@ export function LoginPage() {
     return () => clearTimeout(logoutTimer);
   }, []);
 
-  const sendCode = () => {
+  const oneAtATime = (run: () => Promise<void>) => {
     // A ref, not the state: two taps in one frame both see the state as it was drawn.
     if (inFlight.current) return;
     inFlight.current = true;
     setSending(true);
     unawaited(
-      checkMobileNumberStatus(page, phone).finally(() => {
+      run().finally(() => {
         inFlight.current = false;
         if (page.alive) setSending(false);
       }),
       'Error opening the code page: ',
     );
   };
+  const sendCode = () => oneAtATime(() => checkMobileNumberStatus(page, phone));
 
   return (
     <>
@@ -122,6 +152,22 @@ export function LoginPage() {
               />
             )}
           </IonButton>
+          <IonButton
+            style={PRACTICE_ENTRY}
+            expand="block"
+            fill="clear"
+            disabled={sending}
+            onClick={() => oneAtATime(() => practise(page))}
+          >
+            {t('practice.start')}
+          </IonButton>
+          {practising ? (
+            <IonButton style={PRACTICE_ENTRY} expand="block" fill="clear" onClick={() => unawaited(logout(page))}>
+              {t('practice.end')}
+            </IonButton>
+          ) : (
+            <div style={PRACTICE_HINT}>{t('practice.startHint')}</div>
+          )}
         </div>
       </IonContent>
     </>

@@ -16,7 +16,8 @@ export class LocalStore {
   // Saves run one after another, so the last write of a key is the one that stays on the phone.
   private saving: Promise<void> = Promise.resolve();
 
-  private constructor() {}
+  /** False for the practice store, which lives in memory only. */
+  private constructor(private readonly kept = true) {}
 
   /** The same store every time; the first call loads what the phone holds. */
   static open(): Promise<LocalStore> {
@@ -27,6 +28,19 @@ export class LocalStore {
   /** Drops the loaded copy so that the next open reads the phone again (a new launch, in tests). */
   static forgetLoaded(): void {
     LocalStore.opening = null;
+  }
+
+  /**
+   * A practice poll day: until the returned call, `open` gives a store of its own, held in memory
+   * only, so that nothing practice writes reaches the phone's storage or meets the real keys.
+   */
+  static setApart(): () => void {
+    const real = LocalStore.opening;
+    const apart = Promise.resolve(new LocalStore(false));
+    LocalStore.opening = apart;
+    return () => {
+      if (LocalStore.opening === apart) LocalStore.opening = real;
+    };
   }
 
   private static async load(): Promise<LocalStore> {
@@ -106,6 +120,7 @@ export class LocalStore {
    * outcome of a write, and a failed save must not stop the ones after it.
    */
   private enqueue(save: () => Promise<void>): Promise<void> {
+    if (!this.kept) return this.saving;
     this.saving = this.saving.then(save).catch((error: unknown) => trace('Error saving to the local store: ', error));
     return this.saving;
   }

@@ -13,6 +13,7 @@ import { pastChecksNote } from '../event/checks/checkBeforeSending';
 import { eventWords, followedWords, reasonWords, valuesWords } from './entryWords';
 import { shownTime } from './shownTime';
 import { text, useTexts } from '../../i18n/language';
+import { usePractising } from '../../practice/mode';
 import './SentReportsPage.css';
 
 /**
@@ -56,10 +57,12 @@ export function SentReportsPage() {
 
 function SentReport({ entry, closed, open, screen }: { entry: LogEntry; closed: Closed | null; open: boolean; screen: Screen }) {
   const t = useTexts();
+  const practising = usePractising();
   const headingId = `sent-report-${entry.id}`;
   return (
     <li className={`sent-report sent-${closed ? 'closed' : entry.outcome.kind}`} aria-labelledby={headingId}>
       <strong id={headingId} className="sent-label">
+        {practising && <span className="sent-practice">{t('practice.tag')}: </span>}
         {eventWords(entry.event)}
       </strong>
       {entry.whose.partno !== null && <span className="sent-values">{whoseWords(entry)}</span>}

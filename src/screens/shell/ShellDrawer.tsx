@@ -7,6 +7,7 @@ import { unawaited } from '../../trace';
 import { pageStack } from '../../ui/pageStack';
 import { useTexts } from '../../i18n/language';
 import { DRAWER_ENTRIES, type DrawerEntry, type ShellAction } from './drawerEntries';
+import { usePractising } from '../../practice/mode';
 
 /** What the shell does for the entries that open no page. */
 export type DrawerActions = Readonly<Record<ShellAction, () => void>>;
@@ -42,6 +43,7 @@ export function ShellDrawer({
 
 function DrawerContent({ actions }: { actions: DrawerActions }): ReactElement {
   const t = useTexts();
+  const practising = usePractising();
   return (
     <IonContent>
       <div className="shell-drawer-header">
@@ -49,7 +51,7 @@ function DrawerContent({ actions }: { actions: DrawerActions }): ReactElement {
         <strong>{t('signIn.title')}</strong>
       </div>
       <IonList lines="none">
-        {DRAWER_ENTRIES.map((entry) => (
+        {DRAWER_ENTRIES.filter((entry) => practising || !entry.practice).map((entry) => (
           <IonItem key={entry.text} button detail={false} className={entry.className} onClick={tapped(entry, actions)}>
             <IonIcon icon={entry.icon} slot="start" aria-hidden="true" />
             <IonLabel>{t(entry.text)}</IonLabel>

@@ -7,6 +7,8 @@ import {
   mailUnread,
   people,
   person,
+  school,
+  stopCircle,
   swapHorizontal,
   time,
   warning,
@@ -19,6 +21,7 @@ import { HistoryPage } from '../event/history/HistoryPage';
 import { EVMEventPage } from '../event/evm/EVMEventPage';
 import { SentReportsPage } from '../reports/SentReportsPage';
 import type { PageFactory } from '../../ui/pageStack';
+import { lazyPage } from '../../ui/pages';
 import type { TextKey } from '../../i18n/en';
 
 /** What the shell itself does for an entry that opens no page. */
@@ -30,10 +33,15 @@ interface EntryFace {
   readonly icon: string;
   /** Extra class for the entry's look (the poll incident's red sign). */
   readonly className?: string;
+  /** Shown during a practice poll day only. */
+  readonly practice?: true;
 }
 
 /** An entry either pushes its page over the shell or asks the shell to act. */
 export type DrawerEntry = EntryFace & ({ readonly page: PageFactory } | { readonly action: ShellAction });
+
+// Practice comes in a script of its own, fetched when its page is first opened.
+const practiceSettings = lazyPage(() => import('../../practice/PracticeSettingsPage').then((m) => m.PracticeSettingsPage));
 
 /**
  * The drawer's entries, top to bottom. A page added here is in the drawer and opened by it: the
@@ -49,6 +57,9 @@ export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
   { text: 'drawer.closing', icon: checkmarkDone, page: () => <CLosingEvent /> },
   { text: 'drawer.evm', icon: swapHorizontal, page: () => <EVMEventPage /> },
   { text: 'drawer.pollIncident', icon: warning, action: 'pollIncident', className: 'shell-entry-alarm' },
+  { text: 'practice.settings', icon: school, page: practiceSettings.page, practice: true },
+  // Ending practice is a sign-out: it clears what practice made and leaves it.
+  { text: 'practice.end', icon: stopCircle, action: 'logout', practice: true },
   { text: 'drawer.logout', icon: logOut, action: 'logout' },
   { text: 'drawer.version', icon: informationCircle, action: 'version' },
 ];
