@@ -21,7 +21,7 @@ export default defineConfig({
   plugins: [react()],
   // Modules the app only imports on demand: found late, they would make the browser tests' server
   // bundle them mid-run and reload the page under the tests running then.
-  optimizeDeps: { include: ['@capacitor/core', '@capacitor/local-notifications'] },
+  optimizeDeps: { include: ['@capacitor/core', '@capacitor/local-notifications', 'react-dom/client', 'hono', 'hono/cors'] },
   // The worker script lives here, never in public/, so that it cannot ship in a build.
   publicDir: 'test-public',
   test: {
