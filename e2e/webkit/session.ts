@@ -76,15 +76,17 @@ function lostMark(testInfo: TestInfo): string {
 }
 
 /**
- * What became of a failed test's browser: `outside` when something beyond the tests ended it
- * (the kernel killed or crashed a process of it or of its display, or the browser went away though
- * nothing in the tests closes it before the session's end).
+ * What became of a failed test's browser: `outside` when something beyond the tests ended it: the
+ * kernel killed or crashed a process of it or of its display, the browser went away though nothing
+ * in the tests closes it before the session's end, or the driver dropped the session as it does when
+ * WebKit has ended the page (a crash, or a web process that stopped answering).
  */
 function whatBecame(
   browser: Proc | undefined,
   session: Proc[],
   worker: Proc[],
   since: number,
+  dropped: boolean,
 ): { text: string; outside: boolean } {
   const gone = session.filter((p) => !alive(p.pid));
   const browserGone = browser !== undefined && !alive(browser.pid);
@@ -98,15 +100,31 @@ function whatBecame(
         ? `The WebKit browser (MiniBrowser, pid ${browser.pid}) went away in the middle of the test; nothing in the tests closes it before the session's end.`
         : `The WebKit browser (MiniBrowser, pid ${browser.pid}) was still running when the test failed.`,
   ];
+  if (dropped && !browserGone) {
+    lines.push(
+      'The driver had dropped the session ("page crash or hang"): WebKit ended the page, as it does when its web process crashes or stops answering.',
+    );
+  }
   if (gone.length > 0) lines.push(`Gone of the session's processes: ${gone.map((p) => `${p.name} ${p.pid}`).join(', ')}.`);
   if (ours.length > 0) lines.push("The kernel's log on them:", ...ours.map((line) => `  ${line}`));
   else if (kills === null) lines.push("The kernel's log cannot be read here, so it cannot say whether it killed any of them.");
-  else if (browserGone) lines.push("The kernel's log names none of them; the log below is all there is to tell why.");
+  else if (browserGone || dropped) lines.push("The kernel's log names none of them; the log below is all there is to tell why.");
   const others = (kills ?? []).filter((line) => !ours.includes(line));
   if (others.length > 0) lines.push('Other processes the kernel killed meanwhile:', ...others.map((line) => `  ${line}`));
-  const outside = ours.length > 0 || browserGone;
-  if (outside) lines.push('That is outside the app and its tests: the machine ran short of memory, or the browser failed.');
+  const outside = ours.length > 0 || browserGone || dropped;
+  if (outside)
+    lines.push('That is outside the app and its tests: the machine ran short of memory or time, or the browser failed.');
   return { text: lines.join('\n'), outside };
+}
+
+/** Whether the driver has dropped the session: it answers "invalid session id" to any command. */
+async function sessionDropped(browser: Awaited<ReturnType<typeof remote>>): Promise<boolean> {
+  try {
+    await browser.getUrl();
+    return false;
+  } catch (error) {
+    return /invalid session id/i.test(`${(error as Error).name} ${(error as Error).message}`);
+  }
 }
 
 export const test = flows.extend<{ phone: Phone }, { webkitDriver: Driver | null }>({
@@ -148,7 +166,7 @@ export const test = flows.extend<{ phone: Phone }, { webkitDriver: Driver | null
     const mark = lostMark(testInfo);
     if (testInfo.retry > 0) {
       if (!existsSync(mark)) {
-        throw new Error('Not tried again: the first attempt failed with its WebKit browser alive (see its error above).');
+        throw new Error('Not tried again: the first attempt failed with its WebKit session alive (see its error above).');
       }
       console.log(`A new WebKit session for this test, once:\n${readFileSync(mark, 'utf8')}`);
     }
@@ -180,8 +198,9 @@ export const test = flows.extend<{ phone: Phone }, { webkitDriver: Driver | null
     } finally {
       const failed = !ran || testInfo.status !== testInfo.expectedStatus;
       const browserGone = miniBrowser !== undefined && !alive(miniBrowser.pid);
+      const dropped = browserGone || (failed && browser !== null && (await sessionDropped(browser)));
       if (failed || browserGone) {
-        const verdict = whatBecame(miniBrowser, started, worker, since);
+        const verdict = whatBecame(miniBrowser, started, worker, since, dropped);
         const stretch = readFileSync(driver.log).subarray(logFrom).toString('utf8');
         const told = [
           verdict.text,
@@ -194,8 +213,8 @@ export const test = flows.extend<{ phone: Phone }, { webkitDriver: Driver | null
         console.error(told);
         if (failed && verdict.outside) writeFileSync(mark, verdict.text);
       }
-      // A session whose browser has gone cannot be deleted: the driver has already dropped it.
-      if (browser && !browserGone) await browser.deleteSession();
+      // A dropped session cannot be deleted: the driver has already let it go.
+      if (browser && !dropped) await browser.deleteSession();
     }
   },
 });
