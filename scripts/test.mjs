@@ -45,14 +45,18 @@ if (v) {
 function playwrightTests(report) {
   const found = [];
   const walk = (suite) => {
-    for (const entry of suite.specs ?? []) for (const t of entry.tests ?? []) found.push(t);
+    for (const entry of suite.specs ?? []) for (const t of entry.tests ?? []) found.push({ ...t, title: entry.title });
     for (const child of suite.suites ?? []) walk(child);
   };
   for (const suite of report.suites ?? []) walk(suite);
   return found;
 }
 
-/** The WebKit runs on a line of their own, and why any test was skipped, so that nothing is skipped silently. */
+/**
+ * The WebKit runs on a line of their own, each test that passed only in a new session after its
+ * browser went away (e2e/webkit/session.ts), and why any test was skipped, so that nothing is
+ * skipped or tried again silently.
+ */
 function tellPlaywrightDetails(report) {
   const tests = playwrightTests(report);
   const webkit = tests.filter((t) => t.projectName === 'webkit');
@@ -60,6 +64,9 @@ function tellPlaywrightDetails(report) {
   console.log(
     `WebKit flows and start: ${count('expected') + count('flaky')} passed, ${count('unexpected')} failed, ${count('skipped')} skipped`,
   );
+  for (const t of webkit.filter((w) => w.status === 'flaky')) {
+    console.log(`WebKit: "${t.title}" passed in a new session; its first browser went away (the reason is in its output)`);
+  }
   const reasons = new Map();
   for (const t of tests) {
     if (t.status !== 'skipped') continue;

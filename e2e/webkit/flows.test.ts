@@ -19,6 +19,9 @@ import {
 
 const ELECTION = 'General Election to Legislative Assembly 2026';
 
+// Once more in a new session, only for a test whose browser went away under it (session.ts says why).
+test.describe.configure({ retries: 1 });
+
 test('sign-in with the code from the SMS, Home with its choices, and logout', async ({ phone, request }) => {
   await signIn(phone, request);
   await choose(phone, /^Select Election/, 'Bye-Election to Legislative Assembly 2026');

@@ -9,10 +9,20 @@ import type { Browser } from 'webdriverio';
 const FIND_SCRIPT = readFileSync(new URL('./inPage.js', import.meta.url), 'utf8')
   .replace(/^[\s\S]*?\(function/, '(function')
   .replace(/;\s*$/, '');
+/** Resolves a chain of queries, each inside the one element the one before it matched. */
+const CHAIN_SCRIPT = `const find = ${FIND_SCRIPT}; let scope = null; const chain = arguments[0];
+for (let i = 0; i < chain.length - 1; i++) { const found = find(chain[i], scope); if (found.length !== 1) return []; scope = found[0]; }
+return find(chain[chain.length - 1], scope);`;
+/** Scrolls the element into view; its centre, once a tap there lands on it (or at once when forced); else null. */
+const TAP_SCRIPT = `const find = ${FIND_SCRIPT}; const el = arguments[0];
+el.scrollIntoView({ block: "center", inline: "center" });
+if (!arguments[1] && !find({ hit: el }, null)) return null;
+const b = el.getBoundingClientRect(); return { x: Math.round(b.left + b.width / 2), y: Math.round(b.top + b.height / 2) };`;
 const ELEMENT_KEY = 'element-6066-11e4-a52e-4f735466cecf';
 
 type ElementRef = { [ELEMENT_KEY]: string };
 type TextMatch = string | RegExp;
+type Point = { x: number; y: number };
 /** What WebDriver can hand to a script in the page. */
 type ScriptArg = string | number | boolean | object | null | undefined;
 type Query = { role?: string; name?: TextMatch; text?: TextMatch; exact?: boolean };
@@ -40,19 +50,20 @@ export class PhoneLocator {
     return new PhoneLocator(this.phone, { text, ...options }, this, `${this.description} › ${describe({ text, ...options })}`);
   }
 
-  /** Every element that matches now (inside the one element the parent matches). */
+  /** The queries from the page down to this one. */
+  private chain(): Query[] {
+    const query = { ...this.query, name: wire(this.query.name), text: wire(this.query.text) } as Query;
+    return [...(this.parent?.chain() ?? []), query];
+  }
+
+  /**
+   * Every element that matches now (inside the one element the parent matches). The whole chain is
+   * resolved in one call, so that no element found in one round trip has gone by the next; and
+   * resolved again when the page took an element out between the script's end and WebDriver's
+   * reading of its answer (the app's own microtasks run in between).
+   */
   async all(): Promise<ElementRef[]> {
-    let scope: ElementRef | null = null;
-    if (this.parent) {
-      const parents = await this.parent.all();
-      if (parents.length !== 1) return [];
-      scope = parents[0] ?? null;
-    }
-    const query = { ...this.query, name: wire(this.query.name), text: wire(this.query.text) };
-    return (await this.phone.browser.executeScript(`return ${FIND_SCRIPT}(arguments[0], arguments[1])`, [
-      query,
-      scope,
-    ])) as ElementRef[];
+    return whileStale(async () => (await this.phone.browser.executeScript(CHAIN_SCRIPT, [this.chain()])) as ElementRef[]);
   }
 
   async count(): Promise<number> {
@@ -68,21 +79,29 @@ export class PhoneLocator {
     return found[0] as ElementRef;
   }
 
-  private async run<T>(body: string, ...args: ScriptArg[]): Promise<T> {
-    const el = await this.one();
-    return (await this.phone.browser.executeScript(body, [el, ...args])) as T;
+  /**
+   * `body` on the one element this names, found afresh when the page has redrawn it in between
+   * (WebDriver's "stale element"), as long as the step's wait allows.
+   */
+  private fresh<T>(body: (el: ElementRef) => Promise<T>): Promise<T> {
+    return whileStale(async () => body(await this.one()));
+  }
+
+  /** Runs a script with the one element this names as arguments[0]. */
+  async evaluate<T>(body: string, ...args: ScriptArg[]): Promise<T> {
+    return this.fresh(async (el) => (await this.phone.browser.executeScript(body, [el, ...args])) as T);
   }
 
   async textContent(): Promise<string> {
-    return this.run<string>('return arguments[0].textContent.replace(/\\s+/g, " ").trim()');
+    return this.evaluate<string>('return arguments[0].textContent.replace(/\\s+/g, " ").trim()');
   }
 
   async inputValue(): Promise<string> {
-    return this.run<string>('return arguments[0].value');
+    return this.evaluate<string>('return arguments[0].value');
   }
 
   async attribute(name: string): Promise<string | null> {
-    return this.run<string | null>('return arguments[0].getAttribute(arguments[1])', name);
+    return this.evaluate<string | null>('return arguments[0].getAttribute(arguments[1])', name);
   }
 
   /**
@@ -90,30 +109,20 @@ export class PhoneLocator {
    * in); `force` taps whatever lies there, as a field's frame over its own button.
    */
   async click(options: { force?: boolean } = {}): Promise<void> {
-    const { browser } = this.phone;
-    let el: ElementRef | null = null;
+    const spot: { at: Point | null } = { at: null };
+    const aim = (el: ElementRef) =>
+      this.phone.browser.executeScript(TAP_SCRIPT, [el, options.force === true]) as Promise<Point | null>;
     await expect
-      .poll(
-        async () => {
-          el = await this.one();
-          await browser.executeScript('arguments[0].scrollIntoView({ block: "center", inline: "center" })', [el]);
-          if (options.force) return true;
-          return browser.executeScript(`return ${FIND_SCRIPT}({ hit: arguments[0] }, null)`, [el]);
-        },
-        { message: `${this.description} can be tapped`, timeout: WAIT_MS },
-      )
-      .toBe(true);
-    const box = (await browser.executeScript(
-      'const b = arguments[0].getBoundingClientRect(); return { x: Math.round(b.left + b.width / 2), y: Math.round(b.top + b.height / 2) }',
-      [el],
-    )) as { x: number; y: number };
-    await browser.action('pointer').move({ x: box.x, y: box.y, origin: 'viewport' }).down().pause(30).up().perform();
+      .poll(async () => (spot.at = await this.fresh(aim)), { message: `${this.description} can be tapped`, timeout: WAIT_MS })
+      .not.toBeNull();
+    const { x, y } = spot.at!;
+    await this.phone.browser.action('pointer').move({ x, y, origin: 'viewport' }).down().pause(30).up().perform();
   }
 
   /** Taps the field, selects what it holds and types the value over it. */
   async fill(value: string): Promise<void> {
     await this.click();
-    await this.run('arguments[0].focus(); arguments[0].select && arguments[0].select()');
+    await this.evaluate('arguments[0].focus(); arguments[0].select && arguments[0].select()');
     if (value === '') await this.phone.keyboard.press('\uE003');
     else await this.phone.keyboard.type(value);
   }
@@ -147,6 +156,22 @@ export class PhoneLocator {
         timeout: WAIT_MS,
       })
       .toBe(value);
+  }
+}
+
+function isStale(error: unknown): boolean {
+  return error instanceof Error && /stale element/i.test(`${error.name} ${error.message}`);
+}
+
+/** `step` again each time WebDriver says an element it used has left the page, for a step's wait at most. */
+async function whileStale<T>(step: () => Promise<T>): Promise<T> {
+  const deadline = Date.now() + WAIT_MS;
+  for (;;) {
+    try {
+      return await step();
+    } catch (error) {
+      if (!isStale(error) || Date.now() > deadline) throw error;
+    }
   }
 }
 

@@ -87,10 +87,7 @@ export async function historyRow(phone: Phone, event: string): Promise<string> {
   await openTab(phone, 'History');
   const cell = phone.getByRole('tabpanel', { name: 'History' }).getByRole('cell', { name: event, exact: true });
   await cell.toBeVisible();
-  return phone.evaluate<string>(
-    'return arguments[0].closest("[role=row], tr").textContent.replace(/\\s+/g, " ").trim()',
-    (await cell.all())[0],
-  );
+  return cell.evaluate<string>('return arguments[0].closest("[role=row], tr").textContent.replace(/\\s+/g, " ").trim()');
 }
 
 export { expect };

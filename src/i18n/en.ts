@@ -2,7 +2,7 @@
 // have always shown, to the character (blanks and spellings included): an English page is drawn
 // from this table exactly as before it existed. A `{name}` is filled in when the text is shown.
 
-import { POLL_DAY_EVENTS } from '../pollDayEvents';
+import { POLL_DAY_EVENTS } from '../pollDayEvents.ts';
 
 /**
  * The events' labels ("7: Poll Start Time") and how a previous-event line names a turnout ("9 AM"),

@@ -504,5 +504,7 @@ describe('HomePage, from what the phone itself knows', () => {
     await expect
       .element(page.getByText(/^This phone is set to time zone UTC\+00:00, the election's is UTC\+05:30\./))
       .toBeVisible();
+    // The notice needs no answer; the test still ends after the details it asked for have come.
+    await expect.element(page.getByRole('button', { name: 'Select Election' })).toBeVisible();
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { phoneStamp } from '../../clock';
@@ -30,6 +30,7 @@ import { HomePage } from '../home/HomePage';
 import { SentReportsPage } from './SentReportsPage';
 import { en } from '../../i18n/en';
 import { reportTo } from '../../test/logEntries';
+import { settleByRecord } from '../../api/reportLog/settling';
 
 const SENT_REPORTS = en['sent.title'];
 
@@ -51,6 +52,14 @@ async function closeDialog(): Promise<void> {
 }
 
 describe('Sent Reports', () => {
+  // The page reads the office's record to see what has got through since; unless a test says
+  // otherwise, the office has recorded nothing yet. A read the page started is answered before the
+  // test ends, and with it the office it asked.
+  beforeEach(() => {
+    worker.use(http.get('/zamiapi/polldaymngt/Histories/:mobileno', () => HttpResponse.json({ EventName: [], EventStatus: [] })));
+  });
+  afterEach(() => settleByRecord());
+
   it('a report sent offline shows the Home banner; sending it again repeats it exactly and it turns "Answered"', async () => {
     traceLines();
     serve();
