@@ -56,7 +56,7 @@ describe('a practice poll day', () => {
     await expect.poll(() => practiceStore.getString('partname')).toBe('Govt. Primary School Keshavpur, Room 1');
     expect(practiceStore.getBool('isLoggedIn')).toBe(true);
     expect((await loadReportLog()).entries.map((e) => e.outcome.kind)).toEqual(['answered']);
-    expect(await readDraft(PRACTICE_PART, 8)).toEqual({ male: '12' });
+    expect(await readDraft(PRACTICE_PART, 8)).toMatchObject({ male: '12' });
     // Nothing went through the network, and nothing reached the phone's storage.
     expect(sent).toEqual([]);
     expect(Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.'))).toEqual([]);

@@ -3,6 +3,7 @@
 // here. Each read settles at once the entries it can, and the last one is what a report tapped
 // next keeps as the record "before the tap".
 
+import { now } from '../../clock';
 import { currentSignIn } from '../../signIn';
 import { LocalStore } from '../../store/LocalStore';
 import type { Identity } from '../../notifier/UserDataProvider';
@@ -39,7 +40,7 @@ function currentReads(): Map<string, LastRead> {
 
 /** The moment a read is asked, to hand back with its rows. */
 export const askedNow = (): { readonly at: string; readonly ms: number } => {
-  const at = new Date();
+  const at = now();
   return { at: logMoment(at), ms: at.getTime() };
 };
 
