@@ -85,7 +85,7 @@ describe('a practice poll day', () => {
     // Only what this sign-in wrote: the office knows no record of the real number here.
     const kept = Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.'));
     expect(kept).toContain('CapacitorStorage.isLoggedIn');
-    expect(kept.filter((k) => !/^CapacitorStorage\.(isLoggedIn|mobileno|elec_name|elec_date)$/.test(k))).toEqual([]);
+    expect(kept.filter((k) => !/^CapacitorStorage\.(isLoggedIn|signed_in_at|mobileno|elec_name|elec_date)$/.test(k))).toEqual([]);
   });
 
   it('ends from the mobile number page too, back from the code page, and a real number then reaches the network', async () => {
