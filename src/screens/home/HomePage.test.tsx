@@ -201,7 +201,7 @@ describe('HomePage start-up taking over the request sent at launch', () => {
 /** What the start does once the store is read and holds a sign-in. */
 function unawaitedFirstDetails(): void {
   unawaited(
-    LocalStore.open().then((store) => sendFirstDetails(store).catch(() => undefined)),
+    LocalStore.open().then((store) => sendFirstDetails(store)),
     'Error: ',
   );
 }

@@ -18,13 +18,12 @@ interface Sent {
 let sent: Sent | null = null;
 
 /** Sends the first user-details request of a start whose store holds a sign-in. */
-export function sendFirstDetails(store: LocalStore): Promise<unknown> {
+export function sendFirstDetails(store: LocalStore): void {
   const mobileno = store.getString('mobileno') ?? '';
   const answer = getUserDetails(mobileno);
   // Held for Home, which reads the outcome; unread, a failure would be reported as unhandled.
   answer.catch(() => undefined);
   sent = { mobileno, signIn: currentSignIn(), answer };
-  return answer;
 }
 
 /**
