@@ -79,7 +79,7 @@ test.describe('the first frame, drawn before the app has loaded', () => {
     return release;
   }
 
-  const frame = (page: Page) => page.locator('#root > .first-frame:visible');
+  const frame = (page: Page) => page.locator('#first-frame > .first-frame:visible');
 
   test('a fresh installation sees the mobile number page as it will be, and then the page itself', async ({ page }) => {
     const release = await holdTheApp(page);

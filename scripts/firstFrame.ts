@@ -11,7 +11,7 @@ import { BROWSER_KEY_PREFIX, encode } from '../src/store/encoding.ts';
 import { en } from '../src/i18n/en.ts';
 import { TAB_FACES, type TabFace } from '../src/screens/shell/tabFaces.ts';
 import { LANGUAGE_KEY } from '../src/i18n/plain.ts';
-import { FRAME_SHOWN_ATTRIBUTE, FRAME_SHOWN_EVENT } from '../src/firstFrameShown.ts';
+import { FIRST_FRAME_ID, FRAME_SHOWN_ATTRIBUTE, FRAME_SHOWN_EVENT } from '../src/firstFrameShown.ts';
 
 /** The two frames, as the attribute on <html> that shows one of them names them. */
 export type FirstFrame = 'signIn' | 'shell';
@@ -278,12 +278,16 @@ export function firstFramePlugin(): Plugin[] {
       transformIndexHtml: {
         order: 'pre',
         handler(html) {
-          if (!ROOT.test(html)) throw new Error('index.html has no empty <div id="root">: the first frame goes into it.');
+          if (!ROOT.test(html)) throw new Error('index.html has no empty <div id="root">: the first frame goes beside it.');
           if (!CHARSET.test(html)) throw new Error('index.html has no <meta charset>: the frame script goes right after it.');
           // Ahead of the stylesheet, which would hold a script after it until it is in.
-          return html
-            .replace(CHARSET, (charset) => `${charset}\n    ${CHOOSER}`)
-            .replace(ROOT, () => `<div id="root">${firstFrameMarkup()}</div>`);
+          return (
+            html
+              .replace(CHARSET, (charset) => `${charset}\n    ${CHOOSER}`)
+              // Beside the app's root rather than in it, laid over it: the live page is drawn under
+              // the frame, which goes only once that page has painted its content (firstFrameShown.ts).
+              .replace(ROOT, () => `<div id="root"></div><div id="${FIRST_FRAME_ID}">${firstFrameMarkup()}</div>`)
+          );
         },
       },
     },

@@ -8,7 +8,7 @@ import { unawaited } from './trace';
 import { prefetchDialogs } from './ui/dialogs';
 import { prefetchNotices } from './ui/notices';
 import { languageReady } from './i18n/language';
-import { firstScreenUsable } from './firstFrameShown';
+import { firstScreenUsable, removeFirstFrameWhenLive } from './firstFrameShown';
 
 /**
  * Once the first screen is usable, the code kept out of the first script is fetched, so that the
@@ -48,5 +48,6 @@ export async function startApp(isLoggedIn: boolean): Promise<void> {
     ),
   );
   // Only Home says when it is usable; the mobile number page is, once drawn.
+  unawaited(removeFirstFrameWhenLive(container), 'Error taking the first frame away: ');
   prefetchTheRest(isLoggedIn && location.pathname === '/' ? firstScreenUsable : Promise.resolve());
 }
