@@ -7,8 +7,9 @@ import type { Plugin } from 'vite';
 import type { OutputBundle } from 'rolldown';
 import { menuSharp } from 'ionicons/icons';
 import { BROWSER_KEY_PREFIX, encode } from '../src/store/encoding.ts';
-// In English: the kept language is not known before the script runs.
-import { en } from '../src/i18n/en.ts';
+// Written in English; the words script puts the kept language's words in before the frame is drawn.
+import { en, type TextKey } from '../src/i18n/en.ts';
+import { hi } from '../src/i18n/hi.ts';
 import { TAB_FACES, type TabFace } from '../src/screens/shell/tabFaces.ts';
 import { LANGUAGE_KEY } from '../src/i18n/plain.ts';
 import { FIRST_FRAME_ID, FRAME_SHOWN_ATTRIBUTE, FRAME_SHOWN_EVENT } from '../src/firstFrameShown.ts';
@@ -80,20 +81,55 @@ const BANNER_TIMING = 'first-frame-banner';
 const BANNER_SOURCE = 'splash2.jpeg';
 const DEVANAGARI_SOURCE = 'noto-sans-devanagari-devanagari-wght-normal.woff2';
 
+/** The words the frames draw: the words script holds them in every language but English. */
+const FRAME_WORDS: readonly TextKey[] = ['signIn.title', 'signIn.office', 'signIn.heading', ...TAB_FACES.map((f) => f.text)];
+
+/** One of the frame's words, in English, marked so that the words script finds it. */
+const word = (tag: string, key: TextKey, className?: string) =>
+  `<${tag}${className ? ` class="${className}"` : ''} data-frame-text="${key}">${escapeHtml(en[key])}</${tag}>`;
+
+/** The tables of the languages that are not English, for the frame's words alone. */
+const FRAME_TABLES: Readonly<Record<string, { readonly lang: string; readonly table: Readonly<Record<string, string>> }>> = {
+  hi: { lang: 'hi', table: Object.fromEntries(FRAME_WORDS.map((key) => [key, hi[key]])) },
+};
+
+/**
+ * Put right after the frame, so that it runs before the frame is drawn: with a language other
+ * than English kept, the frame's words are put in that language, and the page's language is set
+ * (by which the browser picks the language's face, declared in the start page's stylesheet).
+ */
+export function frameWordsScript(): string {
+  return [
+    '(function () {',
+    `  var tables = ${JSON.stringify(FRAME_TABLES)};`,
+    '  var kept = null;',
+    `  try { kept = localStorage.getItem(${JSON.stringify(LANGUAGE_KEY)}); } catch (e) {}`,
+    '  var words = Object.prototype.hasOwnProperty.call(tables, kept) ? tables[kept] : null;',
+    '  if (!words) return;',
+    '  document.documentElement.lang = words.lang;',
+    `  var marked = document.querySelectorAll('#${FIRST_FRAME_ID} [data-frame-text]');`,
+    '  for (var i = 0; i < marked.length; i++) {',
+    "    var text = words.table[marked[i].getAttribute('data-frame-text')];",
+    '    if (text) marked[i].textContent = text;',
+    '  }',
+    '})();',
+  ].join('\n');
+}
+
 /** The two frames' markup; the stylesheet shows the one the head script chose, or none. */
 export function firstFrameMarkup(): string {
   const [chosen, ...others] = TAB_FACES;
   const tab = (face: TabFace, selected: boolean) =>
-    `<span class="shell-tab"${selected ? ' aria-selected="true"' : ''}>${inlineIcon(face.icon)}<span>${escapeHtml(en[face.text])}</span></span>`;
+    `<span class="shell-tab"${selected ? ' aria-selected="true"' : ''}>${inlineIcon(face.icon)}${word('span', face.text)}</span>`;
   return [
     '<div class="first-frame first-frame-sign-in" aria-hidden="true">',
     '<div class="first-frame-bar"></div>',
     '<div class="first-frame-content ion-padding">',
     `<div class="signin-backdrop" elementtiming="${BACKDROP_TIMING}"></div>`,
     '<div class="signin-body">',
-    `<h1 class="signin-heading">${escapeHtml(en['signIn.title'])}</h1>`,
-    `<p class="signin-line">${escapeHtml(en['signIn.office'])}</p>`,
-    `<h2 class="signin-heading">${escapeHtml(en['signIn.heading'])}</h2>`,
+    word('h1', 'signIn.title', 'signin-heading'),
+    word('p', 'signIn.office', 'signin-line'),
+    word('h2', 'signIn.heading', 'signin-heading'),
     '</div></div></div>',
     '<div class="first-frame first-frame-shell" aria-hidden="true">',
     `<div class="first-frame-bar"><span class="first-frame-menu">${inlineIcon(menuSharp)}</span></div>`,
@@ -286,7 +322,11 @@ export function firstFramePlugin(): Plugin[] {
               .replace(CHARSET, (charset) => `${charset}\n    ${CHOOSER}`)
               // Beside the app's root rather than in it, laid over it: the live page is drawn under
               // the frame, which goes only once that page has painted its content (firstFrameShown.ts).
-              .replace(ROOT, () => `<div id="root"></div><div id="${FIRST_FRAME_ID}">${firstFrameMarkup()}</div>`)
+              .replace(
+                ROOT,
+                () =>
+                  `<div id="root"></div><div id="${FIRST_FRAME_ID}">${firstFrameMarkup()}</div>\n    <script>${frameWordsScript()}</script>`,
+              )
           );
         },
       },
