@@ -297,6 +297,7 @@ async function appliedModel(rows) {
         }),
       );
       const r = runs.at(-1);
+      if (process.env.BENCH_DETAILS) console.error(`  ${r.timeline}`);
       console.error(
         `${row.name}: applied run ${i + 1} of ${RUNS}: tap ${ms(r.tap)} details ${ms(r.details)} blank frames ${r.blank} first frame ${JSON.stringify(r.frameWords)}`,
       );

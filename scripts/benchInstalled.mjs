@@ -197,7 +197,7 @@ export async function measureInstalled({ url, seed, expect, chromium, args, thro
       await page.waitForFunction(() => globalThis.__bench.listAt !== null, { timeout: 20_000, polling: 50 });
       sentOpen = await page.evaluate(() => globalThis.__bench.listAt - globalThis.__bench.tapAt);
     }
-    const seenOnPage = await page.evaluate(() => {
+    const seenOnPage = await page.evaluate((many) => {
       const asked = performance.getEntriesByType('resource').filter((e) => e.name.includes('/userdetails/'));
       const rounds = asked.map((e) => e.responseEnd - e.startTime);
       const { longest, shift, focusedAt, detailsAt, shifts, frameWords } = globalThis.__bench;
@@ -208,13 +208,15 @@ export async function measureInstalled({ url, seed, expect, chromium, args, thro
       const scripts = performance
         .getEntriesByType('resource')
         .filter((e) => e.initiatorType === 'script' || e.initiatorType === 'link' || e.name.endsWith('.js'))
-        .slice(0, 4)
+        .slice(0, many ? 40 : 4)
         .map((e) => `${e.name.split('/').pop()} ${Math.round(e.startTime)}-${Math.round(e.responseEnd)}`);
+      const asked0 = asked.map((e) => `details ${Math.round(e.startTime)}-${Math.round(e.responseEnd)}`);
       const timeline = [
         `html ${Math.round(nav.responseEnd)}`,
         `interactive ${Math.round(nav.domInteractive)}`,
         `DOMContentLoaded ${Math.round(nav.domContentLoadedEventStart)}`,
         ...scripts,
+        ...asked0,
       ].join(', ');
       return {
         timeline,
@@ -228,7 +230,7 @@ export async function measureInstalled({ url, seed, expect, chromium, args, thro
         detailsLeft: asked[0]?.startTime ?? null,
         afterTrips: second && detailsAt !== null ? detailsAt - second.responseEnd : null,
       };
-    });
+    }, Boolean(process.env.BENCH_DETAILS));
     return { ...seenOnPage, blank, sentOpen };
   } finally {
     await browser.close();

@@ -9,6 +9,9 @@ import './styles';
 import './firstFrame.css';
 import './screens/shell/tabBar.css';
 import './login/signin.css';
+// Declared from the first frame on: a phone with Hindi kept draws the frame in Hindi, and the face
+// is used as soon as its file (fetched by the head script) is in. Only Hindi pages name it.
+import './i18n/devanagari.css';
 
 async function main(): Promise<void> {
   const store = await LocalStore.open();
