@@ -297,7 +297,7 @@ async function appliedModel(rows) {
         }),
       );
       const r = runs.at(-1);
-      if (process.env.BENCH_DETAILS) console.error(`  ${r.timeline}`);
+      if (process.env.BENCH_DETAILS) console.error(`  ${r.timeline}\n  painted (ms after the first): ${r.paintLog}`);
       console.error(
         `${row.name}: applied run ${i + 1} of ${RUNS}: tap ${ms(r.tap)} details ${ms(r.details)} blank frames ${r.blank} first frame ${JSON.stringify(r.frameWords)}`,
       );

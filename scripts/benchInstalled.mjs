@@ -189,7 +189,9 @@ export async function measureInstalled({ url, seed, expect, chromium, args, thro
       while (!(await histories()) && Date.now() < end) await wait(50);
       await frames(page, 2);
     }
-    const blank = recording ? blankAfterFirstPaint(await recording.stop()) : null;
+    const painted = recording ? await recording.stop() : [];
+    const blank = recording ? blankAfterFirstPaint(painted) : null;
+    const paintLog = painted.map((f) => `${Math.round((f.at - painted[0].at) * 1000)}${f.blank ? ' BLANK' : ''}`).join(' ');
     let sentOpen = null;
     if (openSent) {
       await page.waitForSelector('.home-unsent', { timeout: 20_000 });
@@ -231,7 +233,7 @@ export async function measureInstalled({ url, seed, expect, chromium, args, thro
         afterTrips: second && detailsAt !== null ? detailsAt - second.responseEnd : null,
       };
     }, Boolean(process.env.BENCH_DETAILS));
-    return { ...seenOnPage, blank, sentOpen };
+    return { ...seenOnPage, blank, paintLog, sentOpen };
   } finally {
     await browser.close();
   }
