@@ -385,6 +385,7 @@ async function installedModel(rows, line) {
       console.error(
         `${row.name}: run ${i + 1} of ${RUNS}: tap ${ms(r.tap)} details ${ms(r.details)} longest ${ms(r.longest)} shift ${r.shift.toFixed(3)}` +
           (r.sentOpen === null ? '' : ` Sent Reports open ${ms(r.sentOpen)}`) +
+          (r.historyIn === null ? '' : ` history in at ${ms(r.historyIn)}`) +
           ` details asked at ${ms(r.detailsLeft)}, round trips ${r.rounds.map(ms).join(' ')}, after them ${ms(r.afterTrips)}`,
       );
     }

@@ -229,6 +229,7 @@ export async function measureInstalled({ url, seed, expect, chromium, args, thro
         tap: focusedAt,
         details: detailsAt,
         rounds,
+        historyIn: performance.getEntriesByType('resource').find((e) => e.name.includes('/Histories/'))?.responseEnd ?? null,
         detailsLeft: asked[0]?.startTime ?? null,
         afterTrips: second && detailsAt !== null ? detailsAt - second.responseEnd : null,
       };
