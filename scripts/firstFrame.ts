@@ -245,9 +245,11 @@ export function appStarterScript(entry: string, early: StartFiles = NO_START_FIL
     // It runs as soon as it is in, the page perhaps not read to its end: the app waits for that itself.
     '    document.head.appendChild(script);',
     '  }',
-    // Every file the start will ask for, named at once: a slow line pays one round trip for the
-    // chain (the first script, React, the rest of the start, the first screen, the toolkit's own
-    // parts it fetches on its way) rather than one for each link of it.
+    // Every file the start will ask for, named together once the frame is up (behind the shell the
+    // first script has run by then and sent its request, and the frame's picture had the line to
+    // itself): a slow line pays one round trip for the chain (the first script's imports, React,
+    // the rest of the start, the first screen, the toolkit's own parts it fetches on its way)
+    // rather than one for each link of it.
     '  function preload(priority) {',
     `    var files = ${JSON.stringify(early)};`,
     "    var named = files.common.concat(frame === 'shell' ? files.shell : frame === 'signIn' ? files.signIn : []);",
@@ -268,15 +270,13 @@ export function appStarterScript(entry: string, early: StartFiles = NO_START_FIL
     '    if (shown) return;',
     '    shown = true;',
     `    html.setAttribute(${JSON.stringify(FRAME_SHOWN_ATTRIBUTE)}, '');`,
-    "    if (frame !== 'shell') {",
-    '      preload();',
-    '      run();',
-    '    }',
+    '    preload();',
+    "    if (frame !== 'shell') run();",
     `    window.dispatchEvent(new Event(${JSON.stringify(FRAME_SHOWN_EVENT)}));`,
     '  }',
     '  if (!frame) return show();',
     // Low, so that the frame's own stylesheet and picture still come first on a slow line.
-    "  if (frame === 'shell') { run('low'); preload('low'); }",
+    "  if (frame === 'shell') run('low');",
     `  setTimeout(show, ${holdMs});`,
     '  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];',
     "  if (types.indexOf('element') < 0) return requestAnimationFrame(function () { setTimeout(show, 0); });",
