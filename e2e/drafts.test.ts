@@ -1,9 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { choose, openTab, SIM, signIn, simState, test } from './fixtures';
-
-// Election 1 is polled on 12 May 2026, and a sign-in that chose it ends with the next day: the
-// phone and the office live the day before, so that the app's restarts find it signed in.
-const EVE_OF_POLL_DAY = new Date('2026-05-11T10:00:00+05:30');
+import { choose, openTab, signIn, simState, test } from './fixtures';
 
 async function turnoutReports(request: Parameters<typeof simState>[0]): Promise<string[]> {
   const state = (await simState(request)) as { requests: { path: string; query: string }[] };
@@ -13,9 +9,6 @@ async function turnoutReports(request: Parameters<typeof simState>[0]): Promise<
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 
 test('counts typed and not sent are back after the app is reloaded, and go out only at Submit', async ({ page, request }) => {
-  const offsetMinutes = (EVE_OF_POLL_DAY.getTime() - Date.now()) / 60_000;
-  expect((await request.post(`${SIM}/sim/clock`, { data: { offsetMinutes } })).ok()).toBe(true);
-  await page.clock.install({ time: EVE_OF_POLL_DAY });
   await page.goto('/');
   await signIn(page, request);
   await choose(page, /^Select Election/, 'General Election to Legislative Assembly 2026');
