@@ -28,12 +28,16 @@ export interface PaintedFrame {
   readonly blank: boolean;
 }
 
-/** No pixel away from white: a frame with nothing drawn on it. */
+/**
+ * No pixel away from white: a frame with nothing drawn on it. A transparent pixel is nothing drawn
+ * too (the compositor's first frame, before any page has painted, is all transparent).
+ */
 export function isBlank(png: Uint8Array): boolean {
   const image = UPNG.decode(png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength) as ArrayBuffer);
   const [rgba] = UPNG.toRGBA8(image);
   const pixels = new Uint8Array(rgba!);
   for (let i = 0; i < pixels.length; i += 4) {
+    if (pixels[i + 3]! < 8) continue;
     if (pixels[i]! < 248 || pixels[i + 1]! < 248 || pixels[i + 2]! < 248) return false;
   }
   return true;
