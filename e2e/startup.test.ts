@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { OFFICIAL, storeOnPhone, test } from './fixtures';
+import { hi } from '../src/i18n/hi.ts';
 
 test('a fresh installation starts on the mobile number page', async ({ page }) => {
   await page.goto('/');
@@ -79,7 +80,7 @@ test.describe('the first frame, drawn before the app has loaded', () => {
     return release;
   }
 
-  const frame = (page: Page) => page.locator('#root > .first-frame:visible');
+  const frame = (page: Page) => page.locator('#first-frame > .first-frame:visible');
 
   test('a fresh installation sees the mobile number page as it will be, and then the page itself', async ({ page }) => {
     const release = await holdTheApp(page);
@@ -93,6 +94,27 @@ test.describe('the first frame, drawn before the app has loaded', () => {
     await expect(page.getByRole('textbox', { name: 'Phone' })).toBeVisible();
     await expect(page.locator('.first-frame')).toHaveCount(0);
     await expect(page.locator('.signin-body').locator('h1, p, h2')).toHaveText(headings);
+  });
+
+  test('with Hindi kept, both frames are drawn in Hindi, in its face, before the app has loaded', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(() => localStorage.setItem('zami_language', 'hi'));
+    await holdTheApp(page);
+    void page.reload().catch(() => {});
+    await expect(frame(page).locator('h1, p, h2')).toHaveText([hi['signIn.title'], hi['signIn.office'], hi['signIn.heading']]);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('hi');
+    // The face is known to the page from the first frame, and its file is fetched beside it.
+    await expect
+      .poll(() =>
+        page.evaluate(() => [...document.fonts].some((f) => f.family.includes('Noto Sans Devanagari') && f.status === 'loaded')),
+      )
+      .toBe(true);
+
+    await storeOnPhone(page, { isLoggedIn: true, mobileno: OFFICIAL });
+    void page.reload().catch(() => {});
+    await expect(frame(page).locator('.shell-tab')).toHaveText(
+      (['tab.home', 'tab.initial', 'tab.turnout', 'tab.closing', 'tab.history'] as const).map((key) => hi[key]),
+    );
   });
 
   test("a signed-in phone sees the bars of the shell and Home's banner, and then the shell, the banner in its place", async ({

@@ -11,7 +11,8 @@
 //
 //   BENCH_RUNS=n   runs per page (9 unless told)
 //   BENCH_ONLY=x   only the rows whose name contains x (e.g. "shell")
-//   BENCH_MODEL=web|installed  only that model
+//   BENCH_MODEL=x  only that model: lighthouse, applied (Lighthouse's throttling applied to the page),
+//                  web (both of those) or installed
 //   BENCH_DETAILS=1 each run's main-thread work and requests (observed times, priorities)
 // Each run's figures go to stderr as it ends.
 import { execFileSync } from 'node:child_process';
@@ -29,16 +30,58 @@ const { startSim } = await tsImport('../sim/server.ts', import.meta.url);
 const { freePort, median } = await tsImport('./benchParts.ts', import.meta.url);
 const { startWeakLine } = await tsImport('./weakLine.ts', import.meta.url);
 const { TREESHAKE } = await tsImport('./treeShaking.ts', import.meta.url);
-const { measureInstalled, CPU_SLOWDOWN, WEAK_LINE } = await import('./benchInstalled.mjs');
+const { measureInstalled, APPLIED_THROTTLING, CPU_SLOWDOWN, WEAK_LINE } = await import('./benchInstalled.mjs');
+const { measureStarts, totals, JS_AIM } = await import('./size.mjs');
+const { addEntry, serializeLog } = await tsImport('../src/api/reportLog/entries.ts', import.meta.url);
+const { reportTo } = await tsImport('../src/test/logEntries.ts', import.meta.url);
+const { hi } = await tsImport('../src/i18n/hi.ts', import.meta.url);
+const { TAB_FACES } = await tsImport('../src/screens/shell/tabFaces.ts', import.meta.url);
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const ONLY = process.env.BENCH_ONLY ?? '';
 const MODEL = process.env.BENCH_MODEL ?? '';
+const LOG_SIZE = 200;
 const { BROWSER_KEY_PREFIX, encode } = await tsImport('../src/store/encoding.ts', import.meta.url);
 // What the app writes at sign-in, in the store's own encoding on the web.
 const SIGNED_IN = {
   [`${BROWSER_KEY_PREFIX}isLoggedIn`]: encode({ b: true }),
   [`${BROWSER_KEY_PREFIX}mobileno`]: encode({ s: '919800000007' }),
+};
+const stored = (entries) =>
+  Object.fromEntries(Object.entries(entries).map(([k, v]) => [`${BROWSER_KEY_PREFIX}${k}`, encode({ s: v })]));
+// As a phone is on the morning of poll day: an election and a part chosen, so that Home also reads
+// the office's history, a round trip after the details.
+const WITH_ELECTION = {
+  ...SIGNED_IN,
+  ...stored({
+    elec_Id: '1',
+    elec_name: 'General Election to Legislative Assembly 2026',
+    elec_date: '2026-05-12 07:00:00',
+    partno: '101',
+  }),
+};
+const HINDI = { zami_language: 'hi' };
+
+/** A full report log: 200 reports, whose answers the phone never had (as after a restart on a weak line). */
+function fullLog(count) {
+  let entries = [];
+  for (let i = 0; i < count; i += 1) {
+    const url = `http://127.0.0.1/zamiapi/polldaymngt/P1Day?mobileno=919800000007&acno=7&partno=101&male=${i}&female=${i}`;
+    const minute = String(i % 60).padStart(2, '0');
+    entries = addEntry(
+      entries,
+      reportTo('8: Voter Turnout at 9 AM', url),
+      i + 1,
+      `2026-05-12 ${String(9 + Math.floor(i / 60)).padStart(2, '0')}:${minute}:00`,
+    );
+  }
+  return stored({ report_log: serializeLog(entries) });
+}
+
+/** The first frame's words in Hindi, in the order each frame draws them. */
+const HINDI_FRAME = {
+  signIn: [hi['signIn.title'], hi['signIn.office'], hi['signIn.heading']],
+  shell: TAB_FACES.map((face) => hi[face.text]),
 };
 
 function build(args, env) {
@@ -233,6 +276,96 @@ async function webModel(rows) {
   }
 }
 
+/**
+ * The web model with Lighthouse's own throttling applied to the page (every file and request over
+ * its line, the processor four times slower) rather than simulated: when Home's details are drawn,
+ * beside the empty Ionic shell and the empty first module with the same two requests; every
+ * painted frame of each start read and its blank ones counted; and the first frame's words.
+ */
+async function appliedModel(rows) {
+  const results = [];
+  for (const row of rows) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      runs.push(
+        await measureInstalled({
+          ...row,
+          chromium: findChromium(),
+          args: CHROMIUM_ARGS,
+          throttling: APPLIED_THROTTLING,
+          paints: true,
+        }),
+      );
+      const r = runs.at(-1);
+      if (process.env.BENCH_DETAILS) console.error(`  ${r.timeline}\n  painted (ms after the first): ${r.paintLog}`);
+      console.error(
+        `${row.name}: applied run ${i + 1} of ${RUNS}: tap ${ms(r.tap)} details ${ms(r.details)} blank frames ${r.blank} first frame ${JSON.stringify(r.frameWords)}`,
+      );
+    }
+    results.push({
+      ...row,
+      runs,
+      tap: medianOf(runs, (r) => r.tap),
+      details: medianOf(runs, (r) => r.details),
+      blank: Math.max(...runs.map((r) => r.blank ?? 0)),
+    });
+  }
+  const t = APPLIED_THROTTLING;
+  console.log(
+    `Web model, throttling applied: ${t.latencyMs} ms a request, ${t.downloadKbps} kbit/s down, ${t.uploadKbps} kbit/s up, CPU ${t.cpu}x; median of ${RUNS} runs`,
+  );
+  console.log(
+    `${'page'.padEnd(40)} ${'first tap'.padStart(10)} ${'details'.padStart(10)} ${'blank frames (most in a run)'.padStart(30)}`,
+  );
+  for (const r of results) {
+    console.log(`${r.name.padEnd(40)} ${ms(r.tap).padStart(10)} ${ms(r.details).padStart(10)} ${String(r.blank).padStart(30)}`);
+  }
+  const app = results.find((r) => r.applied === 'home');
+  const shell = results.find((r) => r.applied === 'shell');
+  const first = results.find((r) => r.applied === 'first');
+  if (app && shell && first) {
+    const x = ratio(app.details, shell.details);
+    const y = ratio(app.details, first.details);
+    target(
+      "web, throttling applied: Home's details <= 1.0x the empty Ionic shell's",
+      `${ms(app.details)} / ${ms(shell.details)} = ${x.toFixed(2)}x`,
+      x <= 1.0,
+    );
+    target(
+      "web, throttling applied: Home's details <= 1.3x the empty first module's",
+      `${ms(app.details)} / ${ms(first.details)} = ${y.toFixed(2)}x`,
+      y <= 1.3,
+    );
+  }
+  const starts = results.filter((r) => !r.yardstick);
+  if (starts.length > 0) {
+    const each = starts.map((r) => `${r.name} ${r.runs.map((x) => x.blank).join(' ')}`).join('; ');
+    const worst = Math.max(...starts.map((r) => r.blank));
+    target('blank frames: 0 in every start of both pages, both languages', `at most ${worst} (${each})`, worst === 0);
+  }
+  const hiHome = results.find((r) => r.applied === 'home-hi');
+  const hindi = results.filter((r) => r.hindi);
+  if (hindi.length > 0) {
+    const wrong = hindi.flatMap((r) =>
+      r.runs.filter((x) => JSON.stringify(x.frameWords) !== JSON.stringify(HINDI_FRAME[r.hindi])),
+    );
+    target(
+      'Hindi kept: the first frame already Hindi',
+      wrong.length === 0
+        ? `in every run of ${hindi.map((r) => r.name).join(' and ')}`
+        : `not in ${wrong.length} runs: ${JSON.stringify(wrong[0].frameWords)}`,
+      wrong.length === 0,
+    );
+  }
+  if (hiHome && app) {
+    target(
+      "Hindi kept: Home's details in Hindi <= English's details + 50 ms",
+      `${ms(hiHome.details)} against ${ms(app.details)} + 50 ms`,
+      hiHome.details <= app.details + 50,
+    );
+  }
+}
+
 async function installedModel(rows, line) {
   const results = [];
   for (const row of rows) {
@@ -251,6 +384,8 @@ async function installedModel(rows, line) {
       }
       console.error(
         `${row.name}: run ${i + 1} of ${RUNS}: tap ${ms(r.tap)} details ${ms(r.details)} longest ${ms(r.longest)} shift ${r.shift.toFixed(3)}` +
+          (r.sentOpen === null ? '' : ` Sent Reports open ${ms(r.sentOpen)}`) +
+          (r.historyIn === null ? '' : ` history in at ${ms(r.historyIn)}`) +
           ` details asked at ${ms(r.detailsLeft)}, round trips ${r.rounds.map(ms).join(' ')}, after them ${ms(r.afterTrips)}`,
       );
     }
@@ -264,6 +399,7 @@ async function installedModel(rows, line) {
       twoRounds: medianOf(runs, (r) => (r.rounds.length >= 2 ? r.rounds[0] + r.rounds[1] : null)),
       detailsLeft: medianOf(runs, (r) => r.detailsLeft),
       afterTrips: medianOf(runs, (r) => r.afterTrips),
+      sentOpen: medianOf(runs, (r) => r.sentOpen),
     });
   }
   console.log(
@@ -281,9 +417,27 @@ async function installedModel(rows, line) {
   console.log('Longest task of each run:');
   for (const r of results) console.log(`  ${r.name.padEnd(38)} ${r.runs.map((x) => Math.round(x.longest)).join(' ')} ms`);
 
-  const shell = results.find((r) => r.expect === 'details');
+  const shell = results.find((r) => r.expect === 'details' && !r.yardstick && !r.openSent);
   const plain = results.find((r) => r.yardstick === 'plain');
   const shaken = results.find((r) => r.yardstick === 'shaken');
+  const first = results.find((r) => r.applied === 'first');
+  const sent = results.find((r) => r.openSent);
+  if (sent) {
+    console.log(`Sent Reports with ${LOG_SIZE} entries, tap to first frame: ${sent.runs.map((r) => ms(r.sentOpen)).join(' ')}`);
+    target(
+      `installed: Sent Reports with ${LOG_SIZE} entries <= 100 ms from tap to first frame`,
+      `${ms(sent.sentOpen)} (runs: ${sent.runs.map((r) => Math.round(r.sentOpen)).join(' ')})`,
+      sent.sentOpen <= 100,
+    );
+  }
+  if (shell && first && shell.details !== null && first.details !== null) {
+    const x = ratio(shell.details, first.details);
+    target(
+      "installed: Home's details <= 1.10x the empty first module's",
+      `${ms(shell.details)} / ${ms(first.details)} = ${x.toFixed(2)}x`,
+      x <= 1.1,
+    );
+  }
   if (shell && plain && shell.detailsLeft !== null && plain.tap !== null) {
     const x = ratio(shell.detailsLeft, plain.tap);
     const beside = shaken?.tap
@@ -312,15 +466,20 @@ async function installedModel(rows, line) {
       worst <= 200,
     );
     const shift = Math.max(...app.map((r) => r.shift ?? 0));
-    target('installed: layout shift <= 0.02', `at most ${shift.toFixed(3)} (median per page)`, shift <= 0.02);
+    target(
+      "installed: layout shift <= 0.02, until the office's history is drawn",
+      `at most ${shift.toFixed(3)} (median per page)`,
+      shift <= 0.02,
+    );
   }
 }
 
-/** The initial JS as `npm run size` prints it. */
-function initialJs() {
-  const output = execFileSync(process.execPath, ['scripts/size.mjs'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
-  const kb = Number(/initial JS {2}gzip: ([0-9.]+) kB/.exec(output)?.[1]);
-  target('initial JS <= 170 kB gzip (npm run size)', `${kb.toFixed(1)} kB`, kb <= 170);
+/** The script each start fetches before its first screen is usable, as `npm run size` reads it. */
+async function fetchedJs() {
+  for (const { name, files } of await measureStarts()) {
+    const { js } = totals(files);
+    target(`script fetched ${name} <= ${JS_AIM / 1000} kB gzip (npm run size)`, `${(js / 1000).toFixed(1)} kB`, js <= JS_AIM);
+  }
 }
 
 const work = mkdtempSync(join(tmpdir(), 'zami-bench-'));
@@ -338,6 +497,16 @@ try {
   const YARD_CONFIG = 'bench/yardstick/vite.config.mjs';
   build(['--outDir', appDir], { VITE_SERVICE_ORIGIN: line.url });
   build(['--config', YARD_CONFIG, '--outDir', yardDir], {});
+  // The yardsticks of Home's details, built as the plain one is: an empty Ionic shell, and the empty first module.
+  const shellDir = join(work, 'empty-shell');
+  const firstDir = join(work, 'first-module');
+  process.env.VITE_SERVICE_ORIGIN = line.url;
+  for (const [root, outDir] of [
+    ['bench/emptyShell', shellDir],
+    ['bench/firstModule', firstDir],
+  ]) {
+    await viteBuild({ configFile: YARD_CONFIG, root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  }
   // The fair floor: the same page, with the app's own tree-shaking of the toolkit.
   await viteBuild({
     configFile: YARD_CONFIG,
@@ -351,6 +520,10 @@ try {
   closers.push(() => yard.close());
   const shaken = await serve(shakenDir, YARD_CONFIG);
   closers.push(() => shaken.close());
+  const emptyShell = await serve(shellDir, YARD_CONFIG);
+  closers.push(() => emptyShell.close());
+  const firstModule = await serve(firstDir, YARD_CONFIG);
+  closers.push(() => firstModule.close());
 
   const PHONE = 'input[aria-label="Phone"]';
   const rows = [
@@ -360,9 +533,68 @@ try {
     { name: "yardstick, the app's tree-shaking", url: `${shaken.url}/`, shows: PHONE, expect: 'tap', yardstick: 'shaken' },
   ].filter((row) => row.name.includes(ONLY));
 
-  if (MODEL !== 'installed') await webModel(rows);
-  if (MODEL !== 'web') await installedModel(rows, line);
-  if (!ONLY && !MODEL) initialJs();
+  const HOME = '[role="tabpanel"]';
+  const first = {
+    name: 'empty first module, two requests',
+    url: `${firstModule.url}/`,
+    shows: '.home-row',
+    expect: 'details',
+    yardstick: 'first',
+    applied: 'first',
+  };
+  const appliedRows = [
+    { name: 'shell with Home (signed in)', url: `${app.url}/`, seed: SIGNED_IN, shows: HOME, expect: 'details', applied: 'home' },
+    {
+      name: 'shell with Home, Hindi kept',
+      url: `${app.url}/`,
+      seed: { ...SIGNED_IN, ...HINDI },
+      shows: HOME,
+      expect: 'details',
+      applied: 'home-hi',
+      hindi: 'shell',
+    },
+    { name: 'mobile number page', url: `${app.url}/`, shows: PHONE, expect: 'tap' },
+    {
+      name: 'mobile number page, Hindi kept',
+      url: `${app.url}/`,
+      seed: HINDI,
+      shows: PHONE,
+      expect: 'tap',
+      hindi: 'signIn',
+      phone: 'फ़ोन',
+    },
+    {
+      name: 'empty Ionic shell, two requests',
+      url: `${emptyShell.url}/`,
+      shows: '.home-row',
+      expect: 'details',
+      yardstick: 'shell',
+      applied: 'shell',
+    },
+    first,
+  ].filter((row) => row.name.includes(ONLY));
+  const installedRows = [
+    ...rows.map((row) => (row.expect === 'details' ? { ...row, seed: WITH_ELECTION, untilHistory: true } : row)),
+    ...[
+      first,
+      {
+        name: `Sent Reports, ${LOG_SIZE} entries`,
+        url: `${app.url}/`,
+        seed: { ...SIGNED_IN, ...fullLog(LOG_SIZE) },
+        shows: HOME,
+        expect: 'details',
+        openSent: true,
+      },
+    ].filter((row) => row.name.includes(ONLY)),
+  ];
+
+  if (MODEL !== 'installed' && MODEL !== 'applied') await webModel(rows);
+  if (MODEL !== 'installed' && MODEL !== 'lighthouse') {
+    line.setLine(null);
+    await appliedModel(appliedRows);
+  }
+  if (MODEL !== 'web' && MODEL !== 'applied' && MODEL !== 'lighthouse') await installedModel(installedRows, line);
+  if (!ONLY && !MODEL) await fetchedJs();
   console.log('Targets:');
   for (const t of targets) console.log(`  ${t.met ? 'met    ' : 'NOT met'}  ${t.name}: ${t.figure}`);
 } finally {

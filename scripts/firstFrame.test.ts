@@ -97,18 +97,28 @@ describe('the built start page', () => {
 
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
-  it("leaves starting the app to its starter, which names the app's own script and the rest of the start", () => {
+  it("leaves starting the app to its starter, which names the whole start: the chain and each first screen's files", () => {
     expect(html).not.toMatch(/<script type="module"[^>]*src=/);
-    const starter = inlineScriptsOf(html).find((text) => text.includes("script.type = 'module'"));
-    const named = new Set([...(starter ?? '').matchAll(/"(\/assets\/[^"]+)"/g)].map((m) => m[1]!));
+    const starter = inlineScriptsOf(html).find((text) => text.includes("script.type = 'module'")) ?? '';
+    const files = JSON.parse(/var files = (\{.*\});/.exec(starter)?.[1] ?? '{}') as Record<string, string[]>;
     const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
       string,
       { file: string; isEntry?: boolean; dynamicImports?: string[] }
     >;
     const entries = Object.values(manifest).filter((chunk) => chunk.isEntry);
-    const rest = entries.flatMap((chunk) => (chunk.dynamicImports ?? []).map((key) => manifest[key]!));
+    expect(entries).toHaveLength(1);
+    const rest = (entries[0]!.dynamicImports ?? []).map((key) => `/${manifest[key]!.file}`);
     expect(rest.length).toBeGreaterThan(0);
-    expect([...named].sort()).toEqual([...entries, ...rest].map((chunk) => `/${chunk.file}`).sort());
+    expect(files.common).toEqual(expect.arrayContaining(rest));
+    expect(starter).toContain(`script.src = "/${entries[0]!.file}"`);
+    const of = (source: string) => `/${manifest[source]!.file}`;
+    expect(files.signIn).toContain(of('src/login/LoginPage.tsx'));
+    expect(files.shell).toContain(of('src/screens/shell/NavigationPage.tsx'));
+    expect(files.hi).toEqual([of('src/i18n/hi.ts')]);
+    // Neither start names the other's first screen.
+    expect(files.signIn).not.toContain(of('src/screens/shell/NavigationPage.tsx'));
+    expect(files.shell).not.toContain(of('src/login/LoginPage.tsx'));
+    for (const file of Object.values(files).flat()) expect(existsSync(join(outDir, file)), file).toBe(true);
   });
 
   it('fetches early only files the build ships', () => {

@@ -7,11 +7,12 @@ import type { Plugin } from 'vite';
 import type { OutputBundle } from 'rolldown';
 import { menuSharp } from 'ionicons/icons';
 import { BROWSER_KEY_PREFIX, encode } from '../src/store/encoding.ts';
-// In English: the kept language is not known before the script runs.
-import { en } from '../src/i18n/en.ts';
+// Written in English; the words script puts the kept language's words in before the frame is drawn.
+import { en, type TextKey } from '../src/i18n/en.ts';
+import { hi } from '../src/i18n/hi.ts';
 import { TAB_FACES, type TabFace } from '../src/screens/shell/tabFaces.ts';
 import { LANGUAGE_KEY } from '../src/i18n/plain.ts';
-import { FRAME_SHOWN_ATTRIBUTE, FRAME_SHOWN_EVENT } from '../src/firstFrameShown.ts';
+import { FIRST_FRAME_ID, FRAME_SHOWN_ATTRIBUTE, FRAME_SHOWN_EVENT } from '../src/firstFrameShown.ts';
 
 /** The two frames, as the attribute on <html> that shows one of them names them. */
 export type FirstFrame = 'signIn' | 'shell';
@@ -80,20 +81,55 @@ const BANNER_TIMING = 'first-frame-banner';
 const BANNER_SOURCE = 'splash2.jpeg';
 const DEVANAGARI_SOURCE = 'noto-sans-devanagari-devanagari-wght-normal.woff2';
 
+/** The words the frames draw: the words script holds them in every language but English. */
+const FRAME_WORDS: readonly TextKey[] = ['signIn.title', 'signIn.office', 'signIn.heading', ...TAB_FACES.map((f) => f.text)];
+
+/** One of the frame's words, in English, marked so that the words script finds it. */
+const word = (tag: string, key: TextKey, className?: string) =>
+  `<${tag}${className ? ` class="${className}"` : ''} data-frame-text="${key}">${escapeHtml(en[key])}</${tag}>`;
+
+/** The tables of the languages that are not English, for the frame's words alone. */
+const FRAME_TABLES: Readonly<Record<string, { readonly lang: string; readonly table: Readonly<Record<string, string>> }>> = {
+  hi: { lang: 'hi', table: Object.fromEntries(FRAME_WORDS.map((key) => [key, hi[key]])) },
+};
+
+/**
+ * Put right after the frame, so that it runs before the frame is drawn: with a language other
+ * than English kept, the frame's words are put in that language, and the page's language is set
+ * (by which the browser picks the language's face, declared in the start page's stylesheet).
+ */
+export function frameWordsScript(): string {
+  return [
+    '(function () {',
+    `  var tables = ${JSON.stringify(FRAME_TABLES)};`,
+    '  var kept = null;',
+    `  try { kept = localStorage.getItem(${JSON.stringify(LANGUAGE_KEY)}); } catch (e) {}`,
+    '  var words = Object.prototype.hasOwnProperty.call(tables, kept) ? tables[kept] : null;',
+    '  if (!words) return;',
+    '  document.documentElement.lang = words.lang;',
+    `  var marked = document.querySelectorAll('#${FIRST_FRAME_ID} [data-frame-text]');`,
+    '  for (var i = 0; i < marked.length; i++) {',
+    "    var text = words.table[marked[i].getAttribute('data-frame-text')];",
+    '    if (text) marked[i].textContent = text;',
+    '  }',
+    '})();',
+  ].join('\n');
+}
+
 /** The two frames' markup; the stylesheet shows the one the head script chose, or none. */
 export function firstFrameMarkup(): string {
   const [chosen, ...others] = TAB_FACES;
   const tab = (face: TabFace, selected: boolean) =>
-    `<span class="shell-tab"${selected ? ' aria-selected="true"' : ''}>${inlineIcon(face.icon)}<span>${escapeHtml(en[face.text])}</span></span>`;
+    `<span class="shell-tab"${selected ? ' aria-selected="true"' : ''}>${inlineIcon(face.icon)}${word('span', face.text)}</span>`;
   return [
     '<div class="first-frame first-frame-sign-in" aria-hidden="true">',
     '<div class="first-frame-bar"></div>',
     '<div class="first-frame-content ion-padding">',
     `<div class="signin-backdrop" elementtiming="${BACKDROP_TIMING}"></div>`,
     '<div class="signin-body">',
-    `<h1 class="signin-heading">${escapeHtml(en['signIn.title'])}</h1>`,
-    `<p class="signin-line">${escapeHtml(en['signIn.office'])}</p>`,
-    `<h2 class="signin-heading">${escapeHtml(en['signIn.heading'])}</h2>`,
+    word('h1', 'signIn.title', 'signin-heading'),
+    word('p', 'signIn.office', 'signin-line'),
+    word('h2', 'signIn.heading', 'signin-heading'),
     '</div></div></div>',
     '<div class="first-frame first-frame-shell" aria-hidden="true">',
     `<div class="first-frame-bar"><span class="first-frame-menu">${inlineIcon(menuSharp)}</span></div>`,
@@ -112,6 +148,77 @@ export function firstFrameMarkup(): string {
   ].join('');
 }
 
+/** The files each start will ask for, by the built page's addresses. */
+export interface StartFiles {
+  /** Every start's: the first script's imports, React, the rest of the start and their styles. */
+  readonly common: readonly string[];
+  /** The shell and Home, for a signed-in phone. */
+  readonly shell: readonly string[];
+  /** The sign-in pages, for everybody else. */
+  readonly signIn: readonly string[];
+  /** The Hindi texts, for a phone with Hindi kept. */
+  readonly hi: readonly string[];
+}
+
+const NO_START_FILES: StartFiles = { common: [], shell: [], signIn: [], hi: [] };
+
+/** The sources of each start's first screen, and of the toolkit's parts that every start fetches. */
+const FIRST_SCREENS = {
+  shell: ['src/screens/shell/NavigationPage.tsx', 'src/screens/home/HomePage.tsx'],
+  signIn: ['src/login/LoginPage.tsx'],
+  hi: ['src/i18n/hi.ts'],
+} as const;
+/** The toolkit's page stack fetches its gesture code as soon as it is built, in every start. */
+const TOOLKIT_AT_START = /@ionic\/core\/components\/ion-nav\.js$/;
+
+/**
+ * The files of each start, from the build's chunks: what the entry imports, at once or by its
+ * own dynamic imports, with all they import in turn; each first screen's chunks beside them; and
+ * the toolkit's parts that its start-time elements fetch (`lazyImports`: module to the modules it
+ * imports dynamically). Styles are named after the scripts that bring them.
+ */
+export function startFiles(
+  bundle: OutputBundle,
+  entryFile: string,
+  lazyImports: ReadonlyMap<string, readonly string[]>,
+): StartFiles {
+  const chunks = Object.values(bundle).filter((out) => out.type === 'chunk');
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const holding = (id: string) => chunks.find((chunk) => chunk.moduleIds.includes(id));
+  const closure = (files: readonly string[], seen: Set<string>): string[] => {
+    const out: string[] = [];
+    const visit = (file: string) => {
+      if (seen.has(file)) return;
+      seen.add(file);
+      const chunk = byFile.get(file);
+      if (!chunk) return;
+      for (const imported of chunk.imports) visit(imported);
+      out.push(file, ...(chunk.viteMetadata?.importedCss ?? []));
+    };
+    files.forEach(visit);
+    return out.map((file) => `/${file}`);
+  };
+  const entry = byFile.get(entryFile);
+  if (!entry) throw new Error(`the build holds no entry chunk ${entryFile}`);
+  const toolkit = [...lazyImports]
+    .filter(([id]) => TOOLKIT_AT_START.test(id))
+    .flatMap(([, imported]) => imported.map((id) => holding(id)?.fileName ?? ''))
+    .filter(Boolean);
+  const seen = new Set<string>();
+  // The entry itself is started by the starter: only what it imports is named here.
+  seen.add(entryFile);
+  const common = closure([...entry.imports, ...entry.dynamicImports, ...toolkit], seen);
+  const screen = (sources: readonly string[]) => {
+    const files = sources.map((source) => {
+      const chunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(`/${source}`)));
+      if (!chunk) throw new Error(`the build holds no chunk of ${source}`);
+      return chunk.fileName;
+    });
+    return closure(files, new Set(seen));
+  };
+  return { common, shell: screen(FIRST_SCREENS.shell), signIn: screen(FIRST_SCREENS.signIn), hi: screen(FIRST_SCREENS.hi) };
+}
+
 /**
  * Starts the app's script, and tells it when the chosen frame is on the screen, its picture
  * included (the sign-in backdrop, Home's banner): a frame replaced before then would have been
@@ -124,7 +231,7 @@ export function firstFrameMarkup(): string {
  * request before anything else (its own round trip is most of the start); it waits for the word
  * before it fetches the rest, which takes the frame's place.
  */
-export function appStarterScript(entry: string, early: readonly string[] = [], holdMs = 1000): string {
+export function appStarterScript(entry: string, early: StartFiles = NO_START_FILES, holdMs = 1000): string {
   return [
     '(function () {',
     '  var html = document.documentElement;',
@@ -138,21 +245,33 @@ export function appStarterScript(entry: string, early: readonly string[] = [], h
     // It runs as soon as it is in, the page perhaps not read to its end: the app waits for that itself.
     '    document.head.appendChild(script);',
     '  }',
+    // Every file the start will ask for, named together once the frame is up (behind the shell the
+    // first script has run by then and sent its request, and the frame's picture had the line to
+    // itself): a slow line pays one round trip for the chain (the first script's imports, React,
+    // the rest of the start, the first screen, the toolkit's own parts it fetches on its way)
+    // rather than one for each link of it.
+    '  function preload(priority) {',
+    `    var files = ${JSON.stringify(early)};`,
+    "    var named = files.common.concat(frame === 'shell' ? files.shell : frame === 'signIn' ? files.signIn : []);",
+    `    try { if (localStorage.getItem(${JSON.stringify(LANGUAGE_KEY)}) === 'hi') named = named.concat(files.hi); } catch (e) {}`,
+    '    named.forEach(function (href) {',
+    "      var link = document.createElement('link');",
+    '      var style = /\\.css$/.test(href);',
+    "      link.rel = style ? 'preload' : 'modulepreload';",
+    "      if (style) link.as = 'style';",
+    "      link.crossOrigin = '';",
+    '      if (priority) link.fetchPriority = priority;',
+    '      link.href = href;',
+    '      document.head.appendChild(link);',
+    '    });',
+    '  }',
     '  var shown = false;',
     '  function show() {',
     '    if (shown) return;',
     '    shown = true;',
     `    html.setAttribute(${JSON.stringify(FRAME_SHOWN_ATTRIBUTE)}, '');`,
-    "    if (frame !== 'shell') {",
-    `      ${JSON.stringify(early)}.forEach(function (href) {`,
-    "        var link = document.createElement('link');",
-    "        link.rel = 'modulepreload';",
-    "        link.crossOrigin = '';",
-    '        link.href = href;',
-    '        document.head.appendChild(link);',
-    '      });',
-    '      run();',
-    '    }',
+    '    preload();',
+    "    if (frame !== 'shell') run();",
     `    window.dispatchEvent(new Event(${JSON.stringify(FRAME_SHOWN_EVENT)}));`,
     '  }',
     '  if (!frame) return show();',
@@ -186,6 +305,7 @@ function shipped(bundle: OutputBundle | undefined, source: string): string {
 
 /** The frame in the built page, and the app's script started once the frame is up. */
 export function firstFramePlugin(): Plugin[] {
+  const lazyImports = new Map<string, readonly string[]>();
   return [
     {
       name: 'zami-first-frame',
@@ -194,18 +314,29 @@ export function firstFramePlugin(): Plugin[] {
       transformIndexHtml: {
         order: 'pre',
         handler(html) {
-          if (!ROOT.test(html)) throw new Error('index.html has no empty <div id="root">: the first frame goes into it.');
+          if (!ROOT.test(html)) throw new Error('index.html has no empty <div id="root">: the first frame goes beside it.');
           if (!CHARSET.test(html)) throw new Error('index.html has no <meta charset>: the frame script goes right after it.');
           // Ahead of the stylesheet, which would hold a script after it until it is in.
-          return html
-            .replace(CHARSET, (charset) => `${charset}\n    ${CHOOSER}`)
-            .replace(ROOT, () => `<div id="root">${firstFrameMarkup()}</div>`);
+          return (
+            html
+              .replace(CHARSET, (charset) => `${charset}\n    ${CHOOSER}`)
+              // Beside the app's root rather than in it, laid over it: the live page is drawn under
+              // the frame, which goes only once that page has painted its content (firstFrameShown.ts).
+              .replace(
+                ROOT,
+                () =>
+                  `<div id="root"></div><div id="${FIRST_FRAME_ID}">${firstFrameMarkup()}</div>\n    <script>${frameWordsScript()}</script>`,
+              )
+          );
         },
       },
     },
     {
       name: 'zami-first-frame-starter',
       apply: 'build',
+      moduleParsed(info) {
+        if (TOOLKIT_AT_START.test(info.id)) lazyImports.set(info.id, info.dynamicallyImportedIds);
+      },
       transformIndexHtml: {
         order: 'post',
         handler(html, ctx) {
@@ -213,11 +344,7 @@ export function firstFramePlugin(): Plugin[] {
           const src = entry?.[1];
           if (!entry || !src) throw new Error("the built index.html has no module script of the app's own to start");
           if (!html.includes(CHOOSER)) throw new Error('the built index.html lost the first frame script');
-          // The entry's own dynamic import is the rest of the start, which it loads at once.
-          const entryChunk = Object.values(ctx.bundle ?? {}).find(
-            (out) => out.type === 'chunk' && out.isEntry && `/${out.fileName}` === src,
-          );
-          const early = entryChunk?.type === 'chunk' ? entryChunk.dynamicImports.map((file) => `/${file}`) : [];
+          const early = startFiles(ctx.bundle ?? {}, src.slice(1), lazyImports);
           const starter = `<script>${appStarterScript(src, early)}</script>`;
           const chooser = `<script>${firstFrameScript({ banner: shipped(ctx.bundle, BANNER_SOURCE), devanagari: shipped(ctx.bundle, DEVANAGARI_SOURCE) })}</script>`;
           return html.replace(entry[0], () => '').replace(CHOOSER, () => `${chooser}\n    ${starter}`);

@@ -17,13 +17,19 @@ function distState(): string[] | null {
 }
 
 describe('npm run size', () => {
-  it('measures a build of its own and leaves dist/ as it was', { timeout: 240_000 }, () => {
+  it('measures both starts on a build of its own and leaves dist/ as it was', { timeout: 240_000 }, () => {
     const before = distState();
     // Without a service origin, as `npm run size` is meant to be run.
     const { VITE_SERVICE_ORIGIN: _unset, ...env } = process.env;
     const run = spawnSync(process.execPath, ['scripts/size.mjs'], { encoding: 'utf8', env });
     const output = `${run.stdout}${run.stderr}`;
-    expect(output).toMatch(/initial JS {2}gzip: [0-9.]+ kB \(budget 200 kB\)/);
+    // Both starts, each read from a real start in the browser.
+    expect(output).toMatch(
+      /Fetched signed in, before Home's details:\n(.*\n)*? {2}JS {2}gzip: [0-9.]+ kB \(aim 170 kB, budget 200 kB\)/,
+    );
+    expect(output).toMatch(
+      /Fetched signed out, before the phone field:\n(.*\n)*? {2}JS {2}gzip: [0-9.]+ kB \(aim 170 kB, budget 200 kB\)/,
+    );
     expect(run.status, output).toBe(0);
     expect(distState()).toEqual(before);
   });

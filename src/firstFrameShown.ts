@@ -2,6 +2,8 @@
 // browser has drawn it. Its head script tells the app so; until then the app's first script does
 // only what leaves the frame alone (the store read, Home's first request).
 
+/** The element that holds the frame, beside the app's root. */
+export const FIRST_FRAME_ID = 'first-frame';
 /** Set on <html> once the frame has been drawn (or given up on). */
 export const FRAME_SHOWN_ATTRIBUTE = 'data-first-frame-shown';
 /** Sent to the window at the same moment. */
@@ -18,4 +20,57 @@ export async function firstFrameShown(): Promise<void> {
   const html = document.documentElement;
   if (!html.hasAttribute('data-first-frame') || html.hasAttribute(FRAME_SHOWN_ATTRIBUTE)) return;
   await new Promise<void>((resolve) => window.addEventListener(FRAME_SHOWN_EVENT, () => resolve(), { once: true }));
+}
+
+let becameUsable!: () => void;
+/**
+ * Settles once the first screen can be used and is painted: Home with the official's details (or its word that
+ * they could not be read), the mobile number page once drawn. What no first screen needs is
+ * fetched only then, so that it never stands in the line before what the official waits for.
+ */
+export const firstScreenUsable = new Promise<void>((resolve) => (becameUsable = resolve));
+
+/** The first screen says it is usable: settled once that frame has been painted. Later calls change nothing. */
+export function markFirstScreenUsable(): void {
+  requestAnimationFrame(() => setTimeout(becameUsable, 0));
+}
+
+/** What each frame stands for, as the live page draws it. */
+const LIVE_CONTENT: Readonly<Record<string, string>> = {
+  shell: '.home-banner',
+  signIn: '.signin-body',
+};
+/** A live page that never gets there (a fault) is not kept under the frame for longer. */
+const LIVE_LIMIT_MS = 5000;
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * The live page has its content where the frame draws it: the page is in, the toolkit has set up
+ * every element of it (until then they are hidden), no page is still on its way in, and its
+ * pictures are decoded.
+ */
+export function livePageReady(root: ParentNode, content: string): boolean {
+  if (!root.querySelector(content)) return false;
+  if (root.querySelector('.ion-page-invisible')) return false;
+  for (const element of root.querySelectorAll('*')) {
+    if (element.localName.startsWith('ion-') && !element.classList.contains('hydrated')) return false;
+  }
+  return [...root.querySelectorAll('img')].every((img) => img.complete);
+}
+
+/**
+ * Takes the first frame away once the live page beneath it has painted its content, so that no
+ * frame between the two is blank: the page's first render leaves the toolkit's elements hidden
+ * until each is set up.
+ */
+export async function removeFirstFrameWhenLive(root: HTMLElement): Promise<void> {
+  const frame = document.getElementById(FIRST_FRAME_ID);
+  if (!frame) return;
+  const content = LIVE_CONTENT[document.documentElement.getAttribute('data-first-frame') ?? ''];
+  const until = performance.now() + LIVE_LIMIT_MS;
+  while (content !== undefined && !livePageReady(root, content) && performance.now() < until) await nextFrame();
+  // Drawn with the frame over it in this frame; the frame goes in the next.
+  await nextFrame();
+  frame.remove();
 }

@@ -9,12 +9,15 @@ import './styles';
 import './firstFrame.css';
 import './screens/shell/tabBar.css';
 import './login/signin.css';
+// Declared from the first frame on: a phone with Hindi kept draws the frame in Hindi, and the face
+// is used as soon as its file (fetched by the head script) is in. Only Hindi pages name it.
+import './i18n/devanagari.css';
 
 async function main(): Promise<void> {
   const store = await LocalStore.open();
   const isLoggedIn = store.getBool('isLoggedIn') ?? false;
   // Every signed-in start shows Home first, and Home's first request needs nothing but the store.
-  const firstAnswer = isLoggedIn ? sendFirstDetails(store) : Promise.resolve();
+  if (isLoggedIn) sendFirstDetails(store);
   // The live page takes the first frame's place: not before the browser has drawn the frame.
   await firstFrameShown();
   // React and the toolkit are the start's longest tasks: each is evaluated in a task of its own, and
@@ -23,7 +26,7 @@ async function main(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
   const { startApp } = await import('./startApp');
   await new Promise((resolve) => setTimeout(resolve, 0));
-  await startApp(isLoggedIn, firstAnswer);
+  await startApp(isLoggedIn);
 }
 
 // A start that fails leaves the first frame alone on the screen: the console says why in every

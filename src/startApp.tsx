@@ -8,14 +8,15 @@ import { unawaited } from './trace';
 import { prefetchDialogs } from './ui/dialogs';
 import { prefetchNotices } from './ui/notices';
 import { languageReady } from './i18n/language';
+import { firstScreenUsable, removeFirstFrameWhenLive } from './firstFrameShown';
 
 /**
- * Once the first screen is fully drawn, the code kept out of the first script is fetched, so that
- * the first dialog, notice or page opens at once, also in a browser whose line has since dropped.
- * A signed-in start waits for Home's first answer too (whatever it is), so that nothing is fetched
- * or run beside the requests Home starts with.
+ * Once the first screen is usable, the code kept out of the first script is fetched, so that the
+ * first dialog, notice or page opens at once, also in a browser whose line has since dropped.
+ * Behind the shell that is once Home has its details (or has said it could not read them), so that
+ * nothing is fetched beside Home's first requests or before what the official waits for.
  */
-function prefetchTheRest(firstAnswer: Promise<unknown>): void {
+function prefetchTheRest(usable: Promise<void>): void {
   const start = () => {
     loadOtherScreens();
     prefetchDialogs();
@@ -26,11 +27,11 @@ function prefetchTheRest(firstAnswer: Promise<unknown>): void {
     if (document.readyState === 'complete') resolve();
     else window.addEventListener('load', () => resolve(), { once: true });
   });
-  unawaited(Promise.all([loaded, firstAnswer.catch(() => undefined)]).then(idle), 'Error fetching the rest of the app: ');
+  unawaited(Promise.all([loaded, usable]).then(idle), 'Error fetching the rest of the app: ');
 }
 
 /** Starts the toolkit and draws the first screen for the flag read at launch. */
-export async function startApp(isLoggedIn: boolean, firstAnswer: Promise<unknown>): Promise<void> {
+export async function startApp(isLoggedIn: boolean): Promise<void> {
   setupToolkit();
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element in index.html');
@@ -46,7 +47,9 @@ export async function startApp(isLoggedIn: boolean, firstAnswer: Promise<unknown
       </StrictMode>,
     ),
   );
-  prefetchTheRest(firstAnswer);
+  // Only Home says when it is usable; the mobile number page is, once drawn.
+  unawaited(removeFirstFrameWhenLive(container), 'Error taking the first frame away: ');
+  prefetchTheRest(isLoggedIn && location.pathname === '/' ? firstScreenUsable : Promise.resolve());
   // A sign-in ends (the day after poll day, or a day without an election): looked at now and
   // whenever the app comes back to the front.
   unawaited(

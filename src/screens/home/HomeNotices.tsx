@@ -9,10 +9,18 @@ import { DAY_MS, officeClockCheck, phoneZoneDiffers, subscribeOfficeClock, wallC
 import { unsentCount } from '../../api/reportLog/entries';
 import { useReportLog } from '../../api/reportLog/useReportLog';
 import { pageStack } from '../../ui/pageStack';
+import { lazyPage } from '../../ui/pages';
+import { firstScreenUsable } from '../../firstFrameShown';
 import { unawaited } from '../../trace';
 import { longDate, text, useTexts } from '../../i18n/language';
-import { SentReportsPage } from '../reports/SentReportsPage';
 import { reportsNotSent } from '../reports/unsentTexts';
+
+// Its code comes once Home is usable: Home is drawn without it.
+const sentReports = lazyPage(() => import('../reports/SentReportsPage').then((m) => m.SentReportsPage));
+unawaited(
+  firstScreenUsable.then(() => sentReports.load()),
+  'Error loading a page: ',
+);
 
 /** While reports have not got through, how many, and the way to the page that sends them again. */
 function UnsentBanner() {
@@ -23,12 +31,7 @@ function UnsentBanner() {
     <button
       type="button"
       className="home-unsent"
-      onClick={() =>
-        unawaited(
-          pageStack.push(() => <SentReportsPage />),
-          'Error opening a page: ',
-        )
-      }
+      onClick={() => unawaited(pageStack.push(sentReports.page), 'Error opening a page: ')}
     >
       <IonIcon icon={warning} aria-hidden="true" />
       <span>{reportsNotSent(unsent)}</span>

@@ -166,6 +166,19 @@ describe('HomePage start-up taking over the request sent at launch', () => {
     asked().forEach((url, i) => expect(url).toMatch(CHAIN[i]!));
   });
 
+  it('asks for the details again at launch once the first answer is in, and Home takes that over too', async () => {
+    serve();
+    await seedStore({ mobileno: MOBILE, partno: '101', elec_Id: '2' });
+    unawaitedFirstDetails();
+    // Both before Home is there, in Home's order.
+    await expect.poll(asked).toHaveLength(2);
+    await renderApp(() => <HomePage />);
+    await expect.element(box('Total')).toHaveTextContent(/^Total1012$/);
+    await expect.poll(() => saved('thirdvoter')).toBe(true);
+    expect(asked()).toHaveLength(CHAIN.length);
+    asked().forEach((url, i) => expect(url).toMatch(CHAIN[i]!));
+  });
+
   it('shows the failure of the request sent at launch as its own, and "Try again" sends afresh', async () => {
     serve({ details: failWith(500) });
     await seedStore({ mobileno: MOBILE, partno: '101', elec_Id: '2' });
@@ -202,7 +215,7 @@ describe('HomePage start-up taking over the request sent at launch', () => {
 /** What the start does once the store is read and holds a sign-in. */
 function unawaitedFirstDetails(): void {
   unawaited(
-    LocalStore.open().then((store) => sendFirstDetails(store).catch(() => undefined)),
+    LocalStore.open().then((store) => sendFirstDetails(store)),
     'Error: ',
   );
 }

@@ -1,18 +1,16 @@
-import { startTransition, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { IonCard, IonContent, IonSpinner } from '@ionic/react';
 import { camera, female, idCard, library, locationSharp, male, people, personCircle, transgender } from 'ionicons/icons';
 import { entryValue, offeredElections } from '../../api/ApiService';
 import { phoneStamp } from '../../clock';
 import { useUserData } from '../../notifier/UserDataProvider';
 import { pageStack } from '../../ui/pageStack';
+import { lazyPage, type LazyPage } from '../../ui/pages';
 import { useOnce, useScreen } from '../../ui/screen';
 import { CardButton } from '../../widgets/CardButton';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { CustomContainer } from '../../widgets/customContainer';
 import { SelectField } from '../../widgets/SelectField';
-import { AMFWebCamPage } from '../amf/AMFWebCamPage';
-import { ProfilePage } from '../profile/ProfilePage';
-import { EVMEventPage } from '../event/evm/EVMEventPage';
 import { HomeNotices } from './HomeNotices';
 import {
   choosePart,
@@ -28,7 +26,20 @@ import { NextReportCard } from '../timeline/NextReportCard';
 import splash from '../../assets/images/splash2.jpeg';
 import { unawaited } from '../../trace';
 import { useTexts } from '../../i18n/language';
+import { firstScreenUsable, markFirstScreenUsable } from '../../firstFrameShown';
 import './HomePage.css';
+
+// The pages Home's tiles open come in a script of their own, fetched once Home has its details:
+// none of them is needed before, and a phone on a slow line waits for every byte before them.
+const evmPage = lazyPage(() => import('../event/evm/EVMEventPage').then((m) => m.EVMEventPage));
+const profilePage = lazyPage(() => import('../profile/ProfilePage').then((m) => m.ProfilePage));
+const amfPage = lazyPage(() => import('../amf/AMFWebCamPage').then((m) => m.AMFWebCamPage));
+unawaited(
+  firstScreenUsable.then(() => Promise.all([evmPage, profilePage, amfPage].map((tile) => tile.load()))),
+  'Error loading a page: ',
+);
+
+const open = (page: LazyPage) => unawaited(pageStack.push(page.page), 'Error opening a page: ');
 
 /** Where the official chooses the election and the part that every later report is made for. */
 export function HomePage() {
@@ -52,6 +63,11 @@ export function HomePage() {
   );
 
   useOnce(() => _initFunction(page));
+  const settled = state.detailsLoaded || state.failures.details !== null;
+  useEffect(() => {
+    if (!settled) return;
+    markFirstScreenUsable();
+  }, [settled]);
 
   const { failures } = state;
   if (!state.detailsLoaded) {
@@ -138,42 +154,14 @@ export function HomePage() {
             </div>
           </>
         )}
-        <NextReportCard election={state.elecId} pollDate={state.elecDate} partno={user.partno} />
         <div className="home-row">
-          <CardButton
-            icon={library}
-            label={t('home.evm')}
-            color="#00796b"
-            action={() =>
-              unawaited(
-                pageStack.push(() => <EVMEventPage />),
-                'Error opening a page: ',
-              )
-            }
-          />
-          <CardButton
-            icon={personCircle}
-            label={t('home.profile')}
-            color="#5e35b1"
-            action={() =>
-              unawaited(
-                pageStack.push(() => <ProfilePage />),
-                'Error opening a page: ',
-              )
-            }
-          />
-          <CardButton
-            icon={camera}
-            label={t('home.amf')}
-            color="#ef6c00"
-            action={() =>
-              unawaited(
-                pageStack.push(() => <AMFWebCamPage />),
-                'Error opening a page: ',
-              )
-            }
-          />
+          <CardButton icon={library} label={t('home.evm')} color="#00796b" action={() => open(evmPage)} />
+          <CardButton icon={personCircle} label={t('home.profile')} color="#5e35b1" action={() => open(profilePage)} />
+          <CardButton icon={camera} label={t('home.amf')} color="#ef6c00" action={() => open(amfPage)} />
         </div>
+        {/* Last, so that nothing moves when it comes: it waits for the history, a round trip after
+            the details on a phone, and its height changes with what is due. */}
+        <NextReportCard election={state.elecId} pollDate={state.elecDate} partno={user.partno} />
       </div>
     </IonContent>
   );

@@ -123,9 +123,11 @@ async function _getUserAccDetails(page: HomePageContext): Promise<void> {
   stillShown(page);
   page.update((s) => ({ ...s, elecId }));
 
-  const reply = await (takeFirstDetails(mobileno) ?? new ApiService().getUserDetails(mobileno));
+  const first = takeFirstDetails(mobileno);
+  const reply = await (first?.answer ?? new ApiService().getUserDetails(mobileno));
   stillShown(page);
-  const { parts: partNumbers, failure: partsFailure } = await new ApiService().loadPartNumbers(mobileno);
+  const { parts: partNumbers, failure: partsFailure } =
+    (await first?.parts) ?? (await new ApiService().loadPartNumbers(mobileno));
   stillShown(page);
   const identity = readIdentity(reply);
   const user = getUserDataProvider();

@@ -12,6 +12,7 @@ import { BackHeader } from '../../widgets/BackHeader';
 import { pastChecksNote } from '../event/checks/checkBeforeSending';
 import { eventWords, followedWords, reasonWords, valuesWords } from './entryWords';
 import { shownTime } from './shownTime';
+import { FirstScreenfulList } from './FirstScreenfulList';
 import { text, useTexts } from '../../i18n/language';
 import { usePractising } from '../../practice/mode';
 import './SentReportsPage.css';
@@ -38,8 +39,8 @@ export function SentReportsPage() {
         {entries.length === 0 ? (
           <p className="sent-empty">{t('sent.empty')}</p>
         ) : (
-          <ul className="sent-list" aria-label={t('sent.title')}>
-            {entries.map((entry) => (
+          <FirstScreenfulList className="sent-list" aria-label={t('sent.title')} items={entries}>
+            {(entry) => (
               <SentReport
                 key={entry.id}
                 entry={entry}
@@ -47,8 +48,8 @@ export function SentReportsPage() {
                 open={needsSending(entries, entry)}
                 screen={screen}
               />
-            ))}
-          </ul>
+            )}
+          </FirstScreenfulList>
         )}
       </IonContent>
     </>

@@ -1,4 +1,4 @@
-import { useState, type ReactElement, type Ref } from 'react';
+import { lazy, Suspense, useState, type ReactElement, type Ref } from 'react';
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 import { language } from 'ionicons/icons';
 import { chooseLanguage } from './chooseLanguage';
@@ -6,8 +6,19 @@ import logo from '../../assets/images/election_commision_logo.png';
 import { unawaited } from '../../trace';
 import { pageStack } from '../../ui/pageStack';
 import { useTexts } from '../../i18n/language';
-import { DRAWER_ENTRIES, type DrawerEntry, type ShellAction } from './drawerEntries';
 import { usePractising } from '../../practice/mode';
+import { firstScreenUsable } from '../../firstFrameShown';
+import type { DrawerEntry, ShellAction } from './drawerEntries';
+
+// The entries open pages of every kind: their code comes once the first screen is usable, or at
+// the first opening of the drawer when that comes sooner.
+const fetchEntries = () => import('./drawerEntries');
+unawaited(firstScreenUsable.then(fetchEntries), 'Error loading the drawer: ');
+const Entries = lazy(() =>
+  fetchEntries().then(({ DRAWER_ENTRIES }) => ({
+    default: ({ actions }: { actions: DrawerActions }) => <DrawerContent actions={actions} entries={DRAWER_ENTRIES} />,
+  })),
+);
 
 /** What the shell does for the entries that open no page. */
 export type DrawerActions = Readonly<Record<ShellAction, () => void>>;
@@ -36,12 +47,16 @@ export function ShellDrawer({
   const [opened, setOpened] = useState(false);
   return (
     <IonMenu ref={ref} contentId={contentId} aria-label={t('shell.drawer')} onIonWillOpen={() => setOpened(true)}>
-      {opened ? <DrawerContent actions={actions} /> : null}
+      {opened ? (
+        <Suspense>
+          <Entries actions={actions} />
+        </Suspense>
+      ) : null}
     </IonMenu>
   );
 }
 
-function DrawerContent({ actions }: { actions: DrawerActions }): ReactElement {
+function DrawerContent({ actions, entries }: { actions: DrawerActions; entries: readonly DrawerEntry[] }): ReactElement {
   const t = useTexts();
   const practising = usePractising();
   return (
@@ -51,7 +66,7 @@ function DrawerContent({ actions }: { actions: DrawerActions }): ReactElement {
         <strong>{t('signIn.title')}</strong>
       </div>
       <IonList lines="none">
-        {DRAWER_ENTRIES.filter((entry) => practising || !entry.practice).map((entry) => (
+        {entries.filter((entry) => practising || !entry.practice).map((entry) => (
           <IonItem key={entry.text} button detail={false} className={entry.className} onClick={tapped(entry, actions)}>
             <IonIcon icon={entry.icon} slot="start" aria-hidden="true" />
             <IonLabel>{t(entry.text)}</IonLabel>

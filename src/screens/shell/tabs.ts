@@ -1,15 +1,19 @@
 import type { ComponentType } from 'react';
 import { HomePage } from '../home/HomePage';
-import { InitialEventPage } from '../event/initial/InitialEventPage';
-import { TurnOutEventPage } from '../event/turnout/TurnOutEventPage';
-import { CLosingEvent } from '../event/closing/CLosingEvent';
-import { HistoryPage } from '../event/history/HistoryPage';
-import type { TabPageProps } from '../tabPage';
+import { laterTab } from './laterTab';
 import { TAB_FACES } from './tabFaces';
 import type { PollDayTab } from '../../pollDayEvents';
+import type { TabPageProps } from '../tabPage';
 import type { TextKey } from '../../i18n/en';
 
 const [HOME, INITIAL, TURNOUT, CLOSING, HISTORY] = TAB_FACES;
+
+// The shell shows Home first and builds the other tabs only when first shown: their code comes
+// once Home is usable, so that a phone on a slow line does not wait for it before Home.
+const InitialEventPage = laterTab(() => import('../event/initial/InitialEventPage').then((m) => m.InitialEventPage));
+const TurnOutEventPage = laterTab(() => import('../event/turnout/TurnOutEventPage').then((m) => m.TurnOutEventPage));
+const CLosingEvent = laterTab(() => import('../event/closing/CLosingEvent').then((m) => m.CLosingEvent));
+const HistoryPage = laterTab(() => import('../event/history/HistoryPage').then((m) => m.HistoryPage));
 
 export interface ShellTab {
   readonly text: TextKey;
