@@ -49,11 +49,13 @@ export async function startApp(isLoggedIn: boolean): Promise<void> {
   );
   // Only Home says when it is usable; the mobile number page is, once drawn.
   unawaited(removeFirstFrameWhenLive(container), 'Error taking the first frame away: ');
-  prefetchTheRest(isLoggedIn && location.pathname === '/' ? firstScreenUsable : Promise.resolve());
-  // A sign-in ends (the day after poll day, or a day without an election): looked at now and
-  // whenever the app comes back to the front.
+  const usable = isLoggedIn && location.pathname === '/' ? firstScreenUsable : Promise.resolve();
+  prefetchTheRest(usable);
+  // A sign-in ends (the day after poll day, or a day without an election): looked at as soon as the
+  // first screen is usable, and whenever the app comes back to the front. Its code waits for that
+  // moment, like the rest, so as not to hold up what the official waits for at launch.
   unawaited(
-    import('./screens/shell/endOfSignIn').then((m) => m.watchEndOfSignIn()),
+    usable.then(() => import('./screens/shell/endOfSignIn')).then((m) => m.watchEndOfSignIn()),
     'Error watching the end of the sign-in: ',
   );
 }

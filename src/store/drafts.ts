@@ -122,7 +122,8 @@ export async function keepDraft(who: Identity, event: DraftEvent, values: DraftV
   const others = readAll(store).filter((d) => !sameOwner(d, owner));
   const left = values === null ? {} : kept(values);
   ownersOfThisLaunch().add(ownerKey(owner));
-  const drafts = Object.keys(left).length === 0 ? others : [...others, { ...owner, values: { ...left, [KEPT_AT]: now().getTime() } }];
+  const drafts =
+    Object.keys(left).length === 0 ? others : [...others, { ...owner, values: { ...left, [KEPT_AT]: now().getTime() } }];
   if (drafts.length === 0 && store.getString(DRAFTS_KEY) === null) return;
   // A failed save is in the trace; what is in memory is kept and saved again at the next change.
   await store.setString(DRAFTS_KEY, JSON.stringify(drafts));

@@ -1,9 +1,9 @@
-import { startTransition, useEffect, useMemo, useState } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useMemo, useState } from 'react';
 import { IonCard, IonContent, IonSpinner } from '@ionic/react';
 import { camera, female, idCard, library, locationSharp, male, people, personCircle, transgender } from 'ionicons/icons';
 import { entryValue, offeredElections } from '../../api/ApiService';
 import { phoneStamp } from '../../clock';
-import { useUserData } from '../../notifier/UserDataProvider';
+import { getUserDataProvider, useUserData } from '../../notifier/UserDataProvider';
 import { pageStack } from '../../ui/pageStack';
 import { lazyPage, type LazyPage } from '../../ui/pages';
 import { useOnce, useScreen } from '../../ui/screen';
@@ -11,6 +11,7 @@ import { CardButton } from '../../widgets/CardButton';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { CustomContainer } from '../../widgets/customContainer';
 import { SelectField } from '../../widgets/SelectField';
+import type { NextReportCardProps } from '../timeline/NextReportCard';
 import { HomeNotices } from './HomeNotices';
 import {
   choosePart,
@@ -22,7 +23,6 @@ import {
   type HomePageContext,
   type HomeState,
 } from './homeState';
-import { NextReportCard } from '../timeline/NextReportCard';
 import splash from '../../assets/images/splash2.jpeg';
 import { unawaited } from '../../trace';
 import { useTexts } from '../../i18n/language';
@@ -38,6 +38,9 @@ unawaited(
   firstScreenUsable.then(() => Promise.all([evmPage, profilePage, amfPage].map((tile) => tile.load()))),
   'Error loading a page: ',
 );
+// The Next report card waits for the history, a round trip after the details: its code (the
+// poll-day timeline with it) comes beside that round trip instead of before the details.
+const NextReportCard = lazy(() => import('../timeline/NextReportCard').then((m) => ({ default: m.NextReportCard })));
 
 const open = (page: LazyPage) => unawaited(pageStack.push(page.page), 'Error opening a page: ');
 
@@ -63,6 +66,23 @@ export function HomePage() {
   );
 
   useOnce(() => _initFunction(page));
+  // Drawn once the details are on screen: the card needs the history, which comes after them. It
+  // is told the choice of the moment the details came, whose history Home's start-up reads itself.
+  const [cardFor, setCardFor] = useState<NextReportCardProps['startedWith'] | null>(null);
+  const detailsIn = state.detailsLoaded;
+  useEffect(() => {
+    if (!detailsIn) return;
+    const holder = getUserDataProvider();
+    const startedWith = { election: holder.election.id, partno: holder.partno };
+    let shown = true;
+    unawaited(
+      firstScreenUsable.then(() => shown && setCardFor((drawn) => drawn ?? startedWith)),
+      'Error drawing the Next report card: ',
+    );
+    return () => {
+      shown = false;
+    };
+  }, [detailsIn]);
   const settled = state.detailsLoaded || state.failures.details !== null;
   useEffect(() => {
     if (!settled) return;
@@ -161,7 +181,11 @@ export function HomePage() {
         </div>
         {/* Last, so that nothing moves when it comes: it waits for the history, a round trip after
             the details on a phone, and its height changes with what is due. */}
-        <NextReportCard election={state.elecId} pollDate={state.elecDate} partno={user.partno} />
+        {cardFor && (
+          <Suspense fallback={null}>
+            <NextReportCard election={state.elecId} pollDate={state.elecDate} partno={user.partno} startedWith={cardFor} />
+          </Suspense>
+        )}
       </div>
     </IonContent>
   );

@@ -66,12 +66,14 @@ function DrawerContent({ actions, entries }: { actions: DrawerActions; entries: 
         <strong>{t('signIn.title')}</strong>
       </div>
       <IonList lines="none">
-        {entries.filter((entry) => practising || !entry.practice).map((entry) => (
-          <IonItem key={entry.text} button detail={false} className={entry.className} onClick={tapped(entry, actions)}>
-            <IonIcon icon={entry.icon} slot="start" aria-hidden="true" />
-            <IonLabel>{t(entry.text)}</IonLabel>
-          </IonItem>
-        ))}
+        {entries
+          .filter((entry) => practising || !entry.practice)
+          .map((entry) => (
+            <IonItem key={entry.text} button detail={false} className={entry.className} onClick={tapped(entry, actions)}>
+              <IonIcon icon={entry.icon} slot="start" aria-hidden="true" />
+              <IonLabel>{t(entry.text)}</IonLabel>
+            </IonItem>
+          ))}
       </IonList>
       {/* Apart from the entries: the phone's language is the phone's, whoever is signed in. */}
       <button type="button" className="shell-language" onClick={chooseLanguage}>

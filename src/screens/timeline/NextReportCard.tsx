@@ -25,6 +25,12 @@ export interface NextReportCardProps {
   readonly election: string | null;
   readonly pollDate: string | null;
   readonly partno: string | null;
+  /**
+   * The election and part Home started with, whose history Home's start-up reads itself. Home
+   * names them, since its card may come a moment after Home; without them, the holder's at the
+   * card's first drawing.
+   */
+  readonly startedWith?: { readonly election: string | null; readonly partno: string | null };
 }
 
 const choiceKey = (election: string | null, partno: string | null) => JSON.stringify([election, partno]);
@@ -47,7 +53,7 @@ const readHistory = (c: TimelineChoice) =>
  * have reached the office from elsewhere meanwhile. The stored choice the app started with is read
  * by Home's own start-up, so it is not asked for twice.
  */
-function useHistoryForChoice(choice: TimelineChoice | null): void {
+function useHistoryForChoice(choice: TimelineChoice | null, startedWith: NextReportCardProps['startedWith']): void {
   const latest = useRef(choice);
   useEffect(() => {
     latest.current = choice;
@@ -66,7 +72,9 @@ function useHistoryForChoice(choice: TimelineChoice | null): void {
   const seen = useRef<string | null>(null);
   useOnce(() => {
     const user = getUserDataProvider();
-    atStart.current = choiceKey(user.election.id, user.partno);
+    atStart.current = startedWith
+      ? choiceKey(startedWith.election, startedWith.partno)
+      : choiceKey(user.election.id, user.partno);
   });
   const key = choice === null ? null : choiceKey(choice.election, choice.partno);
   useEffect(() => {
@@ -96,7 +104,7 @@ export function NextReportCard(props: NextReportCardProps) {
     return () => clearInterval(timer);
   }, []);
   useEffect(() => remindersFor(choice), [choice]);
-  useHistoryForChoice(choice);
+  useHistoryForChoice(choice, props.startedWith);
 
   if (choice === null || store === null) return null;
   const report = nextReport({ recorded: recordedEvents(choice, store, log), pollDate: choice.pollDate, now: officeNow() });
