@@ -102,6 +102,20 @@ const layerZones = [
     message:
       'Pages open the mobile number page through appPage() of ui/pages.ts (or sign out with api/logout.ts), never by importing login/.',
   },
+  {
+    // The record of reports stands alone beneath the sending path, which writes to it; the follow-ups
+    // (send again, settling by the office's record, the wait for the line) sit above both.
+    target: 'src/api/reportLog',
+    from: ['src/api/*.ts', 'src/api/followUps/**'],
+    message:
+      'api/reportLog/ is the record (its entries and rules, stored form, earlier versions, the store and its hook): it imports nothing else of api/. Keep what sends or reads the office in api/ (as logged.ts) or api/followUps/, and have it call the record.',
+  },
+  {
+    target: 'src/api/*.ts',
+    from: 'src/api/followUps',
+    message:
+      'api/followUps/ (send again, settling, waiting for the line) sits above the rest of api/: the sending path never calls it. Keep the piece both need in api/ or api/reportLog/.',
+  },
 ];
 // The modules that send to one endpoint family. Pages reach them through ApiService only, so that
 // every request a page starts goes through one door (and the Initial and Closing tabs cannot reach

@@ -37,6 +37,37 @@ describe('the lint zones', () => {
     },
   );
 
+  it.each([
+    [
+      'the record, importing the sending path',
+      'src/api/reportLog/events.ts',
+      "import { exchange } from '../exchange';\nconsole.error(exchange);",
+      /api\/reportLog\/ is the record/,
+    ],
+    [
+      'the record, importing a follow-up',
+      'src/api/reportLog/events.ts',
+      "import { resend } from '../followUps/sendAgain';\nconsole.error(resend);",
+      /api\/reportLog\/ is the record/,
+    ],
+    [
+      'the sending path, importing a follow-up',
+      'src/api/reports.ts',
+      "import { resend } from './followUps/sendAgain';\nconsole.error(resend);",
+      /sits above the rest of api/,
+    ],
+    [
+      'a follow-up, importing the record and the sending path',
+      'src/api/followUps/settling.ts',
+      "import { exchange } from '../exchange';\nimport { whoseKey } from '../reportLog/events';\nconsole.error(exchange, whoseKey);",
+      null,
+    ],
+  ])('in api/, %s is refused (or allowed)', { timeout: 60_000 }, async (_what, filePath, source, refusal) => {
+    const findings = await zoneFindings(source, filePath);
+    if (refusal === null) expect(findings).toEqual([]);
+    else expect(findings).toEqual([expect.stringMatching(refusal)]);
+  });
+
   it('stop lint on a folder of src/ they do not place', { timeout: 60_000 }, () => {
     const folder = join(ROOT, 'src', `lintprobe${process.pid}`);
     mkdirSync(folder);

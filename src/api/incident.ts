@@ -1,6 +1,6 @@
 import { serviceUrl } from './url';
 import { identityParams, type Identity } from './reports';
-import { loggedExchange } from './reportLog/logged';
+import { loggedExchange } from './logged';
 import { POLL_INCIDENT } from './reportLog/events';
 import { asObject, parseJson, readString } from './readers';
 import { trace } from '../trace';

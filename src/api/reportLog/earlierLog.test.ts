@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readLog, serializeLog } from './entries';
+import { readLog, serializeLog } from './storedLog';
 
 const NOW = '2026-05-12 16:00:00.000';
 const AT = '2026-05-12 09:00:30.000';

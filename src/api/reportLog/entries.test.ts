@@ -6,9 +6,7 @@ import {
   LOG_LIMIT,
   neverSent,
   nextId,
-  readLog,
   resent,
-  serializeLog,
   setAsideIn,
   settled,
   unsentCount,
@@ -17,6 +15,7 @@ import {
   type LogEntry,
   type NewEntry,
 } from './entries';
+import { readLog, serializeLog } from './storedLog';
 import { whoseKey } from './events';
 
 const NOW = '2026-05-12 09:12:30.000';

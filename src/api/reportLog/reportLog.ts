@@ -10,16 +10,14 @@ import { LocalStore } from '../../store/LocalStore';
 import { currentSignIn } from '../../signIn';
 import { trace, unawaited } from '../../trace';
 import { appScreen } from '../../ui/screen';
-import { showSnackbar } from '../showSnackbar';
+import { showSnackbar } from '../../ui/showSnackbar';
 import {
   addEntry,
   countsOf,
   neverSent,
   nextId,
   onTheWayCount,
-  readLog,
   resent,
-  serializeLog,
   setAsideIn,
   settled,
   unsentCount,
@@ -30,6 +28,7 @@ import {
   type FollowedReport,
   type NewEntry,
 } from './entries';
+import { readLog, serializeLog } from './storedLog';
 import { text } from '../../i18n/language';
 
 export const REPORT_LOG_KEY = 'report_log';

@@ -105,8 +105,19 @@ export type EntryBody = Omit<LogEntry, 'event' | 'whose' | 'outcome'>;
 
 /** The common part of a stored entry, or null when any of it is not as this version writes it. */
 export function asEntryBody(value: Record<string, unknown>): EntryBody | null {
-  const { id, values, request, refusedUnless200, sentAt, lastSentAt, attempts, setAsideAt, pastChecks, officeRecord, recordBefore } =
-    value;
+  const {
+    id,
+    values,
+    request,
+    refusedUnless200,
+    sentAt,
+    lastSentAt,
+    attempts,
+    setAsideAt,
+    pastChecks,
+    officeRecord,
+    recordBefore,
+  } = value;
   if (!Number.isSafeInteger(id) || !isText(sentAt) || !isText(lastSentAt)) return null;
   if (setAsideAt !== undefined && !isText(setAsideAt)) return null;
   // Absent from the entries of earlier versions, which stay readable.

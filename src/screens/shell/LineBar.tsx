@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { IonButton } from '@ionic/react';
 import { phoneIsOffline, subscribeLine } from '../../api/connection';
-import { dismissOffer, offeredCount, sendWaiting, subscribeOffer, watchForTheLine } from '../../api/reportLog/waiting';
+import { dismissOffer, offeredCount, sendWaiting, subscribeOffer, watchForTheLine } from '../../api/followUps/waiting';
 import { unawaited } from '../../trace';
 import { showSnackBar } from '../../ui/messages';
 import { appScreen } from '../../ui/screen';

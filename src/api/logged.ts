@@ -2,15 +2,15 @@
 // and only then does the request leave, so that a report that left is always in the log, even
 // when the app is closed at that very moment.
 
-import { exchange, SignedOut, type Outcome, type ServiceRequest } from '../exchange';
-import type { Reply } from '../http';
-import { asObject, describeError, parseJson, readString } from '../readers';
-import { currentSignIn } from '../../signIn';
-import type { Identity } from '../../notifier/UserDataProvider';
-import type { FollowedReport, LoggedValue, SettledOutcome } from './entries';
-import type { LoggedEvent } from './events';
-import { logMoment, recordHeld, recordSent } from './reportLog';
-import { recordBeforeTap } from './recordSeen';
+import { exchange, SignedOut, type Outcome, type ServiceRequest } from './exchange';
+import type { Reply } from './http';
+import { asObject, describeError, parseJson, readString } from './readers';
+import { currentSignIn } from '../signIn';
+import type { Identity } from '../notifier/UserDataProvider';
+import type { FollowedReport, LoggedValue, SettledOutcome } from './reportLog/entries';
+import type { LoggedEvent } from './reportLog/events';
+import { logMoment, recordHeld, recordSent } from './reportLog/reportLog';
+import { recordBeforeTap } from './reportLog/recordSeen';
 
 /** A report as the log keeps it. */
 export interface LoggedReport {
