@@ -131,6 +131,21 @@ const oneDoorZone = {
 // Paths in the zones are read from here, wherever eslint is started.
 const zones = (list) => ['error', { basePath: import.meta.dirname, zones: list }];
 
+const noVoid = {
+  selector: "UnaryExpression[operator='void']",
+  message:
+    "Start work nobody waits for with unawaited(promise, 'What failed: ') from src/trace.ts, not `void`: its failure then goes to the trace.",
+};
+// The app reads the time in one place, so that a test (or the office's clock) sets it for all.
+const ownClock = [
+  { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'Read the time with now() of src/clock.ts.' },
+  {
+    selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+    message: 'Read the time with now() of src/clock.ts.',
+  },
+];
+// Home still reads the time itself in these two; they take now() with Home's next change.
+const CLOCK_NOT_YET = ['src/screens/home/HomePage.tsx', 'src/screens/home/HomeNotices.tsx'];
 const noNodeModules = {
   regex: `^(node:.*|(${builtinModules.filter((m) => !m.startsWith('_')).join('|')})(/.*)?)$`,
   message:
@@ -201,15 +216,14 @@ export default tseslint.config(
       // One way to start work nobody waits for: unawaited() of trace.ts, which also sends its
       // failure to the trace, where `void` would leave it an unhandled rejection. (A promise left
       // without either is still caught by no-floating-promises above.)
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "UnaryExpression[operator='void']",
-          message:
-            "Start work nobody waits for with unawaited(promise, 'What failed: ') from src/trace.ts, not `void`: its failure then goes to the trace.",
-        },
-      ],
+      'no-restricted-syntax': ['error', noVoid],
     },
+  },
+  {
+    // Tests set their own moments; the clock's own module is where the time is read.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/clock.ts', ...CLOCK_NOT_YET],
+    rules: { 'no-restricted-syntax': ['error', noVoid, ...ownClock] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

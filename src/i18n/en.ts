@@ -271,12 +271,16 @@ const OWN_TEXTS = {
   'reminders.continue': 'Continue',
 
   'line.offline': 'No connection: reports wait on this phone until the line returns',
-  'line.back.one': 'The line is back: 1 report waits.',
-  'line.back.many': 'The line is back: {count} reports wait.',
+  'line.back': {
+    one: 'The line is back: {count} report waits.',
+    other: 'The line is back: {count} reports wait.',
+  },
   'line.sendNow': 'Send now',
   'line.notNow': 'Not now',
-  'line.sent.one': 'The report that waited went, and the office answered it.',
-  'line.sent.many': 'The {count} reports that waited went, and the office answered each.',
+  'line.sent': {
+    one: 'The report that waited went, and the office answered it.',
+    other: 'The {count} reports that waited went, and the office answered each.',
+  },
   'line.sent.some': '{answered} of the {count} reports that waited were answered: see Sent Reports for the rest.',
   'sent.title': 'Sent Reports',
   'sent.empty': 'No report has been sent from this phone yet.',

@@ -4,7 +4,7 @@
 // and the log is saved again at its next change: it must never seem kept when it is not.
 
 import { Preferences } from '@capacitor/preferences';
-import { phoneStamp } from '../../clock';
+import { now, phoneStamp } from '../../clock';
 import { AppConfig } from '../../config';
 import { LocalStore } from '../../store/LocalStore';
 import { currentSignIn } from '../../signIn';
@@ -35,7 +35,7 @@ export const REPORT_LOG_KEY = 'report_log';
 /** Logs this version could not read, oldest first, each with the moment it was set aside. */
 export const SET_ASIDE_KEY = 'report_log_set_aside';
 
-export const logMoment = (date = new Date()): string => phoneStamp(date);
+export const logMoment = (date = now()): string => phoneStamp(date);
 
 /** A log this version could not read, with the moment it was found. */
 interface SetAside {
