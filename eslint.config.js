@@ -117,17 +117,32 @@ const layerZones = [
       'api/followUps/ (send again, settling, waiting for the line) sits above the rest of api/: the sending path never calls it. Keep the piece both need in api/ or api/reportLog/.',
   },
 ];
-// The modules that send to one endpoint family. Pages reach them through ApiService only, so that
-// every request a page starts goes through one door (and the Initial and Closing tabs cannot reach
-// one endpoint by two ways). Pages still import the rest of api/ (logout, the report log's views,
-// readers, failures) directly.
-const ENDPOINT_FAMILIES = ['signin', 'details', 'elections', 'histories', 'incident', 'pollDay', 'facilities', 'evm'];
-const oneDoorZone = {
+// What pages may import from api/: an allow-list, so that a module added to api/ (a new endpoint
+// family, say) is closed to them until it is placed here. Every request a page starts goes through
+// one door, ApiService, so that the Initial and Closing tabs cannot reach one endpoint by two ways;
+// beside it, the pieces that send nothing of their own or only through the report path: the
+// sign-out, the line, failures and reply readers in words, the report path's shapes, for whom the
+// history was last read, the sign-in mark, the record of reports and its follow-ups.
+const PAGE_DOORS = [
+  './ApiService.ts',
+  './logout.ts',
+  './connection.ts',
+  './failures.ts',
+  './readers.ts',
+  './reports.ts',
+  './historyRefreshes.ts',
+  './signInMark.ts',
+  './reportLog',
+  './followUps',
+];
+const oneDoor = (except) => ({
   target: PAGES,
-  from: ENDPOINT_FAMILIES.map((family) => `src/api/${family}.ts`),
+  from: 'src/api',
+  except,
   message:
-    'Pages reach the service through ApiService: `new ApiService().operation(...)`, and import the shapes and readers of the replies from api/ApiService.ts too. Add what is missing to ApiService rather than importing the endpoint module.',
-};
+    'Pages reach the service through ApiService: `new ApiService().operation(...)`, and import the shapes and readers of the replies from api/ApiService.ts too. Add what is missing to ApiService rather than importing the endpoint module; a module of api/ that pages need and that sends nothing of its own is added to PAGE_DOORS in eslint.config.js.',
+});
+const oneDoorZone = oneDoor(PAGE_DOORS);
 // Paths in the zones are read from here, wherever eslint is started.
 const zones = (list) => ['error', { basePath: import.meta.dirname, zones: list }];
 
@@ -234,6 +249,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: TESTS,
     rules: { 'import-x/no-restricted-paths': zones([...layerZones, oneDoorZone]) },
+  },
+  {
+    // A practice poll day puts its office in under the sending path, through http.ts's transport.
+    files: ['src/practice/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'import-x/no-restricted-paths': zones([...layerZones, oneDoor([...PAGE_DOORS, './http.ts'])]) },
   },
   {
     // The request sent at launch leaves from the first script, before the toolkit is in: ApiService

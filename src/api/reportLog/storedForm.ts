@@ -3,7 +3,7 @@
 
 import type { Identity } from '../../notifier/UserDataProvider';
 import type { FollowedReport, LogEntry, LoggedOutcome, OfficeRecord, ServiceRequest } from './entries';
-import type { LoggedEvent } from './events';
+import type { LoggedEvent, ReplacementStage } from './events';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -64,24 +64,28 @@ function asOutcome(value: unknown): LoggedOutcome | null {
 
 const STAGES: ReadonlySet<unknown> = new Set(['Dispersal', 'Mockpoll', 'ActualPoll']);
 
+type EventOfKind<K extends LoggedEvent['kind']> = Extract<LoggedEvent, { readonly kind: K }>;
+
+/**
+ * How each kind of logged event is read back, one reader per kind: a kind added to `LoggedEvent`
+ * fails the type check here until it is given its reader, rather than set the log aside on the next
+ * launch as an entry this version would not have written.
+ */
+const EVENT_READERS: { readonly [K in LoggedEvent['kind']]: (value: Record<string, unknown>) => EventOfKind<K> | null } = {
+  pollDay: (v) => (Number.isSafeInteger(v.number) ? { kind: 'pollDay', number: v.number as number } : null),
+  amf: () => ({ kind: 'amf' }),
+  camera: () => ({ kind: 'camera' }),
+  incident: () => ({ kind: 'incident' }),
+  replacement: (v) =>
+    STAGES.has(v.stage) && isText(v.unit) ? { kind: 'replacement', stage: v.stage as ReplacementStage, unit: v.unit } : null,
+  other: (v) => (isText(v.label) ? { kind: 'other', label: v.label } : null),
+};
+
+const isEventKind = (kind: unknown): kind is LoggedEvent['kind'] => isText(kind) && Object.hasOwn(EVENT_READERS, kind);
+
 function asEvent(value: unknown): LoggedEvent | null {
-  if (!isRecord(value)) return null;
-  switch (value.kind) {
-    case 'pollDay':
-      return Number.isSafeInteger(value.number) ? { kind: 'pollDay', number: value.number as number } : null;
-    case 'amf':
-    case 'camera':
-    case 'incident':
-      return { kind: value.kind };
-    case 'replacement':
-      return STAGES.has(value.stage) && isText(value.unit)
-        ? { kind: 'replacement', stage: value.stage as 'Dispersal', unit: value.unit }
-        : null;
-    case 'other':
-      return isText(value.label) ? { kind: 'other', label: value.label } : null;
-    default:
-      return null;
-  }
+  if (!isRecord(value) || !isEventKind(value.kind)) return null;
+  return EVENT_READERS[value.kind](value);
 }
 
 const isTextOrNull = (value: unknown): value is string | null => value === null || isText(value);
