@@ -21,6 +21,26 @@ export type ServiceRequest =
  */
 export type LoggedValue = readonly [name: string, value: string];
 
+/** The groups of voters a turnout counts. */
+export type CountGroup = 'male' | 'female' | 'third';
+
+/**
+ * What a check found on a report's counts, kept as a fact: its words are made in the chosen
+ * language when it is drawn. A time label is the event table's own ("9 AM").
+ */
+export type CheckFinding =
+  | { readonly kind: 'aboveRoll'; readonly group: CountGroup | 'total'; readonly count: number; readonly roll: number }
+  | {
+      readonly kind: 'belowEarlier';
+      readonly group: CountGroup;
+      readonly count: number;
+      readonly earlier: number;
+      readonly timeLabel: string;
+    }
+  | { readonly kind: 'tokensAbove'; readonly count: number; readonly left: number; readonly timeLabel: string }
+  /** A finding an earlier version kept as its sentence, in the language of that moment: shown as kept. */
+  | { readonly kind: 'worded'; readonly text: string };
+
 /** The report another one waits for: only the camera report waits, for the AMF report. */
 export type FollowedReport = 'amf';
 
@@ -85,7 +105,7 @@ export interface LogEntry {
   /** When the official set it aside as not needed any more; kept, but no longer unsent. */
   readonly setAsideAt?: string;
   /** What the checks of its counts found, for a report the official chose to send all the same. */
-  readonly pastChecks?: readonly string[];
+  readonly pastChecks?: readonly CheckFinding[];
   /**
    * What the office's record showed of its event when the latest attempt was tapped: the last
    * read the phone had made of it for the same official, part and election. None when no read was known.
@@ -282,7 +302,7 @@ export interface NewEntry {
   /** Set for a report that goes only once the report named here has its answer. */
   readonly waitingFor?: FollowedReport;
   /** What the checks of its counts found, when the official sent it all the same. */
-  readonly pastChecks?: readonly string[];
+  readonly pastChecks?: readonly CheckFinding[];
   /** What the office's record showed of its event at the tap, if any read of it was known. */
   readonly recordBefore?: OfficeRecord;
 }

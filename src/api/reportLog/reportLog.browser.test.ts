@@ -147,7 +147,7 @@ describe('the report log kept on the phone', () => {
     const store = await LocalStore.open();
     const aside = JSON.parse(store.getString(SET_ASIDE_KEY)!) as { at: string | null; text: string }[];
     expect(aside.map((a) => a.text)).toEqual(['old', copy.startsWith('{') ? (JSON.parse(copy) as { s: string }).s : copy]);
-    expect(JSON.parse(store.getString(REPORT_LOG_KEY)!)).toEqual({ version: 2, entries: [] });
+    expect(JSON.parse(store.getString(REPORT_LOG_KEY)!)).toEqual({ version: 3, entries: [] });
   });
 
   it('a reply that comes after sign-out writes nothing into the next official’s log', async () => {

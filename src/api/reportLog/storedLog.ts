@@ -4,10 +4,21 @@
 
 import { fromEarlierEntry, NO_OWNER, type EarlierLogOwner } from './earlierLog';
 import { LOG_LIMIT, type LogEntry } from './entries';
-import { asEntry, isRecord } from './storedForm';
+import { asEntry, asEntryOfVersion2, isRecord } from './storedForm';
 
-/** Raised in the stored document whenever its layout changes, so an older copy is never misread. */
-export const LOG_VERSION = 2;
+/**
+ * Raised in the stored document whenever its layout changes, so an older copy is never misread.
+ * 3: the checks' findings kept as facts, where 2 kept their sentences; 1 named events by label.
+ */
+export const LOG_VERSION = 3;
+
+/** How an entry of `version` is read into this version's form; none for a version not known. */
+function readerOf(version: unknown, earlier: EarlierLogOwner): ((value: unknown) => LogEntry | null) | null {
+  if (version === LOG_VERSION) return asEntry;
+  if (version === 2) return asEntryOfVersion2;
+  if (version === 1) return (value) => fromEarlierEntry(value, earlier);
+  return null;
+}
 
 export function serializeLog(entries: readonly LogEntry[]): string {
   return JSON.stringify({ version: LOG_VERSION, entries });
@@ -42,8 +53,7 @@ export function readLog(text: string | null, now: string, earlier: EarlierLogOwn
   }
   if (!isRecord(document) || !Array.isArray(document.entries)) return { readable: false };
   // An earlier version's log is read into this one's form; one of a later version is not guessed at.
-  const read =
-    document.version === LOG_VERSION ? asEntry : document.version === 1 ? (v: unknown) => fromEarlierEntry(v, earlier) : null;
+  const read = readerOf(document.version, earlier);
   if (read === null) return { readable: false };
   const entries: LogEntry[] = [];
   const unread: unknown[] = [];
