@@ -102,21 +102,65 @@ const layerZones = [
     message:
       'Pages open the mobile number page through appPage() of ui/pages.ts (or sign out with api/logout.ts), never by importing login/.',
   },
+  {
+    // The record of reports stands alone beneath the sending path, which writes to it; the follow-ups
+    // (send again, settling by the office's record, the wait for the line) sit above both.
+    target: 'src/api/reportLog',
+    from: ['src/api/*.ts', 'src/api/followUps/**'],
+    message:
+      'api/reportLog/ is the record (its entries and rules, stored form, earlier versions, the store and its hook): it imports nothing else of api/. Keep what sends or reads the office in api/ (as logged.ts) or api/followUps/, and have it call the record.',
+  },
+  {
+    target: 'src/api/*.ts',
+    from: 'src/api/followUps',
+    message:
+      'api/followUps/ (send again, settling, waiting for the line) sits above the rest of api/: the sending path never calls it. Keep the piece both need in api/ or api/reportLog/.',
+  },
 ];
-// The modules that send to one endpoint family. Pages reach them through ApiService only, so that
-// every request a page starts goes through one door (and the Initial and Closing tabs cannot reach
-// one endpoint by two ways). Pages still import the rest of api/ (logout, the report log's views,
-// readers, failures) directly.
-const ENDPOINT_FAMILIES = ['signin', 'details', 'elections', 'histories', 'incident', 'pollDay', 'facilities', 'evm'];
-const oneDoorZone = {
+// What pages may import from api/: an allow-list, so that a module added to api/ (a new endpoint
+// family, say) is closed to them until it is placed here. Every request a page starts goes through
+// one door, ApiService, so that the Initial and Closing tabs cannot reach one endpoint by two ways;
+// beside it, the pieces that send nothing of their own or only through the report path: the
+// sign-out, the line, failures and reply readers in words, the report path's shapes, for whom the
+// history was last read, the sign-in mark, the record of reports and its follow-ups.
+const PAGE_DOORS = [
+  './ApiService.ts',
+  './logout.ts',
+  './connection.ts',
+  './failures.ts',
+  './readers.ts',
+  './reports.ts',
+  './historyRefreshes.ts',
+  './signInMark.ts',
+  './reportLog',
+  './followUps',
+];
+const oneDoor = (except) => ({
   target: PAGES,
-  from: ENDPOINT_FAMILIES.map((family) => `src/api/${family}.ts`),
+  from: 'src/api',
+  except,
   message:
-    'Pages reach the service through ApiService: `new ApiService().operation(...)`, and import the shapes and readers of the replies from api/ApiService.ts too. Add what is missing to ApiService rather than importing the endpoint module.',
-};
+    'Pages reach the service through ApiService: `new ApiService().operation(...)`, and import the shapes and readers of the replies from api/ApiService.ts too. Add what is missing to ApiService rather than importing the endpoint module; a module of api/ that pages need and that sends nothing of its own is added to PAGE_DOORS in eslint.config.js.',
+});
+const oneDoorZone = oneDoor(PAGE_DOORS);
 // Paths in the zones are read from here, wherever eslint is started.
 const zones = (list) => ['error', { basePath: import.meta.dirname, zones: list }];
 
+const noVoid = {
+  selector: "UnaryExpression[operator='void']",
+  message:
+    "Start work nobody waits for with unawaited(promise, 'What failed: ') from src/trace.ts, not `void`: its failure then goes to the trace.",
+};
+// The app reads the time in one place, so that a test (or the office's clock) sets it for all.
+const ownClock = [
+  { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'Read the time with now() of src/clock.ts.' },
+  {
+    selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+    message: 'Read the time with now() of src/clock.ts.',
+  },
+];
+// Home still reads the time itself in these two; they take now() with Home's next change.
+const CLOCK_NOT_YET = ['src/screens/home/HomePage.tsx', 'src/screens/home/HomeNotices.tsx'];
 const noNodeModules = {
   regex: `^(node:.*|(${builtinModules.filter((m) => !m.startsWith('_')).join('|')})(/.*)?)$`,
   message:
@@ -187,15 +231,14 @@ export default tseslint.config(
       // One way to start work nobody waits for: unawaited() of trace.ts, which also sends its
       // failure to the trace, where `void` would leave it an unhandled rejection. (A promise left
       // without either is still caught by no-floating-promises above.)
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "UnaryExpression[operator='void']",
-          message:
-            "Start work nobody waits for with unawaited(promise, 'What failed: ') from src/trace.ts, not `void`: its failure then goes to the trace.",
-        },
-      ],
+      'no-restricted-syntax': ['error', noVoid],
     },
+  },
+  {
+    // Tests set their own moments; the clock's own module is where the time is read.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/clock.ts', ...CLOCK_NOT_YET],
+    rules: { 'no-restricted-syntax': ['error', noVoid, ...ownClock] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -206,6 +249,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: TESTS,
     rules: { 'import-x/no-restricted-paths': zones([...layerZones, oneDoorZone]) },
+  },
+  {
+    // A practice poll day puts its office in under the sending path, through http.ts's transport.
+    files: ['src/practice/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'import-x/no-restricted-paths': zones([...layerZones, oneDoor([...PAGE_DOORS, './http.ts'])]) },
   },
   {
     // The request sent at launch leaves from the first script, before the toolkit is in: ApiService

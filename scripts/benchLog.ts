@@ -9,7 +9,8 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright';
 import { build, preview } from 'vite';
 import { startSim } from '../sim/server.ts';
-import { addEntry, serializeLog, settled, updateEntry, LOG_LIMIT, type LogEntry } from '../src/api/reportLog/entries.ts';
+import { addEntry, settled, updateEntry, LOG_LIMIT, type LogEntry } from '../src/api/reportLog/entries.ts';
+import { serializeLog } from '../src/api/reportLog/storedLog.ts';
 import { freePort, median } from './benchParts.ts';
 import { CHROMIUM_ARGS, PHONE_VIEWPORT, findChromium } from './chromium.ts';
 

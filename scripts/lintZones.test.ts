@@ -1,7 +1,7 @@
 // The lint zones are the only thing that keeps the folders of src/ from leaning on the ones above
 // them: these probes lint imports that must be refused, and one that must pass, from i18n/.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, rmdirSync } from 'node:fs';
+import { mkdirSync, rmdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
@@ -36,6 +36,66 @@ describe('the lint zones', () => {
       else expect(findings).toEqual([expect.stringMatching(refusal)]);
     },
   );
+
+  it.each([
+    [
+      'the record, importing the sending path',
+      'src/api/reportLog/events.ts',
+      "import { exchange } from '../exchange';\nconsole.error(exchange);",
+      /api\/reportLog\/ is the record/,
+    ],
+    [
+      'the record, importing a follow-up',
+      'src/api/reportLog/events.ts',
+      "import { resend } from '../followUps/sendAgain';\nconsole.error(resend);",
+      /api\/reportLog\/ is the record/,
+    ],
+    [
+      'the sending path, importing a follow-up',
+      'src/api/reports.ts',
+      "import { resend } from './followUps/sendAgain';\nconsole.error(resend);",
+      /sits above the rest of api/,
+    ],
+    [
+      'a follow-up, importing the record and the sending path',
+      'src/api/followUps/settling.ts',
+      "import { exchange } from '../exchange';\nimport { whoseKey } from '../reportLog/events';\nconsole.error(exchange, whoseKey);",
+      null,
+    ],
+  ])('in api/, %s is refused (or allowed)', { timeout: 60_000 }, async (_what, filePath, source, refusal) => {
+    const findings = await zoneFindings(source, filePath);
+    if (refusal === null) expect(findings).toEqual([]);
+    else expect(findings).toEqual([expect.stringMatching(refusal)]);
+  });
+
+  it.each([
+    ['an endpoint module', "import { submitPAP } from '../../api/pollDay';\nconsole.error(submitPAP);", /through ApiService/],
+    [
+      'http.ts, beneath the door',
+      "import { getRequest } from '../../api/http';\nconsole.error(getRequest);",
+      /through ApiService/,
+    ],
+    [
+      'the door, the record and its follow-ups',
+      "import { ApiService } from '../../api/ApiService';\nimport { sendAgain } from '../../api/followUps/sendAgain';\nimport { useReportLog } from '../../api/reportLog/useReportLog';\nconsole.error(ApiService, sendAgain, useReportLog);",
+      null,
+    ],
+  ])('from a page, an import of %s is refused (or allowed)', { timeout: 60_000 }, async (_what, source, refusal) => {
+    const findings = await zoneFindings(source, 'src/screens/profile/ProfilePage.tsx');
+    if (refusal === null) expect(findings).toEqual([]);
+    else expect(findings).toEqual([expect.stringMatching(refusal)]);
+  });
+
+  it('refuse a page an api/ module added after them, until it is given a door', { timeout: 60_000 }, async () => {
+    const module = join(ROOT, 'src', 'api', `lintprobe${process.pid}.ts`);
+    writeFileSync(module, 'export const probe = 1;\n');
+    try {
+      const source = `import { probe } from '../../api/lintprobe${process.pid}';\nconsole.error(probe);`;
+      expect(await zoneFindings(source, 'src/screens/profile/ProfilePage.tsx')).toEqual([expect.stringMatching(/PAGE_DOORS/)]);
+    } finally {
+      rmSync(module);
+    }
+  });
 
   it('stop lint on a folder of src/ they do not place', { timeout: 60_000 }, () => {
     const folder = join(ROOT, 'src', `lintprobe${process.pid}`);

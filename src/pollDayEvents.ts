@@ -60,37 +60,40 @@ export type PollDayEvent = AmfEvent | InitialCodedEvent | TurnoutRow | ClosingRo
 export type PollDayTab = PollDayEvent['tab'];
 export type PollDayEventOf<T extends PollDayTab> = Extract<PollDayEvent, { readonly tab: T }>;
 
-const initial = (
-  number: number,
+// Each row keeps its number as a literal type, so that the texts' tables are checked against them.
+type Numbered<R, N extends number> = R & { readonly number: N };
+
+const initial = <N extends number>(
+  number: N,
   label: string,
   code: string,
   historyKey: string,
   form: InitialCodedEvent['form'] = 'submit',
-): InitialCodedEvent => ({ number, label, code, historyKey, tab: 'initial', form, timeLabel: null, due: null });
+): Numbered<InitialCodedEvent, N> => ({ number, label, code, historyKey, tab: 'initial', form, timeLabel: null, due: null });
 
-const turnout = (
-  number: number,
+const turnout = <N extends number>(
+  number: N,
   label: string,
   code: string,
   historyKey: string,
   timeLabel: string,
   due: DueHour,
   form: TurnoutRow['form'] = 'counts',
-): TurnoutRow => ({ number, label, code, historyKey, tab: 'turnout', form, timeLabel, due });
+): Numbered<TurnoutRow, N> => ({ number, label, code, historyKey, tab: 'turnout', form, timeLabel, due });
 
-const closing = (
-  number: number,
+const closing = <N extends number>(
+  number: N,
   label: string,
   code: string,
   historyKey: string,
   form: ClosingRow['form'] = 'submit',
-): ClosingRow => ({ number, label, code, historyKey, tab: 'closing', form, timeLabel: null, due: null });
+): Numbered<ClosingRow, N> => ({ number, label, code, historyKey, tab: 'closing', form, timeLabel: null, due: null });
 
 const at = (hour: number): DueHour => ({ hour, whilePollOpen: false });
 const whileOpenAt = (hour: number): DueHour => ({ hour, whilePollOpen: true });
 
 /** The event whose form sends the AMF and web camera reports. */
-export const AMF_EVENT: AmfEvent = {
+export const AMF_EVENT: Numbered<AmfEvent, 3> = {
   number: 3,
   label: '3: AMF and Web Casting Camera',
   code: null,
@@ -101,7 +104,7 @@ export const AMF_EVENT: AmfEvent = {
   due: null,
 };
 
-export const POLL_DAY_EVENTS: readonly PollDayEvent[] = [
+const EVENT_TABLE = [
   initial(1, '1: Polling Party Dispatched', 'PPD', 'Polling Party Dispatched'),
   initial(2, '2: Polling Party Reached at Polling Station', 'PPR', 'Polling Party Reached at PS'),
   AMF_EVENT,
@@ -124,7 +127,14 @@ export const POLL_DAY_EVENTS: readonly PollDayEvent[] = [
   closing(18, '18: Final Voter Turnout', 'VTE', 'Final Voter Turnout', 'finalTurnout'),
   closing(19, '19: Polling Party Dispatched From PS', 'PPDPS', 'Polling Party Dispatched From PS'),
   closing(20, '20: Polling Party Arrived at Receiving Center', 'PPA', 'Polling Party Arrived at Receiveing Center'),
-];
+] as const;
+
+export const POLL_DAY_EVENTS: readonly PollDayEvent[] = EVENT_TABLE;
+
+/** The numbers of the day's events, as the table has them. */
+export type PollDayEventNumber = (typeof EVENT_TABLE)[number]['number'];
+/** The numbers of the events a previous-event line names by their time ("9 AM", "TD"): the turnouts. */
+export type TurnoutEventNumber = Extract<(typeof EVENT_TABLE)[number], { readonly tab: 'turnout' }>['number'];
 
 /** The events one tab offers, in the order of its list. */
 export function eventsOfTab<T extends PollDayTab>(tab: T): readonly PollDayEventOf<T>[] {

@@ -39,7 +39,7 @@ import type { Screen } from '../ui/screen';
 export { isRegistered, type MobileStatus } from './signin';
 export { PART_PROFILE, readIdentity, readInOrder, VOTER_COUNTS, type PartProfile, type VoterCounts } from './details';
 export { electionChosen, entryValue, offeredElections, readElectionColumns, type ElectionRecord } from './elections';
-export { historiesUrl, historyRows, NOT_SUBMITTED, recordedStatus, type HistoryRow } from './histories';
+export { historiesUrl, historyRows, isRecorded, type HistoryRow } from './histories';
 export type { YesNo } from './facilities';
 export { emptyReserveLists, type Replacement, type ReserveAsker, type Stage, type UnitType } from './evm';
 

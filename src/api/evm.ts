@@ -2,7 +2,7 @@
 // office's own words whatever the HTTP status; only the page's status dialog shows them.
 
 import { fetchAnswer, get, Refused, SignedOut } from './exchange';
-import { loggedExchange } from './reportLog/logged';
+import { loggedExchange } from './logged';
 import { replacementEvent, type ReplacementStage } from './reportLog/events';
 import type { Reply } from './http';
 import { identityParams, readResponse, reportNotSent, type Identity, type ReportIdentity } from './reports';

@@ -3,14 +3,13 @@
 // sign-in, and later keeping a log of reports) happens in one place.
 
 import { phoneIsOffline } from './connection';
-import { getRequest, postEmpty, postForm, type FormFields, type Purpose, type Reply } from './http';
+import { getRequest, postEmpty, postForm, type Purpose, type Reply } from './http';
+import type { ServiceRequest } from './reportLog/entries';
 import { describeError } from './readers';
 import { currentSignIn } from '../signIn';
 import { Abandoned } from '../trace';
 
-export type ServiceRequest =
-  | { readonly method: 'GET'; readonly url: string }
-  | { readonly method: 'POST'; readonly url: string; readonly form?: FormFields };
+export type { ServiceRequest };
 
 /**
  * How an exchange ended. A reply that came but could not be read is kept apart from no reply at

@@ -2,7 +2,7 @@
 // goes only once the AMF reply is in, and the official is told the fate of both in one message.
 
 import { SignedOut, type Outcome, type ServiceRequest } from './exchange';
-import { loggedAfter, loggedExchange } from './reportLog/logged';
+import { loggedAfter, loggedExchange } from './logged';
 import { AMF_REPORT, CAMERA_REPORT } from './reportLog/events';
 import { identityParams, replyObject, showNotSent, type ReportIdentity } from './reports';
 import type { Reply } from './http';

@@ -16,9 +16,6 @@ export interface HistoryRow {
   readonly status: string;
 }
 
-/** The status of an event that has not been reported yet. */
-export const NOT_SUBMITTED = 'Not Submitted';
-
 /** "Not Submitted" with its spaces and punctuation taken out, in lower case. */
 const NOT_SUBMITTED_LETTERS = 'notsubmitted';
 
@@ -33,6 +30,12 @@ export function recordedStatus(status: unknown): boolean | null {
   if (letters === '') return null;
   return letters !== NOT_SUBMITTED_LETTERS;
 }
+
+/**
+ * Whether the office has surely recorded the event: the one answer every reader of a status takes
+ * (the timeline, History's colours, settling a report by the record). A status that says nothing is not.
+ */
+export const isRecorded = (status: unknown): boolean => recordedStatus(status) === true;
 
 export function historiesUrl(mobileno: string, acno: number, partno: string, election: string): string {
   return serviceUrl(`/zamiapi/polldaymngt/Histories/${pathSegment(mobileno)}`, [

@@ -1,6 +1,6 @@
 import { serviceUrl } from './url';
 import { identityParams, type Identity } from './reports';
-import { loggedExchange } from './reportLog/logged';
+import { loggedExchange } from './logged';
 import { POLL_INCIDENT } from './reportLog/events';
 import { asObject, parseJson, readString } from './readers';
 import { trace } from '../trace';
@@ -55,14 +55,14 @@ export async function reportIncident(page: Screen, who: IncidentIdentity): Promi
     showSnackBar(app, text('incident.noAnswer'));
     return;
   }
-  const description =
+  // What is left surely did not arrive: the office refused it, or the phone was offline. The
+  // reason is drawn from that fact in the language chosen; the trace keeps the sending path's own.
+  const reason =
     outcome.kind === 'answered' && 'refusedWith' in outcome.value
       ? text('incident.refused', { status: outcome.value.refusedWith })
-      : outcome.kind === 'unanswered'
-        ? outcome.description
-        : '';
-  trace('Poll incident not reported: ', description);
-  showSnackBar(app, text('incident.notReported', { reason: description }));
+      : text('failure.noConnection');
+  trace('Poll incident not reported: ', outcome.kind === 'unanswered' ? outcome.description : reason);
+  showSnackBar(app, text('incident.notReported', { reason }));
 }
 
 /** The incident report with its values one by one, as the shell passes them. */

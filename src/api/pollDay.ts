@@ -4,7 +4,7 @@
 import { get } from './exchange';
 import type { Reply } from './http';
 import { pollDayEvent } from './reportLog/events';
-import type { LoggedValue } from './reportLog/entries';
+import type { CheckFinding, LoggedValue } from './reportLog/entries';
 import { readResponse, replyObject, sendReport, type ReportIdentity } from './reports';
 import { readString } from './readers';
 import { param, serviceUrl, typedParam, type Param } from './url';
@@ -29,7 +29,7 @@ export interface Counts {
 
 /** A count the official sent past the checks carries their findings into the report log. */
 export interface PastChecks {
-  readonly pastChecks?: readonly string[];
+  readonly pastChecks?: readonly CheckFinding[];
 }
 
 export interface TurnoutReport extends EventReport, Counts, PastChecks {}

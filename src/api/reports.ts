@@ -5,7 +5,7 @@
 import { SignedOut, type Outcome } from './exchange';
 import type { Reply } from './http';
 import { asObject, parseJson, readString, type JsonObject } from './readers';
-import { loggedExchange, type LoggedReport } from './reportLog/logged';
+import { loggedExchange, type LoggedReport } from './logged';
 import { param, typedParam, type Param } from './url';
 import { trace } from '../trace';
 import type { Screen } from '../ui/screen';

@@ -5,7 +5,7 @@ import { serviceCalls as calls, traceLines } from '../test/traffic';
 import { LocalStore } from '../store/LocalStore';
 import { fetchMobileStatus, fetchDataAndSaveToPrefs, sendOTP } from './signin';
 import { ApiService } from './ApiService';
-import { showSnackbar } from './showSnackbar';
+import { showSnackbar } from '../ui/showSnackbar';
 import { unawaited } from '../trace';
 import { gated } from '../test/service';
 import { endSignIn } from '../signIn';

@@ -5,7 +5,7 @@ import type { Reply } from './http';
 import { exchange, fetchAnswer, get } from './exchange';
 import { param, pathSegment, serviceUrl, typedParam } from './url';
 import { asArray, asObject, describeError, parseJson, readInt, readString, ReplyError, type JsonObject } from './readers';
-import { showSnackbar } from './showSnackbar';
+import { showSnackbar } from '../ui/showSnackbar';
 import { userDetailsUrl } from './details';
 import { LocalStore } from '../store/LocalStore';
 import type { Screen } from '../ui/screen';

@@ -20,7 +20,7 @@ import {
 import { _submitActualpollFormData, _submitMockpollFormData } from './evm';
 import { submitAMF } from './facilities';
 import { loadReportLog, reportLogEntries } from './reportLog/reportLog';
-import { sendAgain } from './reportLog/sendAgain';
+import { sendAgain } from './followUps/sendAgain';
 
 const MAY_HAVE_ARRIVED = "The election office's answer could not be read: the report may have arrived.";
 

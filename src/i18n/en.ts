@@ -2,7 +2,7 @@
 // have always shown, to the character (blanks and spellings included): an English page is drawn
 // from this table exactly as before it existed. A `{name}` is filled in when the text is shown.
 
-import { POLL_DAY_EVENTS } from '../pollDayEvents.ts';
+import { POLL_DAY_EVENTS, type PollDayEventNumber, type TurnoutEventNumber } from '../pollDayEvents.ts';
 
 /**
  * The events' labels ("7: Poll Start Time") and how a previous-event line names a turnout ("9 AM"),
@@ -14,11 +14,9 @@ const EVENT_TEXTS = Object.fromEntries(
     ...(e.timeLabel === null ? [] : [[`eventTime.${e.number}`, e.timeLabel]]),
   ]),
 ) as EventTexts;
-// The numbers as types, so that the type checker finds a table without an event's text too
-// (tables.test.ts compares the keys with the event table itself).
-type EventNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17 | 18 | 19 | 20;
-type TurnoutNumber = 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16;
-type EventTexts = Readonly<Record<`event.${EventNumber}` | `eventTime.${TurnoutNumber}`, string>>;
+// The numbers as types, read from the event table, so that the type checker finds a table without
+// an event's text too (tables.test.ts compares the keys with the event table itself).
+type EventTexts = Readonly<Record<`event.${PollDayEventNumber}` | `eventTime.${TurnoutEventNumber}`, string>>;
 
 const OWN_TEXTS = {
   // The language choice itself: each name is written in its own language.
@@ -271,12 +269,16 @@ const OWN_TEXTS = {
   'reminders.continue': 'Continue',
 
   'line.offline': 'No connection: reports wait on this phone until the line returns',
-  'line.back.one': 'The line is back: 1 report waits.',
-  'line.back.many': 'The line is back: {count} reports wait.',
+  'line.back': {
+    one: 'The line is back: {count} report waits.',
+    other: 'The line is back: {count} reports wait.',
+  },
   'line.sendNow': 'Send now',
   'line.notNow': 'Not now',
-  'line.sent.one': 'The report that waited went, and the office answered it.',
-  'line.sent.many': 'The {count} reports that waited went, and the office answered each.',
+  'line.sent': {
+    one: 'The report that waited went, and the office answered it.',
+    other: 'The {count} reports that waited went, and the office answered each.',
+  },
   'line.sent.some': '{answered} of the {count} reports that waited were answered: see Sent Reports for the rest.',
   'sent.title': 'Sent Reports',
   'sent.empty': 'No report has been sent from this phone yet.',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { IonContent } from '@ionic/react';
-import { showSnackbar } from '../api/showSnackbar';
+import { showSnackbar } from './showSnackbar';
 import { IonFooter, IonToolbar } from '@ionic/react';
 import { showSnackBar } from './messages';
 import { renderApp } from '../test/renderApp';

@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useState } from 'react';
+import { now } from '../clock';
 import { IonButton } from '@ionic/react';
 import { dialogInputValues, openDialog } from '../ui/dialogs';
 import { useScreen, type Screen } from '../ui/screen';
@@ -44,7 +45,7 @@ export const PageStateMoment = createContext<Date | null>(null);
 export function useTimeEntry(options: TimeEntryOptions = {}): TimeEntry {
   const keepCreation = options.initialPickKeepsCreationMoment ?? false;
   const madeAt = useContext(PageStateMoment);
-  const [created] = useState(() => madeAt ?? new Date());
+  const [created] = useState(() => madeAt ?? now());
   const [moment, setMoment] = useState(created);
   const [hasPick, setHasPick] = useState(false);
   const initialTime = timeOfDay(created);

@@ -1,4 +1,4 @@
-import { phoneStamp, phoneTimeWithMarker } from '../clock';
+import { now, phoneStamp, phoneTimeWithMarker } from '../clock';
 
 export interface TimeOfDay {
   readonly hour: number;
@@ -38,8 +38,8 @@ export function readPickedTime(hour: string, minute: string): TimeOfDay | null {
 }
 
 /** Today's local date at that time of day, on the whole minute. */
-export function todayAt(time: TimeOfDay, now: Date = new Date()): Date {
-  const moment = new Date(now);
+export function todayAt(time: TimeOfDay, at: Date = now()): Date {
+  const moment = new Date(at);
   moment.setHours(time.hour, time.minute, 0, 0);
   return moment;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readLog, serializeLog } from './entries';
+import { readLog, serializeLog } from './storedLog';
 
 const NOW = '2026-05-12 16:00:00.000';
 const AT = '2026-05-12 09:00:30.000';
@@ -143,7 +143,9 @@ describe("a log of the previous version's form", () => {
     const read = readEarlier(earlier(entry));
     if (!read.readable) throw new Error('not read');
     const { label: _label, outcome: _outcome, ...kept } = entry;
-    expect(read.entries[0]).toMatchObject(kept);
+    // That version kept the checks' findings as sentences: they are kept as they were, to be shown as kept.
+    const sentence = 'Men 12 is less than the 20 men reported at 3 PM.';
+    expect(read.entries[0]).toMatchObject({ ...kept, pastChecks: [{ kind: 'worded', text: sentence }] });
     expect(readLog(serializeLog(read.entries), NOW)).toEqual({ readable: true, entries: read.entries, interrupted: 0 });
   });
 

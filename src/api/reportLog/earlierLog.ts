@@ -5,7 +5,7 @@
 import type { Identity } from '../../notifier/UserDataProvider';
 import { AMF_EVENT, POLL_DAY_EVENTS } from '../../pollDayEvents';
 import type { LogEntry, LoggedOutcome } from './entries';
-import { asEntryBody, isRecord, isText, withOutcome } from './storedForm';
+import { asEntryBody, asWordedFinding, isRecord, isText, withOutcome } from './storedForm';
 import type { LoggedEvent, ReplacementStage } from './events';
 
 // The names that version wrote, as it wrote them.
@@ -121,7 +121,7 @@ export function isReportAddress(url: string, origin: string): boolean {
  */
 export function fromEarlierEntry(value: unknown, owner: EarlierLogOwner): LogEntry | null {
   if (!isRecord(value) || !isText(value.label)) return null;
-  const body = asEntryBody(value);
+  const body = asEntryBody(value, asWordedFinding);
   if (body === null) return null;
   const outcome = outcomeOf(value.outcome, body.attempts);
   if (outcome === null) return null;

@@ -6,9 +6,7 @@ import {
   LOG_LIMIT,
   neverSent,
   nextId,
-  readLog,
   resent,
-  serializeLog,
   setAsideIn,
   settled,
   unsentCount,
@@ -17,6 +15,7 @@ import {
   type LogEntry,
   type NewEntry,
 } from './entries';
+import { readLog, serializeLog } from './storedLog';
 import { whoseKey } from './events';
 
 const NOW = '2026-05-12 09:12:30.000';
@@ -149,7 +148,7 @@ describe('the report log', () => {
 
   it.each([
     ['not JSON', '{"version":2,"entries":['],
-    ['a later version', JSON.stringify({ ...good, version: 3 })],
+    ['a later version', JSON.stringify({ ...good, version: 4 })],
     ['no entry list', JSON.stringify({ version: 1 })],
     ['a list at the top', JSON.stringify(good.entries)],
   ])('a stored log with %s cannot be read', (_case, text) => {
@@ -170,21 +169,36 @@ describe('the report log', () => {
     ['no attempt, though it went', { attempts: 0 }],
     ['a setting aside without its moment', { setAsideAt: true }],
     ['findings that are not texts', { pastChecks: [3] }],
+    ['a finding of an unknown kind', { pastChecks: [{ kind: 'guess', count: 3 }] }],
+    ['a finding of the earlier sentences', { pastChecks: ["Men 500 is more than the 412 men on this part's roll."] }],
     ['the id of the entry before it', { id: 2 }],
   ])('an entry %s is set aside as it stands; the entry that reads whole beside it is kept', (_case, change) => {
     const damaged = { ...good.entries[0], ...change };
     const read = readLog(JSON.stringify({ ...good, entries: [other, damaged] }), NOW);
     expect(read).toMatchObject({ readable: true, entries: [{ id: 2, event: { kind: 'other', label: 'report 1' } }] });
     expect(read.readable && read.entries).toHaveLength(1);
-    expect(JSON.parse((read.readable && read.setAside) || 'null')).toEqual({ version: 2, entries: [damaged] });
+    expect(JSON.parse((read.readable && read.setAside) || 'null')).toEqual({ version: 3, entries: [damaged] });
   });
 
   it('keeps the findings of a report sent past the checks, and reads a log written before there were any', () => {
-    const findings = ["Men 500 is more than the 412 men on this part's roll."];
+    const findings = [
+      { kind: 'aboveRoll', group: 'male', count: 500, roll: 412 },
+      { kind: 'belowEarlier', group: 'third', count: 1, earlier: 2, timeLabel: '9 AM' },
+      { kind: 'tokensAbove', count: 53, left: 52, timeLabel: 'TD' },
+    ] as const;
     const sent = settled({ kind: 'answered', response: 'Report Submitted Successfully', at: LATER });
     const past = updateEntry(addEntry([], { ...turnout, pastChecks: findings }, 1, NOW), 1, sent);
     expect(past[0]!.pastChecks).toEqual(findings);
     expect(readLog(serializeLog(past), LATER)).toEqual({ readable: true, entries: past, interrupted: 0 });
+    // A log of the version that kept the findings' sentences: each is kept as it was, to be shown as kept.
+    const sentence = "Men 500 is more than the 412 men on this part's roll.";
+    const stored = JSON.parse(serializeLog(past)) as { entries: Record<string, unknown>[] };
+    const version2 = JSON.stringify({ version: 2, entries: stored.entries.map((e) => ({ ...e, pastChecks: [sentence] })) });
+    expect(readLog(version2, LATER)).toEqual({
+      readable: true,
+      entries: [{ ...past[0], pastChecks: [{ kind: 'worded', text: sentence }] }],
+      interrupted: 0,
+    });
     expect(addEntry([], { ...turnout, pastChecks: [] }, 1, NOW)[0]).not.toHaveProperty('pastChecks');
     // An entry of the earlier layout: no findings at all, not even an empty list.
     expect(Object.keys(good.entries[0]!)).not.toContain('pastChecks');

@@ -1,16 +1,15 @@
 // The report log as it is kept on the phone: every report the official sent, what it carried and
 // what became of it, newest first. Pure data and rules here; where it is kept lives beside it.
 
-import { fromEarlierEntry, NO_OWNER, type EarlierLogOwner } from './earlierLog';
-import { asEntry, isRecord } from './storedForm';
 import type { Identity } from '../../notifier/UserDataProvider';
 import { historyKeyOf, onceKey, whoseKey, type LoggedEvent } from './events';
 
 export type { LoggedEvent } from './events';
 
 /**
- * A request as it went out: the sending path's own shape, spelled out here so that this module
- * stands alone (the benchmark builds logs with it outside the app).
+ * A request to the office, as the sending path sends it and the log keeps it to send again to the
+ * letter. It lives with the record, which sits beneath the sending path and stands alone (the
+ * benchmark builds logs with it outside the app); `api/exchange.ts` sends this shape.
  */
 export type ServiceRequest =
   | { readonly method: 'GET'; readonly url: string }
@@ -21,6 +20,26 @@ export type ServiceRequest =
  * as it went out ("12", "Yes", "1"): both are drawn in the chosen language when shown.
  */
 export type LoggedValue = readonly [name: string, value: string];
+
+/** The groups of voters a turnout counts. */
+export type CountGroup = 'male' | 'female' | 'third';
+
+/**
+ * What a check found on a report's counts, kept as a fact: its words are made in the chosen
+ * language when it is drawn. A time label is the event table's own ("9 AM").
+ */
+export type CheckFinding =
+  | { readonly kind: 'aboveRoll'; readonly group: CountGroup | 'total'; readonly count: number; readonly roll: number }
+  | {
+      readonly kind: 'belowEarlier';
+      readonly group: CountGroup;
+      readonly count: number;
+      readonly earlier: number;
+      readonly timeLabel: string;
+    }
+  | { readonly kind: 'tokensAbove'; readonly count: number; readonly left: number; readonly timeLabel: string }
+  /** A finding an earlier version kept as its sentence, in the language of that moment: shown as kept. */
+  | { readonly kind: 'worded'; readonly text: string };
 
 /** The report another one waits for: only the camera report waits, for the AMF report. */
 export type FollowedReport = 'amf';
@@ -86,7 +105,7 @@ export interface LogEntry {
   /** When the official set it aside as not needed any more; kept, but no longer unsent. */
   readonly setAsideAt?: string;
   /** What the checks of its counts found, for a report the official chose to send all the same. */
-  readonly pastChecks?: readonly string[];
+  readonly pastChecks?: readonly CheckFinding[];
   /**
    * What the office's record showed of its event when the latest attempt was tapped: the last
    * read the phone had made of it for the same official, part and election. None when no read was known.
@@ -107,9 +126,6 @@ export interface OfficeRecord {
 
 /** The newest entries kept; an older one goes when a newer one comes. */
 export const LOG_LIMIT = 200;
-
-/** Raised in the stored document whenever its layout changes, so an older copy is never misread. */
-export const LOG_VERSION = 2;
 
 /** Whether the entry's own latest attempt did not get through, or may not have. */
 export const isUnsent = (entry: LogEntry): boolean => entry.outcome.kind === 'notSent' || fateUnknown(entry);
@@ -277,68 +293,6 @@ export function onTheWayCount(entries: readonly LogEntry[]): number {
   return entries.filter((e) => e.outcome.kind === 'sending' || e.outcome.kind === 'held').length;
 }
 
-export function serializeLog(entries: readonly LogEntry[]): string {
-  return JSON.stringify({ version: LOG_VERSION, entries });
-}
-
-export type ReadLog =
-  | {
-      readonly readable: true;
-      readonly entries: readonly LogEntry[];
-      readonly interrupted: number;
-      /** The entries that did not read whole, as a stored log of their own version, when there were any. */
-      readonly setAside?: string;
-    }
-  | { readonly readable: false };
-
-/**
- * The entries of a stored log; none stored is an empty log. Every entry that reads whole is kept;
- * one that does not (damaged, or not as its version wrote it) is set aside as it stands: guessing
- * at part of it could show a report as sent that was not, and one bad entry must not hide the rest.
- * A document that is not a log of this or the previous version is unreadable as a whole.
- * An entry left waiting by an earlier run had its answer lost with that run: the office may have
- * recorded it or not, so it is told like an answer that could not be read. One that was still
- * held back never went, and is not sent.
- */
-export function readLog(text: string | null, now: string, earlier: EarlierLogOwner = NO_OWNER): ReadLog {
-  if (text === null) return { readable: true, entries: [], interrupted: 0 };
-  let document: unknown;
-  try {
-    document = JSON.parse(text);
-  } catch {
-    return { readable: false };
-  }
-  if (!isRecord(document) || !Array.isArray(document.entries)) return { readable: false };
-  // An earlier version's log is read into this one's form; one of a later version is not guessed at.
-  const read =
-    document.version === LOG_VERSION ? asEntry : document.version === 1 ? (v: unknown) => fromEarlierEntry(v, earlier) : null;
-  if (read === null) return { readable: false };
-  const entries: LogEntry[] = [];
-  const unread: unknown[] = [];
-  const ids = new Set<number>();
-  let interrupted = 0;
-  for (const item of document.entries) {
-    const entry = read(item);
-    if (entry === null || ids.has(entry.id)) {
-      unread.push(item);
-      continue;
-    }
-    ids.add(entry.id);
-    if (entry.outcome.kind === 'sending') {
-      interrupted += 1;
-      entries.push({ ...entry, outcome: { kind: 'interrupted', at: now } });
-    } else if (entry.outcome.kind === 'held') {
-      interrupted += 1;
-      entries.push({
-        ...entry,
-        outcome: { kind: 'notSent', cause: 'closedBeforeSending', waitingFor: entry.outcome.waitingFor, at: now },
-      });
-    } else entries.push(entry);
-  }
-  const kept = { readable: true, entries: entries.slice(0, LOG_LIMIT), interrupted } as const;
-  return unread.length === 0 ? kept : { ...kept, setAside: JSON.stringify({ version: document.version, entries: unread }) };
-}
-
 export interface NewEntry {
   readonly event: LoggedEvent;
   readonly whose: Identity;
@@ -348,7 +302,7 @@ export interface NewEntry {
   /** Set for a report that goes only once the report named here has its answer. */
   readonly waitingFor?: FollowedReport;
   /** What the checks of its counts found, when the official sent it all the same. */
-  readonly pastChecks?: readonly string[];
+  readonly pastChecks?: readonly CheckFinding[];
   /** What the office's record showed of its event at the tap, if any read of it was known. */
   readonly recordBefore?: OfficeRecord;
 }

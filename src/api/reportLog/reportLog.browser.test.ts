@@ -9,8 +9,9 @@ import { appScreen } from '../../ui/screen';
 import { submitEventProgressThree, submitPAP } from '../pollDay';
 import { postIncidentReport } from '../incident';
 import { submitAMF } from '../facilities';
-import { sendAgain } from './sendAgain';
-import { addEntry, serializeLog, type LogEntry } from './entries';
+import { sendAgain } from '../followUps/sendAgain';
+import { addEntry, type LogEntry } from './entries';
+import { serializeLog } from './storedLog';
 import { reportTo } from '../../test/logEntries';
 import { forgetReportLog, loadReportLog, REPORT_LOG_KEY, reportLogEntries, SET_ASIDE_KEY } from './reportLog';
 import { en } from '../../i18n/en';
@@ -146,7 +147,7 @@ describe('the report log kept on the phone', () => {
     const store = await LocalStore.open();
     const aside = JSON.parse(store.getString(SET_ASIDE_KEY)!) as { at: string | null; text: string }[];
     expect(aside.map((a) => a.text)).toEqual(['old', copy.startsWith('{') ? (JSON.parse(copy) as { s: string }).s : copy]);
-    expect(JSON.parse(store.getString(REPORT_LOG_KEY)!)).toEqual({ version: 2, entries: [] });
+    expect(JSON.parse(store.getString(REPORT_LOG_KEY)!)).toEqual({ version: 3, entries: [] });
   });
 
   it('a reply that comes after sign-out writes nothing into the next official’s log', async () => {

@@ -4,22 +4,20 @@
 // and the log is saved again at its next change: it must never seem kept when it is not.
 
 import { Preferences } from '@capacitor/preferences';
-import { phoneStamp } from '../../clock';
+import { now, phoneStamp } from '../../clock';
 import { AppConfig } from '../../config';
 import { LocalStore } from '../../store/LocalStore';
 import { currentSignIn } from '../../signIn';
 import { trace, unawaited } from '../../trace';
 import { appScreen } from '../../ui/screen';
-import { showSnackbar } from '../showSnackbar';
+import { showSnackbar } from '../../ui/showSnackbar';
 import {
   addEntry,
   countsOf,
   neverSent,
   nextId,
   onTheWayCount,
-  readLog,
   resent,
-  serializeLog,
   setAsideIn,
   settled,
   unsentCount,
@@ -30,13 +28,14 @@ import {
   type FollowedReport,
   type NewEntry,
 } from './entries';
+import { readLog, serializeLog } from './storedLog';
 import { text } from '../../i18n/language';
 
 export const REPORT_LOG_KEY = 'report_log';
 /** Logs this version could not read, oldest first, each with the moment it was set aside. */
 export const SET_ASIDE_KEY = 'report_log_set_aside';
 
-export const logMoment = (date = new Date()): string => phoneStamp(date);
+export const logMoment = (date = now()): string => phoneStamp(date);
 
 /** A log this version could not read, with the moment it was found. */
 interface SetAside {

@@ -2,8 +2,8 @@
 // written, so that a damaged or foreign log is never half read (and a report shown as sent that was not).
 
 import type { Identity } from '../../notifier/UserDataProvider';
-import type { FollowedReport, LogEntry, LoggedOutcome, OfficeRecord, ServiceRequest } from './entries';
-import type { LoggedEvent } from './events';
+import type { CheckFinding, CountGroup, FollowedReport, LogEntry, LoggedOutcome, OfficeRecord, ServiceRequest } from './entries';
+import type { LoggedEvent, ReplacementStage } from './events';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -64,24 +64,28 @@ function asOutcome(value: unknown): LoggedOutcome | null {
 
 const STAGES: ReadonlySet<unknown> = new Set(['Dispersal', 'Mockpoll', 'ActualPoll']);
 
+type EventOfKind<K extends LoggedEvent['kind']> = Extract<LoggedEvent, { readonly kind: K }>;
+
+/**
+ * How each kind of logged event is read back, one reader per kind: a kind added to `LoggedEvent`
+ * fails the type check here until it is given its reader, rather than set the log aside on the next
+ * launch as an entry this version would not have written.
+ */
+const EVENT_READERS: { readonly [K in LoggedEvent['kind']]: (value: Record<string, unknown>) => EventOfKind<K> | null } = {
+  pollDay: (v) => (Number.isSafeInteger(v.number) ? { kind: 'pollDay', number: v.number as number } : null),
+  amf: () => ({ kind: 'amf' }),
+  camera: () => ({ kind: 'camera' }),
+  incident: () => ({ kind: 'incident' }),
+  replacement: (v) =>
+    STAGES.has(v.stage) && isText(v.unit) ? { kind: 'replacement', stage: v.stage as ReplacementStage, unit: v.unit } : null,
+  other: (v) => (isText(v.label) ? { kind: 'other', label: v.label } : null),
+};
+
+const isEventKind = (kind: unknown): kind is LoggedEvent['kind'] => isText(kind) && Object.hasOwn(EVENT_READERS, kind);
+
 function asEvent(value: unknown): LoggedEvent | null {
-  if (!isRecord(value)) return null;
-  switch (value.kind) {
-    case 'pollDay':
-      return Number.isSafeInteger(value.number) ? { kind: 'pollDay', number: value.number as number } : null;
-    case 'amf':
-    case 'camera':
-    case 'incident':
-      return { kind: value.kind };
-    case 'replacement':
-      return STAGES.has(value.stage) && isText(value.unit)
-        ? { kind: 'replacement', stage: value.stage as 'Dispersal', unit: value.unit }
-        : null;
-    case 'other':
-      return isText(value.label) ? { kind: 'other', label: value.label } : null;
-    default:
-      return null;
-  }
+  if (!isRecord(value) || !isEventKind(value.kind)) return null;
+  return EVENT_READERS[value.kind](value);
 }
 
 const isTextOrNull = (value: unknown): value is string | null => value === null || isText(value);
@@ -103,8 +107,46 @@ function asOfficeRecord(value: unknown): OfficeRecord | null {
 /** What an entry of any version has in common: all but its event, whose it is and its outcome. */
 export type EntryBody = Omit<LogEntry, 'event' | 'whose' | 'outcome'>;
 
-/** The common part of a stored entry, or null when any of it is not as this version writes it. */
-export function asEntryBody(value: Record<string, unknown>): EntryBody | null {
+const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
+const GROUPS: ReadonlySet<unknown> = new Set(['male', 'female', 'third']);
+const isGroup = (value: unknown): value is CountGroup => GROUPS.has(value);
+
+type FindingOfKind<K extends CheckFinding['kind']> = Extract<CheckFinding, { readonly kind: K }>;
+
+/** How each kind of finding is read back: a kind added to `CheckFinding` fails the type check here until it is read. */
+const FINDING_READERS: {
+  readonly [K in CheckFinding['kind']]: (value: Record<string, unknown>) => FindingOfKind<K> | null;
+} = {
+  aboveRoll: ({ group, count, roll }) =>
+    (isGroup(group) || group === 'total') && isCount(count) && isCount(roll) ? { kind: 'aboveRoll', group, count, roll } : null,
+  belowEarlier: ({ group, count, earlier, timeLabel }) =>
+    isGroup(group) && isCount(count) && isCount(earlier) && isText(timeLabel)
+      ? { kind: 'belowEarlier', group, count, earlier, timeLabel }
+      : null,
+  tokensAbove: ({ count, left, timeLabel }) =>
+    isCount(count) && Number.isSafeInteger(left) && isText(timeLabel)
+      ? { kind: 'tokensAbove', count, left: left as number, timeLabel }
+      : null,
+  worded: ({ text }) => (isText(text) ? { kind: 'worded', text } : null),
+};
+
+/** A finding as this version writes it: a fact of a kind it knows. */
+export function asFinding(value: unknown): CheckFinding | null {
+  if (!isRecord(value) || !isText(value.kind) || !Object.hasOwn(FINDING_READERS, value.kind)) return null;
+  return FINDING_READERS[value.kind as CheckFinding['kind']](value);
+}
+
+/** A finding as the versions before facts wrote it: the sentence of that moment, kept as it was. */
+export const asWordedFinding = (value: unknown): CheckFinding | null => (isText(value) ? { kind: 'worded', text: value } : null);
+
+/**
+ * The common part of a stored entry, or null when any of it is not as its version writes it;
+ * `readFinding` reads a check's finding as that version kept it.
+ */
+export function asEntryBody(
+  value: Record<string, unknown>,
+  readFinding: (value: unknown) => CheckFinding | null = asFinding,
+): EntryBody | null {
   const {
     id,
     values,
@@ -121,7 +163,9 @@ export function asEntryBody(value: Record<string, unknown>): EntryBody | null {
   if (!Number.isSafeInteger(id) || !isText(sentAt) || !isText(lastSentAt)) return null;
   if (setAsideAt !== undefined && !isText(setAsideAt)) return null;
   // Absent from the entries of earlier versions, which stay readable.
-  if (pastChecks !== undefined && !(Array.isArray(pastChecks) && pastChecks.every(isText))) return null;
+  if (pastChecks !== undefined && !Array.isArray(pastChecks)) return null;
+  const findings = pastChecks?.map(readFinding);
+  if (findings?.includes(null)) return null;
   if (!Number.isSafeInteger(attempts) || (attempts as number) < 0 || typeof refusedUnless200 !== 'boolean') return null;
   if (!Array.isArray(values) || !values.every(isPair)) return null;
   const record = officeRecord === undefined ? undefined : asOfficeRecord(officeRecord);
@@ -138,7 +182,7 @@ export function asEntryBody(value: Record<string, unknown>): EntryBody | null {
     lastSentAt,
     attempts: attempts as number,
     ...(setAsideAt === undefined ? {} : { setAsideAt }),
-    ...(pastChecks === undefined ? {} : { pastChecks }),
+    ...(findings === undefined ? {} : { pastChecks: findings as CheckFinding[] }),
     ...(record === undefined ? {} : { officeRecord: record }),
     ...(before === undefined ? {} : { recordBefore: before }),
   };
@@ -152,9 +196,15 @@ export function withOutcome(body: EntryBody, event: LoggedEvent, whose: Identity
   return { id, event, whose, ...rest, outcome };
 }
 
-export function asEntry(value: unknown): LogEntry | null {
+/** An entry as this version writes it. */
+export const asEntry = (value: unknown): LogEntry | null => asEntryOf(value, asFinding);
+
+/** An entry of the version before findings were kept as facts: the same but for its findings' sentences. */
+export const asEntryOfVersion2 = (value: unknown): LogEntry | null => asEntryOf(value, asWordedFinding);
+
+function asEntryOf(value: unknown, readFinding: (value: unknown) => CheckFinding | null): LogEntry | null {
   if (!isRecord(value)) return null;
-  const body = asEntryBody(value);
+  const body = asEntryBody(value, readFinding);
   const event = asEvent(value.event);
   const whose = asWhose(value.whose);
   const outcome = asOutcome(value.outcome);

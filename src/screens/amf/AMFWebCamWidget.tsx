@@ -3,6 +3,7 @@ import { ApiService, type YesNo } from '../../api/ApiService';
 import { completeIdentity, getUserDataProvider, type Election } from '../../notifier/UserDataProvider';
 import { LocalStore } from '../../store/LocalStore';
 import { trace, unawaited } from '../../trace';
+import { now } from '../../clock';
 import { useOnce, useScreen } from '../../ui/screen';
 import type { Current } from '../identity';
 import { useOpenRefresh } from '../tabPage';
@@ -44,7 +45,7 @@ export function AMFWebCamWidget() {
   const t = useTexts();
   const [switches, setSwitches] = useState<Switches>(ALL_OFF);
   // The camera report's time is the moment the form opened, however late the Submit.
-  const [reportTime] = useState(() => timeValue(new Date()));
+  const [reportTime] = useState(() => timeValue(now()));
   const [amfStatus, setAmfStatus] = useState('');
   // The cached status is read first, then the election, and only then is the cache refreshed for
   // the other pages: the Submit button keeps the status from before this opening's refresh.

@@ -15,13 +15,13 @@ import { submitEventProgressOne, submitEventProgressTwo } from '../../api/pollDa
 import { submitAMF } from '../../api/facilities';
 import {
   addEntry,
-  serializeLog,
   settled,
   updateEntry,
   type LogEntry,
   type LoggedOutcome,
   type NewEntry,
 } from '../../api/reportLog/entries';
+import { serializeLog } from '../../api/reportLog/storedLog';
 import { fill, setLanguage } from '../../i18n/language';
 import { hi } from '../../i18n/hi';
 import { loadReportLog, reportLogEntries } from '../../api/reportLog/reportLog';
@@ -30,7 +30,7 @@ import { HomePage } from '../home/HomePage';
 import { SentReportsPage } from './SentReportsPage';
 import { en } from '../../i18n/en';
 import { reportTo } from '../../test/logEntries';
-import { settleByRecord } from '../../api/reportLog/settling';
+import { settleByRecord } from '../../api/followUps/settling';
 
 const SENT_REPORTS = en['sent.title'];
 

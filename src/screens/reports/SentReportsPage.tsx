@@ -1,9 +1,9 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useEffect } from 'react';
 import { closedBy, needsSending, type Closed, type LogEntry } from '../../api/reportLog/entries';
-import { settleByRecord } from '../../api/reportLog/settling';
+import { settleByRecord } from '../../api/followUps/settling';
 import { recordSetAside, reportLogSetAside } from '../../api/reportLog/reportLog';
-import { sendAgain } from '../../api/reportLog/sendAgain';
+import { sendAgain } from '../../api/followUps/sendAgain';
 import { useReportLog } from '../../api/reportLog/useReportLog';
 import { unawaited } from '../../trace';
 import { openDialog } from '../../ui/dialogs';

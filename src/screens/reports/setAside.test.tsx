@@ -5,10 +5,11 @@ import { MOBILE, serve } from '../../test/service';
 import { seedStore } from '../../test/store';
 import { sent } from '../../test/traffic';
 import { LocalStore } from '../../store/LocalStore';
-import { addEntry, serializeLog, settled, updateEntry } from '../../api/reportLog/entries';
+import { addEntry, settled, updateEntry } from '../../api/reportLog/entries';
+import { serializeLog } from '../../api/reportLog/storedLog';
 import { SET_ASIDE_KEY } from '../../api/reportLog/reportLog';
 import { reportTo } from '../../test/logEntries';
-import { settleByRecord } from '../../api/reportLog/settling';
+import { settleByRecord } from '../../api/followUps/settling';
 import { SentReportsPage } from './SentReportsPage';
 
 const NOTE = 'Some earlier entries could not be read; they may not have gone.';

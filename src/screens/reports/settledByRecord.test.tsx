@@ -14,7 +14,6 @@ import { HomePage } from '../home/HomePage';
 import { logoutLosesReports, reportsNotSent } from './unsentTexts';
 import {
   addEntry,
-  serializeLog,
   settled,
   unsentCount,
   updateEntry,
@@ -22,8 +21,9 @@ import {
   type LoggedOutcome,
   type NewEntry,
 } from '../../api/reportLog/entries';
+import { serializeLog } from '../../api/reportLog/storedLog';
 import { reportLogEntries, reportsOnTheWay, unsentReports } from '../../api/reportLog/reportLog';
-import { settleByRecord } from '../../api/reportLog/settling';
+import { settleByRecord } from '../../api/followUps/settling';
 import { loadReportLog } from '../../api/reportLog/reportLog';
 import { fetchHistories, saveHistoryDataToSharedPreferences } from '../../api/histories';
 import { submitEventProgressOne } from '../../api/pollDay';

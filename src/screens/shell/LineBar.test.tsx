@@ -9,12 +9,13 @@ import { seedStore } from '../../test/store';
 import { sent } from '../../test/traffic';
 import { reportTo } from '../../test/logEntries';
 import { LocalStore } from '../../store/LocalStore';
-import { addEntry, serializeLog, settled, updateEntry, type LogEntry, type LoggedOutcome } from '../../api/reportLog/entries';
+import { addEntry, settled, updateEntry, type LogEntry, type LoggedOutcome } from '../../api/reportLog/entries';
+import { serializeLog } from '../../api/reportLog/storedLog';
 import { reportLogEntries } from '../../api/reportLog/reportLog';
 import { LineBar } from './LineBar';
 import { gated } from '../../test/service';
 import { submitEventProgressOne } from '../../api/pollDay';
-import { settleByRecord } from '../../api/reportLog/settling';
+import { settleByRecord } from '../../api/followUps/settling';
 import { appScreen } from '../../ui/screen';
 import { showSnackBar } from '../../ui/messages';
 

@@ -1,17 +1,17 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { IonButton } from '@ionic/react';
 import { phoneIsOffline, subscribeLine } from '../../api/connection';
-import { dismissOffer, offeredCount, sendWaiting, subscribeOffer, watchForTheLine } from '../../api/reportLog/waiting';
+import { dismissOffer, offeredCount, sendWaiting, subscribeOffer, watchForTheLine } from '../../api/followUps/waiting';
 import { unawaited } from '../../trace';
 import { showSnackBar } from '../../ui/messages';
 import { appScreen } from '../../ui/screen';
 import { NOTICE_ANCHOR } from '../../ui/notices';
-import { text, useTexts } from '../../i18n/language';
+import { plural, text, useTexts } from '../../i18n/language';
 import './lineBar.css';
 
 /** The words for what went on the official's tap. */
 function waitedSentWords(tried: number, answered: number): string {
-  if (tried === answered) return tried === 1 ? text('line.sent.one') : text('line.sent.many', { count: tried });
+  if (tried === answered) return plural('line.sent', tried);
   return text('line.sent.some', { answered, count: tried });
 }
 
@@ -42,7 +42,7 @@ export function LineBar() {
   if (count === 0) return null;
   return (
     <div className={`line-bar line-back ${NOTICE_ANCHOR}`} role="status">
-      <span>{count === 1 ? t('line.back.one') : t('line.back.many', { count })}</span>
+      <span>{plural('line.back', count)}</span>
       <span className="line-actions">
         <IonButton size="small" fill="clear" color="light" onClick={dismissOffer}>
           {t('line.notNow')}

@@ -12,7 +12,8 @@ import { pageStack } from '../../ui/pageStack';
 import { openDialogCount } from '../../ui/dialogs';
 import { LocalStore } from '../../store/LocalStore';
 import { getUserDataProvider } from '../../notifier/UserDataProvider';
-import { addEntry, serializeLog, settled, updateEntry, type LogEntry } from '../../api/reportLog/entries';
+import { addEntry, settled, updateEntry, type LogEntry } from '../../api/reportLog/entries';
+import { serializeLog } from '../../api/reportLog/storedLog';
 import { loadReportLog, reportLogEntries } from '../../api/reportLog/reportLog';
 import { submitEventProgressOne } from '../../api/pollDay';
 import { appScreen } from '../../ui/screen';
@@ -20,6 +21,8 @@ import { openEvent } from '../eventOpener';
 import { POLL_DAY_EVENTS } from '../../pollDayEvents';
 import { mounts, refreshes, registerStandInPages, resetTestPages, testPage } from '../../test/standInPages';
 import { reportTo } from '../../test/logEntries';
+import { fill, setLanguage } from '../../i18n/language';
+import { hi } from '../../i18n/hi';
 
 const MobileNumberStandIn = testPage('Mobile number');
 const UNREADABLE_INCIDENT = "The office's answer could not be read: the incident may have been recorded.";
@@ -280,7 +283,7 @@ describe('poll incident', () => {
 
   it.each([
     ['a status other than 200', () => HttpResponse.text('Server Error', { status: 500 }), 'The service answered with status 500'],
-    ['no connection while the phone is offline', () => HttpResponse.error(), 'No connection to the service'],
+    ['no connection while the phone is offline', () => HttpResponse.error(), 'no connection to the election office'],
   ])(
     'after %s it says the incident was not reported and keeps the confirmation for another try',
     async (_case, reply, description) => {
@@ -300,6 +303,20 @@ describe('poll incident', () => {
       await expect.poll(() => sent.length).toBe(2);
     },
   );
+
+  it('says why the incident was not reported in the language chosen, with no English inside', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    signIn(7, '101');
+    worker.use(http.post(INCIDENTS, () => HttpResponse.error()));
+    await renderApp(() => <NavigationPage />);
+    await confirm();
+    // Chosen while the confirmation, drawn in English, is open: the notice is drawn when it is shown.
+    await setLanguage('hi');
+    await button('Yes').click();
+    await expect
+      .element(page.getByText(fill(hi['incident.notReported'], { reason: hi['failure.noConnection'] }), { exact: true }))
+      .toBeVisible();
+  });
 
   it.each([
     ['a "response" that is not a text', () => HttpResponse.json({ response: 17 }), UNREADABLE_INCIDENT],

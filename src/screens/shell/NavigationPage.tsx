@@ -12,6 +12,7 @@ import { useUserData } from '../../notifier/UserDataProvider';
 import { useScreen } from '../../ui/screen';
 import { confirmLogout } from './confirmLogout';
 import { unawaited } from '../../trace';
+import { now } from '../../clock';
 import type { PollDayEvent } from '../../pollDayEvents';
 import { registerEventOpener } from '../eventOpener';
 import { PageStateMoment } from '../../widgets/timeEntry';
@@ -45,7 +46,7 @@ export function NavigationPage() {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   // The tab pages' states count as made with the shell (their default times are this moment),
   // however much later each page is first drawn.
-  const [builtAt] = useState(() => new Date());
+  const [builtAt] = useState(() => now());
   if (!built.has(selectedIndex)) setBuilt(new Set([...built, selectedIndex]));
   const [keys] = useState(
     () => new Map<ShellTab['key'], RefObject<TabPageHandle | null>>(SHELL_TABS.map((t) => [t.key, createRef()])),

@@ -12,7 +12,7 @@ import { currentSignIn } from '../../signIn';
 import { LocalStore } from '../../store/LocalStore';
 import { logout } from '../../api/logout';
 import { signedInOnThisPhone } from '../../api/signInMark';
-import { showSnackbar } from '../../api/showSnackbar';
+import { showSnackbar } from '../../ui/showSnackbar';
 import type { DialogHandle } from '../../ui/dialogs';
 import { appScreen } from '../../ui/screen';
 import { trace, unawaited } from '../../trace';

@@ -1,7 +1,7 @@
 // Which poll-day events are recorded for a part: the history cache's statuses, and the reports the
 // office has answered since the cache was last read for that part.
 
-import { recordedStatus } from '../../api/ApiService';
+import { isRecorded } from '../../api/ApiService';
 import { historyOwner, lastHistoryRefresh } from '../../api/historyRefreshes';
 import type { LogEntry } from '../../api/reportLog/entries';
 import { dayEventNumber, whoseKey } from '../../api/reportLog/events';
@@ -19,9 +19,6 @@ export interface TimelineChoice {
 }
 
 const ownerOf = (c: TimelineChoice) => historyOwner(c.mobileno, c.acno, c.partno, c.election);
-
-/** A status the office has for an event: anything but none or "Not Submitted" (however spaced or cased). */
-const isRecorded = (status: string | null) => recordedStatus(status) === true;
 
 /**
  * The numbers of the recorded events. The cache counts only while it was last read for this part

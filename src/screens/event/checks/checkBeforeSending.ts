@@ -2,18 +2,20 @@
 // with findings goes out only on the official's "Send anyway". One with none goes out at once.
 
 import type { ReportIdentity } from '../../../api/reports';
+import type { CheckFinding } from '../../../api/reportLog/entries';
 import { reportLogEntries } from '../../../api/reportLog/reportLog';
 import { dayText, now, wallClock } from '../../../clock';
 import { partRoll } from '../../../notifier/partRoll';
 import { unawaited } from '../../../trace';
 import { openDialog, type DialogHandle } from '../../../ui/dialogs';
 import type { Screen } from '../../../ui/screen';
-import { countFindings } from './countChecks';
+import { countFindings, findingWords } from './countChecks';
 import { checkedReport, rollOf, sentToday, type TypedCounts } from './references';
 import { text } from '../../../i18n/language';
 
 /** How the report log lists a report the official sent past the checks. */
-export const pastChecksNote = (findings: readonly string[]): string => text('check.pastChecks', { findings: findings.join(' ') });
+export const pastChecksNote = (findings: readonly CheckFinding[]): string =>
+  text('check.pastChecks', { findings: findings.map(findingWords).join(' ') });
 
 /**
  * Today on the election's calendar, "yyyy-MM-dd", by the phone's clock (the one the log's moments
@@ -25,7 +27,7 @@ export const today = (): string => dayText(wallClock(now()));
  * The findings on what is typed for `who`, from what is known now: nothing is loaded for them, so
  * a Submit never waits. An unknown roll or no earlier report checks nothing against it.
  */
-export function findingsFor(who: ReportIdentity, typed: TypedCounts): readonly string[] {
+export function findingsFor(who: ReportIdentity, typed: TypedCounts): readonly CheckFinding[] {
   const roll = partRoll(who.partno);
   const sent = sentToday(reportLogEntries(), who, today());
   return countFindings(checkedReport(typed, sent), roll === null ? null : rollOf(roll));
@@ -43,7 +45,7 @@ export function checkBeforeSending(
   page: Screen,
   who: ReportIdentity,
   typed: TypedCounts,
-  send: (pastChecks?: readonly string[]) => void,
+  send: (pastChecks?: readonly CheckFinding[]) => void,
 ): void {
   const findings = findingsFor(who, typed);
   if (findings.length === 0) {
@@ -57,7 +59,7 @@ export function checkBeforeSending(
     page,
     openDialog({
       header: text('check.title'),
-      message: findings.join('\n'),
+      message: findings.map(findingWords).join('\n'),
       cssClass: 'dialog-lines',
       buttons: [
         { text: text('check.correct'), role: 'cancel', action: close },

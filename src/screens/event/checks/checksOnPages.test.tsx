@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createRef } from 'react';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
-import { addEntry, serializeLog, settled, updateEntry, type LogEntry } from '../../../api/reportLog/entries';
+import { addEntry, settled, updateEntry, type LogEntry } from '../../../api/reportLog/entries';
+import { serializeLog } from '../../../api/reportLog/storedLog';
 import { REPORT_LOG_KEY, reportLogEntries } from '../../../api/reportLog/reportLog';
 import { getUserDataProvider } from '../../../notifier/UserDataProvider';
 import { partRoll, rememberPartRoll } from '../../../notifier/partRoll';
@@ -21,6 +22,8 @@ import { SentReportsPage } from '../../reports/SentReportsPage';
 import { CLosingEvent } from '../closing/CLosingEvent';
 import { TurnOutEventPage } from '../turnout/TurnOutEventPage';
 import { today } from './checkBeforeSending';
+import { fill, setLanguage } from '../../../i18n/language';
+import { hi } from '../../../i18n/hi';
 
 const { asked } = watchPageTraffic();
 
@@ -145,10 +148,14 @@ describe('checks on the Turnout page', () => {
     await expect.element(page.getByText('Casted Votes : 468')).toBeVisible();
     expect(sentTo(TURNOUTS)).toHaveLength(1);
     await expect.poll(() => reportLogEntries()[0]?.outcome.kind).toBe('answered');
-    expect(reportLogEntries()[0]!.pastChecks).toEqual([OVER]);
+    expect(reportLogEntries()[0]!.pastChecks).toEqual([{ kind: 'aboveRoll', group: 'male', count: 600, roll: 512 }]);
 
     await renderApp(() => <SentReportsPage />);
     await expect.element(page.getByText(`Sent past the checks: ${OVER}`)).toBeVisible();
+    // Kept as a fact, it is worded in the language chosen when it is drawn.
+    await setLanguage('hi');
+    const words = fill(hi['check.maleAboveRoll'], { count: 600, roll: 512 });
+    await expect.element(page.getByText(fill(hi['check.pastChecks'], { findings: words }))).toBeVisible();
   });
 
   it('sends a plausible count at the tap, with no dialog', async () => {
@@ -200,6 +207,8 @@ describe('checks on the Closing page', () => {
     tap(page.getByRole('button', { name: 'Send anyway' }));
     await expect.poll(() => sentTo(VTE)).toEqual([expect.stringContaining('male=410&female=419&third=1&election=1&edcmale=0')]);
     await expect.poll(() => reportLogEntries()[0]?.outcome.kind).toBe('answered');
-    expect(reportLogEntries()[0]!.pastChecks).toEqual(['Women 419 is less than the 420 women reported at 8 PM.']);
+    expect(reportLogEntries()[0]!.pastChecks).toEqual([
+      { kind: 'belowEarlier', group: 'female', count: 419, earlier: 420, timeLabel: '8 PM' },
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addEntry, settled, updateEntry, type LogEntry, type LoggedOutcome } from '../../../api/reportLog/entries';
-import { countFindings, type CheckedReport, type GroupCounts, type Roll } from './countChecks';
+import { countFindings, findingWords, type CheckedReport, type GroupCounts, type Roll } from './countChecks';
 import { checkedReport, sentToday, type TypedCounts } from './references';
 import { sentFromThisPhoneLines } from './SentFromThisPhone';
 import { reportTo } from '../../../test/logEntries';
@@ -65,7 +65,7 @@ describe('the checks of a count', () => {
     ['tokens without a 5 PM turnout', tokens(900, null), ROLL, []],
     ['tokens without a roll', tokens(900, c(1, 1, 1)), null, []],
   ])('%s', (_case, report, roll, findings) => {
-    expect(countFindings(report, roll)).toEqual(findings);
+    expect(countFindings(report, roll).map(findingWords)).toEqual(findings);
   });
 });
 
@@ -106,7 +106,9 @@ describe('what this phone sent earlier', () => {
     );
     const sent = sentToday(entries, WHO, DAY);
     const typed: TypedCounts = { code: 'VT1', counts: c(90, 100, 0) };
-    expect(countFindings(checkedReport(typed, sent), null)).toEqual(['Men 90 is less than the 100 men reported at 9 AM.']);
+    expect(countFindings(checkedReport(typed, sent), null).map(findingWords)).toEqual([
+      'Men 90 is less than the 100 men reported at 9 AM.',
+    ]);
     expect(sentFromThisPhoneLines(sent, 9)).toEqual(['Sent from this phone at 09:05: men 100, women 100, third gender 0']);
     // The 1 PM count's predecessor is 11 AM, of which this phone knows nothing.
     expect(sentFromThisPhoneLines(sent, 10)).toEqual([]);
@@ -129,10 +131,10 @@ describe('what this phone sent earlier', () => {
       ['15: Voter Turnout at 7 PM', url('VT7', counts(410, 380, 3)), `${DAY} 19:02:00.000`, answered(`${DAY} 19:02:01.000`)],
     );
     const sent = sentToday(entries, WHO, DAY);
-    expect(countFindings(checkedReport({ code: 'TD', tokens: 53 }, sent), ROLL)).toEqual([
+    expect(countFindings(checkedReport({ code: 'TD', tokens: 53 }, sent), ROLL).map(findingWords)).toEqual([
       'Tokens 53 is more than the 52 voters who had not yet voted at 5 PM.',
     ]);
-    expect(countFindings(checkedReport({ code: 'VTE', counts: c(410, 379, 3) }, sent), ROLL)).toEqual([
+    expect(countFindings(checkedReport({ code: 'VTE', counts: c(410, 379, 3) }, sent), ROLL).map(findingWords)).toEqual([
       'Women 379 is less than the 380 women reported at 7 PM.',
     ]);
     // The 6 PM count shows the tokens, then the 5 PM count, as its previous-event lines do.

@@ -49,13 +49,14 @@ function shownRows(): [string, string, string][] {
 }
 
 describe('HistoryPage', () => {
-  it('lists every event in reply order, red only for exactly "Not Submitted", and rereads the election each time', async () => {
+  it('lists every event in reply order with its status as sent, red for every "Not Submitted" (however spaced or cased) and an empty status, and rereads the election each time', async () => {
     serve({
       histories: histories(
         ['Polling Party Dispatched', '07:10 AM'],
         ['Mock Poll Started', 'Not Submitted'],
         ['Poll Start Time', 'not submitted'],
         ['Voter Turnout at 9AM', 'Not Submitted '],
+        ['Voter Turnout at 11AM', ''],
       ),
     });
     chosen('101');
@@ -65,8 +66,9 @@ describe('HistoryPage', () => {
     expect(shownRows()).toEqual([
       ['Polling Party Dispatched', '07:10 AM', GREEN],
       ['Mock Poll Started', 'Not Submitted', RED],
-      ['Poll Start Time', 'not submitted', GREEN],
-      ['Voter Turnout at 9AM', 'Not Submitted ', GREEN],
+      ['Poll Start Time', 'not submitted', RED],
+      ['Voter Turnout at 9AM', 'Not Submitted ', RED],
+      ['Voter Turnout at 11AM', '', RED],
     ]);
     await expect.element(page.getByRole('banner').getByText('General Election 2026')).toBeVisible();
 

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { ApiService, historiesUrl, historyRows, NOT_SUBMITTED, type HistoryRow } from '../../../api/ApiService';
+import { ApiService, historiesUrl, historyRows, isRecorded, type HistoryRow } from '../../../api/ApiService';
 import { describeError } from '../../../api/readers';
 import { completeIdentity, getUserDataProvider, useUserData, type Election } from '../../../notifier/UserDataProvider';
 import { failureInPlainWords } from '../../../api/failures';
@@ -112,7 +112,7 @@ function body({ historyRows: rows, failure, loaded }: HistoryState, elecId: stri
       </thead>
       <tbody>
         {rows.map((row, i) => (
-          <tr key={i} className={row.status === NOT_SUBMITTED ? 'history-row-open' : 'history-row-done'}>
+          <tr key={i} className={isRecorded(row.status) ? 'history-row-done' : 'history-row-open'}>
             <td>
               <span className="history-cell">{row.name}</span>
             </td>

@@ -12,10 +12,10 @@ import { LocalStore } from '../../store/LocalStore';
 import { currentSignIn } from '../../signIn';
 import { Abandoned, trace } from '../../trace';
 import { completeIdentity, type ReportIdentity } from '../../notifier/UserDataProvider';
-import { toSettle } from './entries';
-import { whoseKey } from './events';
-import { lastReadOf } from './recordSeen';
-import { loadReportLog, reportLogEntries } from './reportLog';
+import { toSettle } from '../reportLog/entries';
+import { whoseKey } from '../reportLog/events';
+import { lastReadOf } from '../reportLog/recordSeen';
+import { loadReportLog, reportLogEntries } from '../reportLog/reportLog';
 
 /** How long after a read of an identity's record the next one may go. */
 export const RECORD_READ_GAP_MS = 60_000;

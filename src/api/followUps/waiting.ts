@@ -9,8 +9,8 @@ import { onLineReturn, phoneIsOffline } from '../connection';
 import { currentSignIn } from '../../signIn';
 import { trace, unawaited } from '../../trace';
 import { lineReturned } from '../../ui/notices';
-import { waitingForTheLine } from './entries';
-import { loadReportLog, reportLogEntries, subscribeReportLog } from './reportLog';
+import { waitingForTheLine } from '../reportLog/entries';
+import { loadReportLog, reportLogEntries, subscribeReportLog } from '../reportLog/reportLog';
 import { resend } from './sendAgain';
 import { settleByRecord } from './settling';
 

@@ -2,15 +2,15 @@
 // and only then does the request leave, so that a report that left is always in the log, even
 // when the app is closed at that very moment.
 
-import { exchange, SignedOut, type Outcome, type ServiceRequest } from '../exchange';
-import type { Reply } from '../http';
-import { asObject, describeError, parseJson, readString } from '../readers';
-import { currentSignIn } from '../../signIn';
-import type { Identity } from '../../notifier/UserDataProvider';
-import type { FollowedReport, LoggedValue, SettledOutcome } from './entries';
-import type { LoggedEvent } from './events';
-import { logMoment, recordHeld, recordSent } from './reportLog';
-import { recordBeforeTap } from './recordSeen';
+import { exchange, SignedOut, type Outcome, type ServiceRequest } from './exchange';
+import type { Reply } from './http';
+import { asObject, describeError, parseJson, readString } from './readers';
+import { currentSignIn } from '../signIn';
+import type { Identity } from '../notifier/UserDataProvider';
+import type { CheckFinding, FollowedReport, LoggedValue, SettledOutcome } from './reportLog/entries';
+import type { LoggedEvent } from './reportLog/events';
+import { logMoment, recordHeld, recordSent } from './reportLog/reportLog';
+import { recordBeforeTap } from './reportLog/recordSeen';
 
 /** A report as the log keeps it. */
 export interface LoggedReport {
@@ -24,7 +24,7 @@ export interface LoggedReport {
   /** The office takes the report only with status 200: any other status is a refusal, not an answer. */
   readonly refusedUnless200?: boolean;
   /** What the checks of its counts found, when the official sent it all the same. */
-  readonly pastChecks?: readonly string[];
+  readonly pastChecks?: readonly CheckFinding[];
 }
 
 /** The office's "response" text, or why the reply holds no such text. */

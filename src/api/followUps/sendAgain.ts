@@ -8,10 +8,10 @@ import { trace } from '../../trace';
 import { currentSignIn } from '../../signIn';
 import type { Screen } from '../../ui/screen';
 import { showAlertDialogBoxWithTitle } from '../../ui/messages';
-import { canSendAgain, type SettledOutcome } from './entries';
-import { loggedOutcome } from './logged';
-import { recordResent, reportLogEntries } from './reportLog';
-import { recordBeforeTap } from './recordSeen';
+import { canSendAgain, type SettledOutcome } from '../reportLog/entries';
+import { loggedOutcome } from '../logged';
+import { recordResent, reportLogEntries } from '../reportLog/reportLog';
+import { recordBeforeTap } from '../reportLog/recordSeen';
 import { text } from '../../i18n/language';
 
 /** What came of sending an entry once more. */
