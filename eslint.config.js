@@ -160,7 +160,6 @@ const ownClock = [
   },
 ];
 // Home still reads the time itself in these two; they take now() with Home's next change.
-const CLOCK_NOT_YET = ['src/screens/home/HomePage.tsx', 'src/screens/home/HomeNotices.tsx'];
 const noNodeModules = {
   regex: `^(node:.*|(${builtinModules.filter((m) => !m.startsWith('_')).join('|')})(/.*)?)$`,
   message:
@@ -237,7 +236,7 @@ export default tseslint.config(
   {
     // Tests set their own moments; the clock's own module is where the time is read.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...TESTS, 'src/clock.ts', ...CLOCK_NOT_YET],
+    ignores: [...TESTS, 'src/clock.ts'],
     rules: { 'no-restricted-syntax': ['error', noVoid, ...ownClock] },
   },
   {

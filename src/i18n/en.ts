@@ -114,10 +114,8 @@ const OWN_TEXTS = {
     "This phone's clock is {difference} ahead of the election office's. Reports carry the phone's time: set the phone's clock.",
   'clock.zone':
     "This phone is set to time zone UTC{phone}, the election's is UTC{election}. Poll-day hours here are the election's, but reports carry the phone's time: set the phone's time zone.",
-  'clock.hour': '1 hour',
-  'clock.hours': '{n} hours',
-  'clock.minute': '1 minute',
-  'clock.minutes': '{n} minutes',
+  'clock.hours': { one: '{count} hour', other: '{count} hours' },
+  'clock.minutes': { one: '{count} minute', other: '{count} minutes' },
 
   'failure.refused': 'the election office could not answer (status {status})',
   'failure.timedOut': 'no answer from the election office',

@@ -94,10 +94,8 @@ export const hi: TextTable = {
   'clock.ahead': 'इस फ़ोन की घड़ी निर्वाचन कार्यालय की घड़ी से {difference} आगे है। रिपोर्ट में फ़ोन का समय जाता है: फ़ोन की घड़ी ठीक करें।',
   'clock.zone':
     'इस फ़ोन का समय क्षेत्र UTC{phone} है, चुनाव का UTC{election}। यहाँ मतदान दिवस के घंटे चुनाव के हैं, पर रिपोर्ट में फ़ोन का समय जाता है: फ़ोन का समय क्षेत्र ठीक करें।',
-  'clock.hour': '1 घंटा',
-  'clock.hours': '{n} घंटे',
-  'clock.minute': '1 मिनट',
-  'clock.minutes': '{n} मिनट',
+  'clock.hours': { one: '{count} घंटा', other: '{count} घंटे' },
+  'clock.minutes': { one: '{count} मिनट', other: '{count} मिनट' },
   'home.countsNotLoaded': 'भाग {partno} की गिनती लोड नहीं हुई: {reason}।',
 
   'failure.refused': 'निर्वाचन कार्यालय उत्तर नहीं दे सका (स्थिति {status})',

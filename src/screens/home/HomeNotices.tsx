@@ -5,14 +5,14 @@
 import { useSyncExternalStore } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, time, warning } from 'ionicons/icons';
-import { DAY_MS, officeClockCheck, phoneZoneDiffers, subscribeOfficeClock, wallClock, zoneOffsetMinutes } from '../../clock';
+import { DAY_MS, now, officeClockCheck, phoneZoneDiffers, subscribeOfficeClock, wallClock, zoneOffsetMinutes } from '../../clock';
 import { unsentCount } from '../../api/reportLog/entries';
 import { useReportLog } from '../../api/reportLog/useReportLog';
 import { pageStack } from '../../ui/pageStack';
 import { lazyPage } from '../../ui/pages';
 import { firstScreenUsable } from '../../firstFrameShown';
 import { unawaited } from '../../trace';
-import { longDate, text, useTexts } from '../../i18n/language';
+import { longDate, plural, text, useTexts } from '../../i18n/language';
 import { reportsNotSent } from '../reports/unsentTexts';
 
 // Its code comes once Home is usable: Home is drawn without it.
@@ -46,14 +46,14 @@ const MINUTE_MS = 60_000;
 export function differenceText(ms: number): string {
   const minutes = Math.round(Math.abs(ms) / MINUTE_MS);
   const units = [
-    [Math.floor(minutes / 60), 'clock.hour', 'clock.hours'],
-    [minutes % 60, 'clock.minute', 'clock.minutes'],
+    [Math.floor(minutes / 60), 'clock.hours'],
+    [minutes % 60, 'clock.minutes'],
   ] as const;
   const first = units.findIndex(([n]) => n > 0);
   return units
     .slice(first, first + 2)
     .filter(([n]) => n > 0)
-    .map(([n, one, many]) => (n === 1 ? text(one) : text(many, { n })))
+    .map(([n, key]) => plural(key, n))
     .join(' ');
 }
 
@@ -81,7 +81,7 @@ function ClockWarning() {
   } else if (check.kind === 'off') {
     lines.push(text(check.behindMs > 0 ? 'clock.behind' : 'clock.ahead', { difference: differenceText(check.behindMs) }));
   }
-  const at = new Date();
+  const at = now();
   if (phoneZoneDiffers(at)) {
     lines.push(text('clock.zone', { phone: offsetText(-at.getTimezoneOffset()), election: offsetText(zoneOffsetMinutes(at)) }));
   }

@@ -2,7 +2,7 @@ import { lazy, startTransition, Suspense, useEffect, useMemo, useState } from 'r
 import { IonCard, IonContent, IonSpinner } from '@ionic/react';
 import { camera, female, idCard, library, locationSharp, male, people, personCircle, transgender } from 'ionicons/icons';
 import { entryValue, offeredElections } from '../../api/ApiService';
-import { phoneStamp } from '../../clock';
+import { now, phoneStamp } from '../../clock';
 import { getUserDataProvider, useUserData } from '../../notifier/UserDataProvider';
 import { pageStack } from '../../ui/pageStack';
 import { lazyPage, type LazyPage } from '../../ui/pages';
@@ -49,7 +49,7 @@ export function HomePage() {
   const screen = useScreen();
   const user = useUserData();
   const t = useTexts();
-  const [requestTime] = useState(() => phoneStamp(new Date()));
+  const [requestTime] = useState(() => phoneStamp(now()));
   const [state, setState] = useState<HomeState>(INITIAL_HOME_STATE);
   const page = useMemo<HomePageContext>(
     () => ({
