@@ -47,9 +47,11 @@ export async function startApp(isLoggedIn: boolean): Promise<void> {
       </StrictMode>,
     ),
   );
-  // Only Home says when it is usable; the mobile number page is, once drawn.
-  unawaited(removeFirstFrameWhenLive(container), 'Error taking the first frame away: ');
-  const usable = isLoggedIn && location.pathname === '/' ? firstScreenUsable : Promise.resolve();
+  // Home says when it is usable; any other first screen (the mobile number page) is, once it has
+  // painted its content in the first frame's place.
+  const live = removeFirstFrameWhenLive(container);
+  unawaited(live, 'Error taking the first frame away: ');
+  const usable = isLoggedIn && location.pathname === '/' ? firstScreenUsable : live;
   prefetchTheRest(usable);
   // A sign-in ends (the day after poll day, or a day without an election): looked at as soon as the
   // first screen is usable, and whenever the app comes back to the front. Its code waits for that
