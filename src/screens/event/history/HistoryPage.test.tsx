@@ -93,9 +93,7 @@ describe('HistoryPage', () => {
 
   it('opened from the drawer, with no tab to choose, loads at once', async () => {
     serve({ histories: histories(['Poll Start Time', 'Not Submitted']) });
-    await signedInAs();
-    await seedStore({ elec_Id: '1' });
-    await renderApp(() => <HistoryPage />);
+    await renderApp(() => <HistoryPage />, { stored: { elec_Id: '1' } });
     await expect.element(page.getByRole('cell', { name: 'Poll Start Time' })).toBeVisible();
     expect(asked()).toHaveLength(1);
   });
