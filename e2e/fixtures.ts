@@ -1,8 +1,10 @@
-// What the end-to-end flows share: the simulator's control endpoints and the steps an official
-// takes to get to work (sign in, relaunch signed in, choose on Home, open the drawer).
+// What the end-to-end flows share: the simulator's control endpoints, and the steps an official
+// takes to get to work (./steps.ts, shared with the WebKit flows) taken on a Playwright page.
 
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 import { BROWSER_KEY_PREFIX, encode } from '../src/store/encoding.ts';
+import * as steps from './steps.ts';
+import { onPage } from './steps.ts';
 
 export const SIM = `http://127.0.0.1:${process.env.E2E_SIM_PORT ?? 8797}`;
 
@@ -61,45 +63,20 @@ export async function setOffline(request: APIRequestContext, offline: boolean): 
   if (!reply.ok()) throw new Error(`sim offline failed: ${reply.status()}`);
 }
 
-/** On Sent Reports: sends a report that got no answer again, closes the office's answer, and sees it answered. */
-export async function sendAgainAnswered(page: Page, label: string): Promise<void> {
-  const entry = page.getByRole('list', { name: 'Sent Reports' }).getByRole('listitem', { name: label });
-  await expect(entry).toContainText('No answer');
-  await entry.getByRole('button', { name: 'Send again' }).click();
-  const answer = page.getByRole('alertdialog', { name: 'Report Submitted Successfully' });
-  await expect(answer).toBeVisible();
-  await answer.getByRole('button', { name: 'OK' }).click();
-  await expect(answer).toBeHidden();
-  await expect(entry).toContainText(/Answered at \d\d:\d\d: Report Submitted Successfully/);
-  await expect(entry).toContainText('sent 2 times');
-}
-
 /** Every request the simulator has received, for flows that check what went on the wire. */
 export async function simState(request: APIRequestContext): Promise<unknown> {
   return (await request.get(`${SIM}/sim/state`)).json();
 }
 
 /** Opens the app and asks for a code for the number as typed. */
-export async function askForCode(page: Page, typed: string): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Phone' }).fill(typed);
-  await page.getByRole('button', { name: 'Send OTP', exact: true }).click();
-}
+export const askForCode = (page: Page, typed: string) => steps.askForCode(onPage(page), typed);
 
 /** Types the code as an official does: tap the first box and key the digits in. */
-export async function enterCode(page: Page, code: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Digit 1 of 4', exact: true }).click();
-  await page.keyboard.type(code);
-  await page.getByRole('button', { name: 'Verify OTP' }).click();
-}
+export const enterCode = (page: Page, code: string) => steps.enterCode(onPage(page), code);
 
 /** Signs in as an official does: the number, then the code the simulator sent by SMS. */
-export async function signIn(page: Page, request: APIRequestContext, mobile = OFFICIAL): Promise<void> {
-  await askForCode(page, mobile.slice(2));
-  await expect(page.getByRole('button', { name: 'Verify OTP' })).toBeVisible();
-  await enterCode(page, await smsCode(request, 1, mobile));
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-}
+export const signIn = (page: Page, request: APIRequestContext, mobile = OFFICIAL) =>
+  steps.signIn(onPage(page), mobile.slice(2), () => smsCode(request, 1, mobile));
 
 /** Leaves values in the phone's storage as the app keeps them, for the next launch. */
 export async function storeOnPhone(page: Page, values: Record<string, string | boolean>): Promise<void> {
@@ -120,17 +97,9 @@ export async function launchSignedIn(page: Page, extra: Record<string, string> =
 }
 
 /** Picks an entry of a dropdown field; the field's own button lies under its frame. */
-export async function choose(page: Page, field: RegExp, entry: string): Promise<void> {
-  await page.getByRole('button', { name: field }).click({ force: true });
-  await page.getByRole('radio', { name: entry, exact: true }).click();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(page.getByRole('radio', { name: entry, exact: true })).toBeHidden();
-}
+export const choose = (page: Page, field: RegExp, entry: string) => steps.choose(onPage(page), field, entry);
 
-export async function openTab(page: Page, tab: string): Promise<void> {
-  await page.getByRole('tab', { name: tab }).click();
-  await expect(page.getByRole('tabpanel', { name: tab })).toBeVisible();
-}
+export const openTab = (page: Page, tab: string) => steps.openTab(onPage(page), tab);
 
 /** The simulator's reserve units of one type for a part of the seeded official. */
 export async function reserveIds(request: APIRequestContext, partno: string, type: string): Promise<string[]> {
@@ -142,15 +111,9 @@ export async function reserveIds(request: APIRequestContext, partno: string, typ
 }
 
 /** Types the last five digits of the id into its picker, as the note says, and taps the id. */
-export async function pickByLastDigits(page: Page, label: string, id: string): Promise<void> {
-  const field = page.getByRole('combobox', { name: label });
-  await field.click();
-  await field.pressSequentially(id.slice(-5));
-  await page.getByRole('option', { name: id, exact: true }).click();
-  await expect(field).toHaveValue(id);
-}
+export const pickByLastDigits = (page: Page, label: string, id: string) => steps.pickByLastDigits(onPage(page), label, id);
 
-export async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open the drawer' }).click();
-  await expect(page.getByText('Tellora')).toBeVisible();
-}
+export const openDrawer = (page: Page) => steps.openDrawer(onPage(page));
+
+/** On Sent Reports: sends a report that got no answer again, closes the office's answer, and sees it answered. */
+export const sendAgainAnswered = (page: Page, label: string) => steps.sendAgainAnswered(onPage(page), label);

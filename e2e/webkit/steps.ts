@@ -1,66 +1,15 @@
-// The steps of the Playwright flows (../fixtures.ts), taken on a WebKit phone: the same roles, names
-// and texts, so that both engines are held to one description of the app. The simulator's side
-// (codes, reserve ids, failures) is the flows' own, shared as it is.
+// The steps of the flows (../steps.ts), taken on a WebKit phone, and the few only the WebKit flows
+// take. The simulator's side (codes, reserve ids, failures) is the flows' own, shared as it is.
 
 import { expect, type APIRequestContext } from '@playwright/test';
 import { OFFICIAL, smsCode } from '../fixtures';
+import * as steps from '../steps';
+import { choose, openTab } from '../steps';
 import type { Phone } from './phone';
 
-export async function askForCode(phone: Phone, typed: string): Promise<void> {
-  await phone.goto('/');
-  await phone.getByRole('textbox', { name: 'Phone' }).fill(typed);
-  await phone.getByRole('button', { name: 'Send OTP', exact: true }).click();
-}
-
-export async function enterCode(phone: Phone, code: string): Promise<void> {
-  await phone.getByRole('textbox', { name: 'Digit 1 of 4', exact: true }).click();
-  await phone.keyboard.type(code);
-  await phone.getByRole('button', { name: 'Verify OTP' }).click();
-}
-
-export async function signIn(phone: Phone, request: APIRequestContext, mobile = OFFICIAL): Promise<void> {
-  await askForCode(phone, mobile.slice(2));
-  await phone.getByRole('button', { name: 'Verify OTP' }).toBeVisible();
-  await enterCode(phone, await smsCode(request, 1, mobile));
-  await phone.getByRole('tab', { name: 'Home' }).toBeVisible();
-}
-
-export async function choose(phone: Phone, field: RegExp, entry: string): Promise<void> {
-  await phone.getByRole('button', { name: field }).click({ force: true });
-  await phone.getByRole('radio', { name: entry, exact: true }).click();
-  await phone.getByRole('button', { name: 'OK', exact: true }).click();
-  await phone.getByRole('radio', { name: entry, exact: true }).toBeHidden();
-}
-
-export async function openTab(phone: Phone, tab: string): Promise<void> {
-  await phone.getByRole('tab', { name: tab }).click();
-  await phone.getByRole('tabpanel', { name: tab }).toBeVisible();
-}
-
-export async function pickByLastDigits(phone: Phone, label: string, id: string): Promise<void> {
-  const field = phone.getByRole('combobox', { name: label });
-  await field.click();
-  await field.pressSequentially(id.slice(-5));
-  await phone.getByRole('option', { name: id, exact: true }).click();
-  await field.toHaveValue(id);
-}
-
-export async function openDrawer(phone: Phone): Promise<void> {
-  await phone.getByRole('button', { name: 'Open the drawer' }).click();
-  await phone.getByRole('navigation').getByText('Logout', { exact: true }).toBeVisible();
-}
-
-export async function sendAgainAnswered(phone: Phone, label: string): Promise<void> {
-  const entry = phone.getByRole('list', { name: 'Sent Reports' }).getByRole('listitem', { name: label });
-  await entry.toContainText('No answer');
-  await entry.getByRole('button', { name: 'Send again' }).click();
-  const answer = phone.getByRole('alertdialog', { name: 'Report Submitted Successfully' });
-  await answer.toBeVisible();
-  await answer.getByRole('button', { name: 'OK' }).click();
-  await answer.toBeHidden();
-  await entry.toContainText(/Answered at \d\d:\d\d: Report Submitted Successfully/);
-  await entry.toContainText('sent 2 times');
-}
+/** Signs in as an official does: the number, then the code the simulator sent by SMS. */
+export const signIn = (phone: Phone, request: APIRequestContext, mobile = OFFICIAL) =>
+  steps.signIn(phone, mobile.slice(2), () => smsCode(request, 1, mobile));
 
 /** Submits the form on show and closes the office's answer, which must say `answer`. */
 export async function submitAndRead(phone: Phone, answer: string): Promise<void> {
@@ -91,3 +40,4 @@ export async function historyRow(phone: Phone, event: string): Promise<string> {
 }
 
 export { expect };
+export { askForCode, choose, enterCode, openDrawer, openTab, pickByLastDigits, sendAgainAnswered } from '../steps';

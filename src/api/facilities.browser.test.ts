@@ -9,6 +9,7 @@ import { appScreen } from '../ui/screen';
 import { openDialogCount } from '../ui/dialogs';
 import { loadReportLog, reportLogEntries } from './reportLog/reportLog';
 import { submitAMF, type AMFReport } from './facilities';
+import { notices } from '../test/notices';
 
 const { lines } = watchPageTraffic();
 
@@ -44,7 +45,6 @@ const json =
   (body: unknown, status = 200) =>
   () =>
     HttpResponse.json(body as object, { status });
-const notices = () => [...document.querySelectorAll('ion-toast')].map((t) => String(t.message));
 const calls = () => sent.map((r) => `${r.method} ${r.url}`);
 
 describe('submitAMF', () => {

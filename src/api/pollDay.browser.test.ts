@@ -15,6 +15,7 @@ import {
   submitEventTD,
   submitPAP,
 } from './pollDay';
+import { notices } from '../test/notices';
 
 const who = { mobileno: '919800000007', acno: 7, partno: '101', election: '3' };
 const id = 'userstatus=Active';
@@ -60,8 +61,6 @@ const REPORTS: readonly Case[] = [
 function answerAll(reply: () => Response | Promise<Response>): void {
   worker.use(http.get(`${base}/:endpoint`, reply));
 }
-
-const notices = () => [...document.querySelectorAll('ion-toast')].map((t) => String(t.message));
 
 afterEach(async () => {
   await closeAllDialogs();

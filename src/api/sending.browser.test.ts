@@ -10,11 +10,11 @@ import { fetchAnswer, get, Redirected } from './exchange';
 import { READ_LIMIT_MS, REPORT_LIMIT_MS } from './http';
 import { submitEventProgressThree } from './pollDay';
 import { loadReportLog, reportLogEntries } from './reportLog/reportLog';
+import { notices } from '../test/notices';
 
 const who = { mobileno: '919800000007', acno: 7, partno: '101', election: '3' };
 const TURNOUTS = `${location.origin}/zamiapi/polldaymngt/Turnouts`;
 const turnout = () => submitEventProgressThree(appScreen(), { ...who, events: 'VT5', male: 12, female: 0, third: 3 });
-const notices = () => [...document.querySelectorAll('ion-toast')].map((t) => String(t.message));
 const lastOutcome = () => reportLogEntries()[0]?.outcome.kind;
 
 const NO_ANSWER = 'No answer from the election office: the report may not have arrived. Check History before sending again.';

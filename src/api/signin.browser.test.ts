@@ -9,6 +9,7 @@ import { showSnackbar } from '../ui/showSnackbar';
 import { unawaited } from '../trace';
 import { gated } from '../test/service';
 import { endSignIn } from '../signIn';
+import { noticesSince } from '../test/signIn';
 
 const here = { alive: true };
 const origin = location.origin;
@@ -16,9 +17,7 @@ const origin = location.origin;
 // A notice of the test before can outlive it: one taken away while still appearing stays.
 let earlier = new Set<Element>();
 
-function toasts(): HTMLIonToastElement[] {
-  return [...document.querySelectorAll('ion-toast')].filter((t) => !earlier.has(t));
-}
+const toasts = () => noticesSince(earlier);
 
 function toastMessages(): string[] {
   return toasts().map((t) => String(t.message));

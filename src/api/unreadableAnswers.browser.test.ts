@@ -21,6 +21,7 @@ import { _submitActualpollFormData, _submitMockpollFormData } from './evm';
 import { submitAMF } from './facilities';
 import { loadReportLog, reportLogEntries } from './reportLog/reportLog';
 import { sendAgain } from './followUps/sendAgain';
+import { notices } from '../test/notices';
 
 const MAY_HAVE_ARRIVED = "The election office's answer could not be read: the report may have arrived.";
 
@@ -45,8 +46,6 @@ const POLL_DAY: ReadonlyArray<readonly [name: string, send: () => Promise<void>]
   ['the tokens', () => submitEventTD(appScreen(), { ...who, td: 41 })],
   ['the polling agents', () => submitPAP(appScreen(), { ...who, td: '3' })],
 ];
-
-const notices = () => [...document.querySelectorAll('ion-toast')].map((t) => String(t.message));
 
 describe('an answer that cannot be read', () => {
   it.each(POLL_DAY.flatMap(([form, send]) => UNREADABLE.map(([answer, reply]) => [form, answer, send, reply] as const)))(

@@ -3,12 +3,10 @@ import { page } from 'vitest/browser';
 import { cleanup } from 'vitest-browser-react';
 import { createRef } from 'react';
 import { http, HttpResponse } from 'msw';
-import { renderApp } from '../test/renderApp';
+import { renderApp, signedInAs } from '../test/renderApp';
 import { worker } from '../test/worker';
 import { MOBILE, serve } from '../test/service';
-import { seedStore } from '../test/store';
 import { forgetRequests, sent } from '../test/traffic';
-import { getUserDataProvider } from '../notifier/UserDataProvider';
 import { LocalStore } from '../store/LocalStore';
 import { signOut } from '../api/logout';
 import { NavigationPage } from '../screens/shell/NavigationPage';
@@ -24,13 +22,11 @@ const tabNames = () => [...document.querySelectorAll('[role="tab"]')].map((e) =>
 const shown = (text: string) =>
   [...document.querySelectorAll('*')].some((e) => e.children.length === 0 && e.textContent === text);
 
-async function signedIn() {
-  const user = getUserDataProvider();
-  user.mobileno = MOBILE;
-  user.acno = 7;
-  user.partno = '101';
-  await seedStore({ isLoggedIn: true, mobileno: MOBILE, elec_name: 'General Election 2026', elec_Id: '1', partno: '101' });
-}
+/** Signed in on the phone, as the drawer's language choice finds it. */
+const SIGNED_IN = {
+  election: { id: '1', name: 'General Election 2026' },
+  stored: { isLoggedIn: true, mobileno: MOBILE, partno: '101' },
+};
 
 /** Chooses a language with the drawer's choice; the drawer stays open on the page redrawn beneath it. */
 async function chooseInDrawer(name: string, { opening = true } = {}) {
@@ -44,7 +40,7 @@ async function chooseInDrawer(name: string, { opening = true } = {}) {
 describe('the language choice', () => {
   it('starts in English, redraws the open shell at once in Hindi and back, and outlasts a sign-out', async () => {
     serve();
-    await signedIn();
+    await signedInAs(SIGNED_IN);
     await renderApp(() => <NavigationPage />);
     await expect.poll(tabNames).toEqual(['Home', 'Initial', 'Turnout', 'Closing', 'History']);
     expect(currentLanguage()).toBe('en');
@@ -102,7 +98,7 @@ describe('the language choice', () => {
           }),
         ),
       );
-      await signedIn();
+      await signedInAs(SIGNED_IN);
       const key = createRef<TabPageHandle>();
       await renderApp(() => <TurnOutEventPage ref={key} />);
       await expect.poll(() => key.current).not.toBeNull();

@@ -4,12 +4,20 @@ import { LANGUAGES, fill } from './language';
 
 const placeholders = (template: string): Set<string> => new Set([...template.matchAll(/\{(\w+)\}/g)].map((m) => m[1]!));
 const keys = Object.keys(en) as (keyof typeof en)[];
+/**
+ * The entries of a table under the English keys, each once. A key the table lacks is left out: the
+ * check for every key names it, and no other check fails over it as well.
+ */
+const entriesOf = (table: TextTable): [keyof typeof en, string | PluralForms][] =>
+  keys.flatMap((key): [keyof typeof en, string | PluralForms][] => {
+    const value: string | PluralForms | undefined = table[key];
+    return value === undefined ? [] : [[key, value]];
+  });
 /** Every text of a table, plural forms one by one, under their key (and form). */
 const textsOf = (table: TextTable): [string, string][] =>
-  keys.flatMap((key): [string, string][] => {
-    const value: string | PluralForms = table[key];
-    return typeof value === 'string' ? [[key, value]] : Object.entries(value).map(([form, t]) => [`${key}.${form}`, t]);
-  });
+  entriesOf(table).flatMap(([key, value]): [string, string][] =>
+    typeof value === 'string' ? [[key, value]] : Object.entries(value).map(([form, t]) => [`${key}.${form}`, t]),
+  );
 
 describe.each(LANGUAGES.filter((l) => l.code !== 'en'))('the $name table', (row) => {
   let table: TextTable;
@@ -42,10 +50,9 @@ describe.each(LANGUAGES)('the $name row', (row) => {
   it('gives a form for every plural category its own rules know', async () => {
     const table = await row.table();
     const categories = new Intl.PluralRules(row.locale).resolvedOptions().pluralCategories;
-    const missing = keys.flatMap((key) => {
-      const value: string | PluralForms = table[key];
-      return typeof value === 'string' ? [] : categories.filter((c) => value[c] === undefined).map((c) => `${key}.${c}`);
-    });
+    const missing = entriesOf(table).flatMap(([key, value]) =>
+      typeof value === 'string' ? [] : categories.filter((c) => value[c] === undefined).map((c) => `${key}.${c}`),
+    );
     expect(missing).toEqual([]);
   });
 });

@@ -20,6 +20,7 @@ import { isPractising } from './mode';
 import { LATE_MS, PRACTICE_MOBILE, type Behaviour } from './office';
 import { practiceOffice, setBehaviour, startPractice } from './session';
 import { historyRows } from '../api/histories';
+import { notices } from '../test/notices';
 
 const BAND = 'Practice: nothing goes to the election office';
 const PRACTICE_PART = { mobileno: PRACTICE_MOBILE, acno: 7, partno: '101', election: '1' } as const;
@@ -110,9 +111,7 @@ describe('a practice poll day', () => {
     await store.setBool('isLoggedIn', true);
     await renderApp(() => <LoginPage />);
     await page.getByRole('button', { name: 'Practise poll day' }).click();
-    await expect
-      .poll(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message))
-      .toContain('Practice cannot start while an official is signed in. Logout first.');
+    await expect.poll(notices).toContain('Practice cannot start while an official is signed in. Logout first.');
     expect(isPractising()).toBe(false);
     expect(document.querySelector('#practice-band')).toBeNull();
     expect(sent).toEqual([]);

@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
-import { renderApp } from '../../test/renderApp';
+import { renderApp, signedInAs } from '../../test/renderApp';
 import { worker } from '../../test/worker';
 import { gated, MOBILE, serve } from '../../test/service';
 import { seedStore } from '../../test/store';
 import { sent, watchPageTraffic } from '../../test/traffic';
-import { getUserDataProvider } from '../../notifier/UserDataProvider';
 import { LocalStore } from '../../store/LocalStore';
 import { openDialogCount } from '../../ui/dialogs';
 import { pageStack } from '../../ui/pageStack';
 import { AMFWebCamPage } from './AMFWebCamPage';
+import { notices } from '../../test/notices';
 
 const { asked, lines } = watchPageTraffic();
 
@@ -24,16 +24,8 @@ const QUESTIONS = [
 const WHO = `userstatus=Active&mobile=${MOBILE}&acno=7&partno=101`;
 const HISTORIES = `/zamiapi/polldaymngt/Histories/${MOBILE}?userstatus=Active&acno=7&partno=101&election=1`;
 
-const notices = () => [...document.querySelectorAll('ion-toast')].map((t) => String(t.message));
 const reports = () => sent.filter((r) => r.url.includes('/Report/'));
 const toggle = (question: string) => page.getByRole('switch', { name: question });
-
-function chosen({ acno = 7 as number | null, partno = '101' as string | null } = {}): void {
-  const user = getUserDataProvider();
-  user.mobileno = MOBILE;
-  user.acno = acno;
-  user.partno = partno;
-}
 
 function answerReports(): void {
   worker.use(
@@ -83,7 +75,7 @@ describe('AMFWebCamPage', () => {
     vi.setSystemTime(new Date(2024, 4, 12, 9, 41, 27, 123));
     serve();
     answerReports();
-    chosen();
+    await signedInAs();
     await seedStore({ elec_Id: '1' });
     await openPage();
     for (const question of QUESTIONS) await expect.element(toggle(question)).not.toBeChecked();
@@ -102,7 +94,7 @@ describe('AMFWebCamPage', () => {
   it('sends each switch as it stands, the camera switched on and off again as 0, and a pair per Submit', async () => {
     serve();
     answerReports();
-    chosen();
+    await signedInAs();
     await seedStore({ elec_Id: '1' });
     await openPage();
     await toggle('Web Cam Installed ?').click();
@@ -133,7 +125,7 @@ describe('AMFWebCamPage', () => {
   ])('when %s, says where to choose and sends nothing, not even the refresh', async (_case, stored, user) => {
     serve();
     answerReports();
-    chosen(user);
+    await signedInAs(user);
     await seedStore(stored);
     await openPage();
     await page.getByRole('button', { name: 'Submit' }).click();
@@ -144,7 +136,7 @@ describe('AMFWebCamPage', () => {
 
   it('refreshes the history cache for the other pages when it opens', async () => {
     serve({ histories: { EventName: [{ EventName: 'AMF Available' }], EventStatus: [{ EventStatus: 'Water Yes' }] } });
-    chosen();
+    await signedInAs();
     await seedStore({ elec_Id: '1', 'AMF Available': 'Not Submitted' });
     await openPage();
     await expect.poll(async () => (await LocalStore.open()).getString('AMF Available')).toBe('Water Yes');
@@ -158,7 +150,7 @@ describe('AMFWebCamPage', () => {
       http.post('/zamiapi/zamiapi/Report/amf', held.answer),
       http.post('/zamiapi/zamiapi/Report/CAM', () => HttpResponse.json({ response: 'Report Submitted Successfully.' })),
     );
-    chosen();
+    await signedInAs();
     await seedStore({ elec_Id: '1' });
     await renderApp(() => <p>opener</p>);
     await pageStack.push(() => <AMFWebCamPage />);
@@ -177,7 +169,7 @@ describe('AMFWebCamPage', () => {
 
   it('taps while the AMF answer is awaited send no second pair; a tap after the answer sends again', async () => {
     serve();
-    chosen();
+    await signedInAs();
     await seedStore({ elec_Id: '1', elec_name: 'General Election 2026' });
     const held = gated({ response: 'Report Submitted Successfully' });
     worker.use(

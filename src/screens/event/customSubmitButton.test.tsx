@@ -7,6 +7,7 @@ import { worker } from '../../test/worker';
 import { sent } from '../../test/traffic';
 import { useScreen } from '../../ui/screen';
 import { customSubmitButton } from './customSubmitButton';
+import { notices } from '../../test/notices';
 
 function EventRow({ election }: { election: string | null }) {
   const screen = useScreen();
@@ -27,9 +28,7 @@ describe('customSubmitButton', () => {
   it('without an election says where to choose it, and sends nothing', async () => {
     await renderApp(() => <EventRow election={null} />);
     await page.getByRole('button', { name: 'Submit' }).click();
-    await expect
-      .poll(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message))
-      .toEqual(['Please Select Election and Part No in HomePage']);
+    await expect.poll(notices).toEqual(['Please Select Election and Part No in HomePage']);
     expect(sent).toEqual([]);
   });
 });

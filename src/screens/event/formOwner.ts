@@ -25,10 +25,10 @@ export interface FormOwner {
 
 /**
  * The owner of a form's values. `handOver` empties the fields and puts back the draft of the
- * identity given, for the event chosen; it runs after the redraw that follows a change of the part
+ * identity given, for the event chosen (the owner given takes them back); it runs after the redraw that follows a change of the part
  * (Home), the official or the page's election (a tab's refresh), and at a tap that comes first.
  */
-export function useFormOwner(identity: () => Identity, handOver: (next: Identity) => void): FormOwner {
+export function useFormOwner(identity: () => Identity, handOver: (next: Identity, owner: FormOwner) => void): FormOwner {
   // Redrawn at each change of the holder: Home's choice of part reaches the page at once.
   useUserData();
   const owner = useRef<string | null>(null);
@@ -48,7 +48,7 @@ export function useFormOwner(identity: () => Identity, handOver: (next: Identity
         owner.current ??= key;
         if (owner.current === key) return true;
         owner.current = key;
-        latest.current.handOver(next);
+        latest.current.handOver(next, form);
         return false;
       },
       adopt: (who) => {

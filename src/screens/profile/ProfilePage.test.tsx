@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { renderApp } from '../../test/renderApp';
-import { getUserDataProvider } from '../../notifier/UserDataProvider';
 import { ProfilePage } from './ProfilePage';
 import { failWith, MOBILE, RECORDS, serve, userRecord } from '../../test/service';
-import { seedStore } from '../../test/store';
 import { watchPageTraffic } from '../../test/traffic';
 
 const { asked, lines } = watchPageTraffic();
@@ -13,13 +11,6 @@ function rows(): [string, string][] {
   const labels = page.getByRole('term').elements();
   const values = page.getByRole('definition').elements();
   return labels.map((l, i) => [l.textContent ?? '', values[i]?.textContent ?? '']);
-}
-
-function signedIn(mobileno: string, partno: string | null): void {
-  const user = getUserDataProvider();
-  user.mobileno = mobileno;
-  user.acno = 7;
-  user.partno = partno;
 }
 
 const UNFILLED = {
@@ -55,9 +46,10 @@ function expected(mobile: string, election: [string, string], part = UNFILLED): 
 describe('ProfilePage', () => {
   it('shows the chosen part from its first record, with the stored election', async () => {
     serve();
-    signedIn(MOBILE, '102');
-    await seedStore({ elec_name: 'Municipal Elections 2026', elec_date: '2026-06-09 07:00:00' });
-    await renderApp(() => <ProfilePage />);
+    await renderApp(() => <ProfilePage />, {
+      partno: '102',
+      stored: { elec_name: 'Municipal Elections 2026', elec_date: '2026-06-09 07:00:00' },
+    });
     await expect.element(page.getByRole('definition').nth(12)).toHaveTextContent('1');
     expect(rows()).toEqual(
       expected('9800000007', ['Municipal Elections 2026', '2026-06-09'], {
@@ -76,8 +68,7 @@ describe('ProfilePage', () => {
   });
 
   it('centres its title on the title bar', async () => {
-    signedIn(MOBILE, null);
-    await renderApp(() => <ProfilePage />);
+    await renderApp(() => <ProfilePage />, { partno: null });
     const title = page.getByRole('banner').getByText('Profile Details');
     await expect.element(title).toBeVisible();
     const text = document.createRange();
@@ -94,9 +85,11 @@ describe('ProfilePage', () => {
   ])(
     'with no part chosen sends nothing and shows %s as the mobile number, %j as the date',
     async (mobileno, date, mobile, day) => {
-      signedIn(mobileno, null);
-      await seedStore({ elec_name: 'General Election 2026', elec_date: date });
-      await renderApp(() => <ProfilePage />);
+      await renderApp(() => <ProfilePage />, {
+        official: mobileno,
+        partno: null,
+        stored: { elec_name: 'General Election 2026', elec_date: date },
+      });
       await expect.element(page.getByRole('definition').nth(8)).toHaveTextContent('General Election 2026');
       expect(rows()).toEqual(expected(mobile, ['General Election 2026', day]));
       expect(asked()).toEqual([]);
@@ -105,8 +98,7 @@ describe('ProfilePage', () => {
 
   it('fills the rows up to the first mistyped member and keeps the rest unfilled', async () => {
     serve({ details: [userRecord('101', { male: 512, female: 498, third: 2 }, { pcno: 2 }), ...RECORDS] });
-    signedIn(MOBILE, '101');
-    await renderApp(() => <ProfilePage />);
+    await renderApp(() => <ProfilePage />, {});
     await expect.element(page.getByRole('definition').nth(5)).toHaveTextContent('Govt. Primary School Keshavpur, Room 1');
     expect(rows()).toEqual(
       expected('9800000007', ['', ''], {
@@ -121,8 +113,7 @@ describe('ProfilePage', () => {
 
   it('keeps every row unfilled when the details cannot be had', async () => {
     serve({ details: failWith(500) });
-    signedIn(MOBILE, '101');
-    await renderApp(() => <ProfilePage />);
+    await renderApp(() => <ProfilePage />, {});
     await expect.poll(lines).toContain('Failed to load voter details');
     expect(rows()).toEqual(expected('9800000007', ['', '']));
   });
@@ -134,8 +125,7 @@ describe('ProfilePage, when the details cannot be loaded', () => {
     ['a record of another shape', [{ ...RECORDS[0], acno: 'seven' }], "the election office's answer could not be read"],
   ])('says so after %s instead of showing blank rows as if they were the details', async (_case, details, why) => {
     serve({ details });
-    signedIn(MOBILE, '101');
-    await renderApp(() => <ProfilePage />);
+    await renderApp(() => <ProfilePage />, {});
     await expect
       .element(page.getByRole('alert'))
       .toHaveTextContent(`Your details were not loaded: ${why}. Open Profile again to try again.`);

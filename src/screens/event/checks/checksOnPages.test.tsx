@@ -5,11 +5,10 @@ import { http, HttpResponse } from 'msw';
 import { addEntry, settled, updateEntry, type LogEntry } from '../../../api/reportLog/entries';
 import { serializeLog } from '../../../api/reportLog/storedLog';
 import { REPORT_LOG_KEY, reportLogEntries } from '../../../api/reportLog/reportLog';
-import { getUserDataProvider } from '../../../notifier/UserDataProvider';
 import { partRoll, rememberPartRoll } from '../../../notifier/partRoll';
 import { endSignIn } from '../../../signIn';
 import { choose } from '../../../test/choose';
-import { renderApp } from '../../../test/renderApp';
+import { renderApp, signedInAs } from '../../../test/renderApp';
 import { MOBILE, serve } from '../../../test/service';
 import { seedStore } from '../../../test/store';
 import { watchPageTraffic } from '../../../test/traffic';
@@ -50,10 +49,7 @@ function answeredTurnout(
 }
 
 async function signedIn(log: Array<(log: readonly LogEntry[]) => readonly LogEntry[]> = []) {
-  const user = getUserDataProvider();
-  user.mobileno = MOBILE;
-  user.acno = 7;
-  user.partno = '101';
+  await signedInAs();
   serve();
   worker.use(
     http.get('/zamiapi/polldaymngt/:endpoint', ({ params }) =>

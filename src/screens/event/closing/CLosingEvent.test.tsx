@@ -2,9 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, createRef } from 'react';
 import { page, userEvent } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
-import { renderApp } from '../../../test/renderApp';
+import { renderApp, signedInAs } from '../../../test/renderApp';
 import { worker } from '../../../test/worker';
-import { getUserDataProvider } from '../../../notifier/UserDataProvider';
 import { endSignIn } from '../../../signIn';
 import { pageStack } from '../../../ui/pageStack';
 import type { TabPageHandle } from '../../tabPage';
@@ -26,13 +25,6 @@ const IDENTITY = `mobileno=${MOBILE}&acno=7&partno=101`;
 
 function reports() {
   return asked().filter((url) => !url.startsWith('/zamiapi/polldaymngt/Histories/'));
-}
-
-function official(acno: number | null = 7, partno: string | null = '101'): void {
-  const user = getUserDataProvider();
-  user.mobileno = MOBILE;
-  user.acno = acno;
-  user.partno = partno;
 }
 
 /** The service's answer to every report of the page. */
@@ -108,7 +100,7 @@ async function pass(ms: number): Promise<void> {
 
 describe('CLosingEvent', () => {
   it("lists the four events under its title and shows only the chosen one's form", async () => {
-    official();
+    await signedInAs();
     await openTab();
     await expect.element(page.getByRole('banner').getByText('Closing Events')).toBeVisible();
     expect(await entriesOf('Select Events')).toEqual([
@@ -129,7 +121,7 @@ describe('CLosingEvent', () => {
   });
 
   it('refreshes the history cache on each switch to the tab, with the election read anew', async () => {
-    official();
+    await signedInAs();
     const tab = await openTab('1');
     await seedStore({ elec_Id: '2', elec_name: 'Municipal Elections 2026' });
     await tab.initializeData();
@@ -150,7 +142,7 @@ describe('CLosingEvent', () => {
       ['19: Polling Party Dispatched From PS', 'PPDPS'],
       ['20: Polling Party Arrived at Receiving Center', 'PPA'],
     ])('%s reports its code and keeps the choice', async (label, code) => {
-      official();
+      await signedInAs();
       await openTab('1');
       await choose('Select Events', label);
       await submit().click();
@@ -183,7 +175,7 @@ describe('CLosingEvent', () => {
       // Only the clock: the toolkit's own timers keep running.
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(CREATED);
-      official();
+      await signedInAs();
       await openTab('1');
       await choose('Select Events', '17: Poll Closing Time');
       await expect.element(page.getByText('19:05 PM', { exact: true })).toBeVisible();
@@ -218,7 +210,7 @@ describe('CLosingEvent', () => {
     };
 
     it('sends the six counts for election "1", keeping only digits and three of them, and clears the fields a second later', async () => {
-      official();
+      await signedInAs();
       await openTab('1');
       await choose('Select Events', '18: Final Voter Turnout');
       await fillCounts('412', '0-7', '1.5', '0099', ' 8 ', '');
@@ -238,7 +230,7 @@ describe('CLosingEvent', () => {
     });
 
     it('sends six zeros for election "1" when nothing is typed', async () => {
-      official();
+      await signedInAs();
       await openTab('1');
       await choose('Select Events', '18: Final Voter Turnout');
       await submit().click();
@@ -247,7 +239,7 @@ describe('CLosingEvent', () => {
     });
 
     it('takes no EDC counts for election "2": the fields are greyed out and zeros are sent, whatever was typed before', async () => {
-      official();
+      await signedInAs();
       const tab = await openTab('1');
       await choose('Select Events', '18: Final Voter Turnout');
       await fillCounts('', '', '', '5', '6', '7');
@@ -269,7 +261,7 @@ describe('CLosingEvent', () => {
       ['an empty election id', '', FINAL_TURNOUT_NOT_SENT],
       ['no election chosen', null, SELECT_FIRST],
     ])('sends nothing for %s and keeps what was typed', async (_case, election, notice) => {
-      official();
+      await signedInAs();
       await openTab(election);
       await choose('Select Events', '18: Final Voter Turnout');
       await fillCounts('12', '13', '1', '2', '3', '4');
@@ -289,7 +281,7 @@ describe('CLosingEvent', () => {
     ['19: Polling Party Dispatched From PS', null, '101'],
     ['20: Polling Party Arrived at Receiving Center', 7, null],
   ])('%s without a constituency or part sends nothing and says to choose them', async (label, acno, partno) => {
-    official(acno, partno);
+    await signedInAs({ acno, partno });
     await openTab('1');
     await choose('Select Events', label);
     if (label.startsWith('18')) await fillCounts('12');
@@ -305,7 +297,7 @@ describe('CLosingEvent', () => {
     ['18: Final Voter Turnout', '/zamiapi/polldaymngt/EDCTurnout?'],
     ['19: Polling Party Dispatched From PS', '/zamiapi/polldaymngt/P1Day?'],
   ])('%s starts its request at the tap, once its entry is kept', async (label, endpoint) => {
-    official();
+    await signedInAs();
     await openTab('1');
     await choose('Select Events', label);
     // A plain DOM click runs the handler to its end before the next line; only the log's write
@@ -317,7 +309,7 @@ describe('CLosingEvent', () => {
   });
 
   it('reads and asks nothing once its official has signed out', async () => {
-    official();
+    await signedInAs();
     const tab = await openTab('1');
     await expect.poll(asked).toHaveLength(1);
     endSignIn();
@@ -330,7 +322,7 @@ describe('CLosingEvent', () => {
   });
 
   it('offers the way back when opened from the drawer', async () => {
-    official();
+    await signedInAs();
     await openTab('1');
     await pageStack.push(() => <CLosingEvent />);
     await expect.poll(() => pageStack.pageCount()).toBe(2);
@@ -347,7 +339,7 @@ describe('CLosingEvent', () => {
     ['20: Polling Party Arrived at Receiving Center', 'Report Submitted Successfully'],
   ])('"%s": taps while the answer is awaited send nothing more; a tap after it sends again', async (label, answer) => {
     await openTab();
-    official();
+    await signedInAs();
     const held = gated({ response: answer });
     worker.use(
       http.get('/zamiapi/polldaymngt/:endpoint', ({ params }) => (params.endpoint === 'Histories' ? undefined : held.answer())),

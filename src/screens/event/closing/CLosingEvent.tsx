@@ -1,10 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { ApiService } from '../../../api/ApiService';
-import { getUserDataProvider, useUserData, type Election, type Identity } from '../../../notifier/UserDataProvider';
+import { getUserDataProvider, useUserData, type Election } from '../../../notifier/UserDataProvider';
 import type { Current } from '../../identity';
 import { useScreen } from '../../../ui/screen';
-import { SelectField } from '../../../widgets/SelectField';
 import { SubmitTapArea } from '../../../widgets/RoundButton';
 import { TimeEntryView, useTimeEntry } from '../../../widgets/timeEntry';
 import { customSubmitButton } from '../customSubmitButton';
@@ -18,17 +17,15 @@ import {
 import { placeInList, useTabRefresh, type TabPageProps } from '../../tabPage';
 import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
 import { refreshEventStatuses } from '../eventStatuses';
-import { useLater } from '../../../ui/useLater';
 import { CLOSING_EVENTS, FINAL_VOTER_TURNOUT, POLL_CLOSING_TIME } from './closingEvents';
 import { checkBeforeSending } from '../checks/checkBeforeSending';
 import { SentFromThisPhone } from '../checks/SentFromThisPhone';
 import { text, useTexts } from '../../../i18n/language';
-import { eventLabel } from '../../../i18n/eventTexts';
 import { unawaited } from '../../../trace';
-import { draftedFields, draftKeptAt, draftMoment, pageDrafts, PICKED_AT, restoreCounts, type DraftValues } from '../drafts';
+import { draftedFields, draftMoment, PICKED_AT, restoreCounts } from '../drafts';
+import { useEventForm } from '../eventForm';
+import { EventPicker } from '../EventPicker';
 import { KeptDraftNote } from '../KeptDraftNote';
-import { sameIdentity, useFormOwner } from '../formOwner';
-import { readDraft } from '../../../store/drafts';
 
 /** The elections that take a final turnout report; "2" takes no EDC counts. */
 const FINAL_TURNOUT_ELECTIONS: ReadonlySet<string> = new Set(['1', '2']);
@@ -54,8 +51,6 @@ export function CLosingEvent({ ref }: TabPageProps) {
   const t = useTexts();
   const [chosen, setChosen] = useState<number | null>(null);
   const [statuses, setStatuses] = useState<readonly string[]>(NO_STATUSES);
-  // When the draft in the chosen event's fields was kept; none once the official changes them or sends.
-  const [keptAt, setKeptAt] = useState<number | null>(null);
   const male = useCountField();
   const female = useCountField();
   const third = useCountField();
@@ -67,8 +62,6 @@ export function CLosingEvent({ ref }: TabPageProps) {
     initialPickKeepsCreationMoment: true,
     onPicked: (moment) => keepClosingTime(moment),
   });
-  const later = useLater();
-  const finalOnItsWay = useRef<Promise<void> | null>(null);
 
   // Only the latest switch to the tab shows what it read: an older refresh may come back last.
   const load = useCallback(async (election: Election, current: Current) => {
@@ -79,68 +72,51 @@ export function CLosingEvent({ ref }: TabPageProps) {
     unawaited(choose(placeInList(CLOSING_EVENTS, event)), 'Error: '),
   );
   const { id: elecId, name: elecName } = pageElection.election;
-  const drafts = pageDrafts(pageElection.identity);
-  const owner = useFormOwner(pageElection.identity, (next) => {
-    for (const field of finalFields) field.set('');
-    closingTime.forget();
-    setKeptAt(null);
-    const index = chosen;
-    if (index !== POLL_CLOSING_TIME && index !== FINAL_VOTER_TURNOUT) return;
-    unawaited(
-      readDraft(next, CLOSING_EVENTS[index]!.number).then((draft) => {
-        if (screen.alive && sameIdentity(next, pageElection.identity())) putBack(index, draft, next);
-      }),
-      'Error reading a draft: ',
-    );
+  const form = useEventForm<number>(screen, pageElection, {
+    shown: () => chosen,
+    draftOf: (index) => (index === POLL_CLOSING_TIME || index === FINAL_VOTER_TURNOUT ? CLOSING_EVENTS[index]!.number : null),
+    empty: () => {
+      for (const field of finalFields) field.set('');
+      closingTime.forget();
+    },
+    fill: (index, draft) => {
+      if (index === POLL_CLOSING_TIME) {
+        const pickedAt = draftMoment(draft);
+        if (pickedAt !== null) closingTime.restore(pickedAt);
+        return pickedAt !== null;
+      }
+      return restoreCounts(draft, { male, female, third, edcMale, edcFemale, edcThird });
+    },
   });
+  const { drafts } = form;
 
   // Declarations, not constants: the time entry and the shell's way in (above) name them first.
   function keepClosingTime(moment: Date): void {
-    setKeptAt(null);
-    pageDrafts(pageElection.identity).keep(CLOSING_TIME_EVENT, { [PICKED_AT]: moment.getTime() });
+    form.edited();
+    form.drafts.keep(CLOSING_TIME_EVENT, { [PICKED_AT]: moment.getTime() });
   }
 
   async function choose(index: number): Promise<void> {
+    const stands = form.choose();
     setChosen(index);
-    setKeptAt(null);
-    if (index === POLL_CLOSING_TIME || index === FINAL_VOTER_TURNOUT) await restoreDraft(index);
-  }
-
-  /** Puts the event's draft back in its fields; without one, the fields keep what they hold. */
-  async function restoreDraft(index: number): Promise<void> {
-    // A choice from the Next report card may come before the tab's first read of the election.
-    if ((await pageElection.read(() => screen.alive)) === null) return;
-    const who = pageElection.identity();
-    const draft = await readDraft(who, CLOSING_EVENTS[index]!.number);
-    if (screen.alive) putBack(index, draft, who);
-  }
-
-  function putBack(index: number, draft: DraftValues | null, who: Identity): void {
-    owner.adopt(who);
-    if (draft === null) return;
-    if (index === POLL_CLOSING_TIME) {
-      const pickedAt = draftMoment(draft);
-      if (pickedAt === null) return;
-      closingTime.restore(pickedAt);
-      setKeptAt(draftKeptAt(draft));
-      return;
-    }
-    if (restoreCounts(draft, { male, female, third, edcMale, edcFemale, edcThird })) setKeptAt(draftKeptAt(draft));
+    form.edited();
+    await form.restore(index, stands);
   }
 
   const submitPollClosingTime = () => {
-    if (!owner.current()) return undefined;
+    if (!form.owner.current()) return undefined;
     const id = pageElection.requireIdentity();
     if (!id) return undefined;
     drafts.drop(CLOSING_TIME_EVENT);
-    setKeptAt(null);
+    form.edited();
     return new ApiService().submitEventProgressTwo(screen, { ...id, events: 'PCT', time: closingTime.value });
   };
 
   const submitFinalTurnout = () => {
     // Sent past the checks, it is awaited here: a tap meanwhile sends nothing more.
-    if (finalOnItsWay.current) return finalOnItsWay.current;
-    if (!owner.current()) return undefined;
+    const onItsWay = form.onItsWay();
+    if (onItsWay) return onItsWay;
+    if (!form.owner.current()) return undefined;
     const election = pageElection.identity().election;
     // The typed counts stay: clearing them unsent would throw the official's counting away.
     if (election !== null && !FINAL_TURNOUT_ELECTIONS.has(election)) {
@@ -153,31 +129,27 @@ export function CLosingEvent({ ref }: TabPageProps) {
     const counts = { male: countOf(male), female: countOf(female), third: countOf(third) };
     checkBeforeSending(screen, id, { code: 'VTE', counts }, (pastChecks) => {
       drafts.drop(FINAL_TURNOUT_EVENT);
-      setKeptAt(null);
-      const sending = new ApiService()
-        .submitEventProgressVTE(screen, {
-          ...id,
-          ...counts,
-          edcmale: withoutEdc ? 0 : countOf(edcMale),
-          edcfemale: withoutEdc ? 0 : countOf(edcFemale),
-          edcthird: withoutEdc ? 0 : countOf(edcThird),
-          pastChecks,
-        })
-        .finally(() => {
-          finalOnItsWay.current = null;
-        });
-      finalOnItsWay.current = sending;
-      later(CLEAR_AFTER_FINAL_TURNOUT_MS, () => {
+      form.edited();
+      const sending = new ApiService().submitEventProgressVTE(screen, {
+        ...id,
+        ...counts,
+        edcmale: withoutEdc ? 0 : countOf(edcMale),
+        edcfemale: withoutEdc ? 0 : countOf(edcFemale),
+        edcthird: withoutEdc ? 0 : countOf(edcThird),
+        pastChecks,
+      });
+      form.awaitAnswer(sending);
+      form.clearAfter(CLEAR_AFTER_FINAL_TURNOUT_MS, () => {
         for (const field of finalFields) field.set('');
         // The fields stay open meanwhile: what was typed in that second goes with them, not into a draft.
         drafts.drop(FINAL_TURNOUT_EVENT);
       });
     });
     // With findings, the dialog asks first and this tap has started nothing yet.
-    return finalOnItsWay.current ?? undefined;
+    return form.onItsWay() ?? undefined;
   };
 
-  const form = () => {
+  const chosenForm = () => {
     if (chosen === null) return null;
     const event = CLOSING_EVENTS[chosen]!;
     const status = statuses[chosen] ?? '';
@@ -185,7 +157,7 @@ export function CLosingEvent({ ref }: TabPageProps) {
       return (
         <>
           <TimeEntryView entry={closingTime} />
-          <KeptDraftNote keptAt={keptAt} />
+          <KeptDraftNote keptAt={form.keptAt} />
           <SubmitTapArea onTap={submitPollClosingTime} status={status} />
         </>
       );
@@ -193,14 +165,14 @@ export function CLosingEvent({ ref }: TabPageProps) {
     if (chosen === FINAL_VOTER_TURNOUT) {
       const rows = elecId === ELECTION_WITHOUT_EDC ? textFormFieldRowEdcForElection2 : textFormFieldRowEdc;
       const c = draftedFields({ male, female, third, edcMale, edcFemale, edcThird }, (values) => {
-        setKeptAt(null);
+        form.edited();
         drafts.keep(FINAL_TURNOUT_EVENT, values);
       });
       return (
         <>
           <SentFromThisPhone code={event.code} election={elecId} />
           {rows(c.male, c.female, c.third, c.edcMale, c.edcFemale, c.edcThird)}
-          <KeptDraftNote keptAt={keptAt} />
+          <KeptDraftNote keptAt={form.keptAt} />
           <SubmitTapArea onTap={submitFinalTurnout} status={status} />
         </>
       );
@@ -212,13 +184,8 @@ export function CLosingEvent({ ref }: TabPageProps) {
     <>
       <ElectionTitleHeader elecName={elecName} title={t('closing.title')} />
       <IonContent className="ion-padding">
-        <SelectField
-          label={t('common.selectEvents')}
-          value={chosen === null ? null : String(chosen)}
-          entries={CLOSING_EVENTS.map((e, i) => ({ value: String(i), text: eventLabel(e) }))}
-          onChoose={(value) => unawaited(choose(Number(value)), 'Error: ')}
-        />
-        {form()}
+        <EventPicker events={CLOSING_EVENTS} chosen={chosen} onChoose={(index) => unawaited(choose(index), 'Error: ')} />
+        {chosenForm()}
       </IonContent>
     </>
   );

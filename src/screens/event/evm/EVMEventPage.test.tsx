@@ -2,18 +2,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { IonButton, IonContent } from '@ionic/react';
-import { renderApp } from '../../../test/renderApp';
+import { renderApp, signedInAs } from '../../../test/renderApp';
 import { worker } from '../../../test/worker';
 import { asked, sent } from '../../../test/traffic';
 import { choose } from '../../../test/choose';
 import { gated, MOBILE } from '../../../test/service';
 import { seedStore } from '../../../test/store';
-import { getUserDataProvider } from '../../../notifier/UserDataProvider';
 import { openDialogCount } from '../../../ui/dialogs';
 import { pageStack } from '../../../ui/pageStack';
 import { EVMEventPage } from './EVMEventPage';
 import { unawaited } from '../../../trace';
 import { reportLogEntries } from '../../../api/reportLog/reportLog';
+import { notices } from '../../../test/notices';
 
 const RESERVE: JsonBodyType = [
   { unit_id: 'CU12345', unit_type: 'CU' },
@@ -26,13 +26,6 @@ const WHO = `userstatus=Active&mobile=${MOBILE}&acno=7&partno=101&election=1`;
 const OPENED = new Date(2024, 3, 19, 9, 30, 12, 345);
 const OPENED_TIME = '2024-04-19 09:30:12.345';
 const SELECT = 'Please Select Election and Part No in HomePage';
-
-function chosen({ partno = '101' as string | null } = {}): void {
-  const user = getUserDataProvider();
-  user.mobileno = MOBILE;
-  user.acno = 7;
-  user.partno = partno;
-}
 
 function answerReports(
   reply: () => Response | Promise<Response> = () => HttpResponse.json({ response: 'Report Submitted Successfully' }),
@@ -84,7 +77,6 @@ async function pick(label: string, digits: string, id: string) {
 const topAlert = () => [...document.querySelectorAll('ion-alert')].at(-1)!;
 const message = () => topAlert().querySelector('.alert-message')?.textContent;
 const buttons = () => [...topAlert().querySelectorAll('.alert-button')].map((b) => b.textContent);
-const notices = () => [...document.querySelectorAll('ion-toast')].map((t) => String(t.message));
 const reports = () => sent.filter((r) => r.method === 'POST');
 const submit = () => page.getByRole('button', { name: 'Submit' }).click();
 const optionTexts = () =>
@@ -118,7 +110,7 @@ afterEach(() => {
 
 describe('EVMEventPage opening', () => {
   it('advises on the battery once, shows the election, and asks for the reserve with the stored election', async () => {
-    chosen();
+    await signedInAs();
     await seedStore({ elec_Id: '1', elec_name: 'General Election 2026' });
     const advice = await openPage();
     expect(message()).toBe(
@@ -141,13 +133,13 @@ describe('EVMEventPage opening', () => {
   });
 
   it('asks with null for a part and an election not chosen', async () => {
-    chosen({ partno: null });
+    await signedInAs({ partno: null });
     await openAndClose();
     expect(asked()).toEqual([`/zamiapi/evm/reserveunit?userstatus=Active&mobile=${MOBILE}&acno=7&partno=null&election=null`]);
   });
 
   it('lists reserve ids that arrive while a picker is open, at once', async () => {
-    chosen();
+    await signedInAs();
     await seedStore({ elec_Id: '1' });
     const held = gated(RESERVE);
     await openAndClose({ reserve: held.answer });
@@ -174,7 +166,7 @@ describe('EVMEventPage opening', () => {
       "the election office's answer could not be read",
     ],
   ])('says the reserve units were not loaded (%s), and "Try again" loads them', async (_case, reply, words) => {
-    chosen();
+    await signedInAs();
     await seedStore({ elec_Id: '1' });
     await openAndClose({ reserve: reply });
     const failure = page.getByRole('alert').filter({ hasText: 'Reserve units not loaded' });
@@ -255,7 +247,7 @@ describe('EVMEventPage reports', () => {
     async (stage, type, picks, confirmation, confirmButtons, endpoint, fields) => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(OPENED);
-      chosen();
+      await signedInAs();
       await seedStore({ elec_Id: '1' });
       answerReports();
       await openAndClose();
@@ -283,7 +275,7 @@ describe('EVMEventPage reports', () => {
   it('sends the picked time on the whole minute and shows it on the 24-hour clock', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(OPENED);
-    chosen();
+    await signedInAs();
     await seedStore({ elec_Id: '1' });
     answerReports();
     await openAndClose();
@@ -321,7 +313,7 @@ describe('EVMEventPage reports', () => {
       'No answer from the election office: the report may not have arrived. Check History before sending again.',
     ],
   ])('after %s shows it in the status dialog, which only " OK " closes, with the page', async (_case, reply, shown) => {
-    chosen();
+    await signedInAs();
     await seedStore({ elec_Id: '1' });
     answerReports(reply);
     await openAndClose();
@@ -339,7 +331,7 @@ describe('EVMEventPage reports', () => {
   });
 
   it('OK without a part chosen says where to choose it, sends nothing and keeps the confirmation open', async () => {
-    chosen({ partno: null });
+    await signedInAs({ partno: null });
     await seedStore({ elec_Id: '1' });
     answerReports();
     await openAndClose();
@@ -360,7 +352,7 @@ describe('EVMEventPage reports', () => {
   it('shows nothing when the answer comes after the page was left', async () => {
     // The browser keeps a few hundred timings only: the modules loaded before this test may fill them.
     performance.clearResourceTimings();
-    chosen();
+    await signedInAs();
     await seedStore({ elec_Id: '1' });
     const held = gated({ response: 'Report Submitted Successfully' });
     answerReports(held.answer);
@@ -424,7 +416,7 @@ describe('EVMEventPage reserve lists the office sends', () => {
   ] as const)(
     'after %s, says which reserve is missing in place of its picker, and Submit says it too',
     async (_case, units, stage, type, said, pickers) => {
-      chosen();
+      await signedInAs();
       await seedStore({ elec_Id: '1' });
       answerReports();
       await openAndClose({ reserve: () => HttpResponse.json(units) });
@@ -447,7 +439,7 @@ describe('EVMEventPage reserve lists the office sends', () => {
   );
 
   it('without a part chosen, says to choose it rather than that the office lists nothing', async () => {
-    chosen({ partno: null });
+    await signedInAs({ partno: null });
     await openAndClose({ reserve: () => HttpResponse.json([]) });
     await chooseEntry(/^Select During/, 'Mockpoll');
     await chooseEntry(/^Select Type/, 'CU');
@@ -455,7 +447,7 @@ describe('EVMEventPage reserve lists the office sends', () => {
   });
 
   it('after a failed load says only that it failed, and keeps the picker', async () => {
-    chosen();
+    await signedInAs();
     await seedStore({ elec_Id: '1' });
     await openAndClose({ reserve: () => HttpResponse.error() });
     await chooseEntry(/^Select During/, 'Mockpoll');
@@ -468,7 +460,7 @@ describe('EVMEventPage reserve lists the office sends', () => {
 
 describe('EVMEventPage choices', () => {
   it('Submit needs every id of the set; after OK the set is forgotten while a single id stays', async () => {
-    chosen();
+    await signedInAs();
     await seedStore({ elec_Id: '1' });
     const held = gated({ response: 'Report Submitted Successfully' });
     answerReports(held.answer);
@@ -501,7 +493,7 @@ describe('EVMEventPage choices', () => {
   });
 
   it('a picker closed by its field takes only the one id its digits leave, never the first of the list', async () => {
-    chosen();
+    await signedInAs();
     await seedStore({ elec_Id: '1' });
     await openAndClose();
     await chooseEntry(/^Select During/, 'Dispersal');
@@ -519,7 +511,7 @@ describe('EVMEventPage choices', () => {
   });
 
   it('forgets an id chosen under another stage or type, and the picker starts afresh with the new type', async () => {
-    chosen();
+    await signedInAs();
     await seedStore({ elec_Id: '1' });
     answerReports();
     await openAndClose();
@@ -544,7 +536,7 @@ describe('EVMEventPage choices', () => {
   });
 
   it('keeps the ids of a CU set apart from a BU set', async () => {
-    chosen();
+    await signedInAs();
     await seedStore({ elec_Id: '1' });
     await openAndClose();
     await chooseEntry(/^Select During/, 'ActualPoll');

@@ -17,6 +17,7 @@ import {
   chooseStage,
   chooseType,
   clearedSets,
+  draftChoosesStage,
   evmDraft,
   INITIAL_EVM_STATE,
   loadReserve,
@@ -34,6 +35,7 @@ import {
   type Stage,
 } from './evmState';
 import { draftMoment, pageDrafts } from '../drafts';
+import { useEventForm } from '../eventForm';
 import { KeptDraftNote } from '../KeptDraftNote';
 import { showSnackBar } from '../../../ui/messages';
 import './EVMEventPage.css';
@@ -49,33 +51,43 @@ export function EVMEventPage() {
   const [state, setState] = useState(INITIAL_EVM_STATE);
   const replacement = useTimeEntry({ onPicked: (moment) => keepChoices(state, moment.getTime()) });
   const { restore: restoreTime } = replacement;
-  const restoreDraft = useCallback(
-    async (election: Election, current: Current) => {
-      trace(election.id);
-      // The page opens fresh: only what a launch the phone ended left is put back.
-      const draft = await pageDrafts(() => getUserDataProvider().identity(election.id)).read(EVM_DRAFT, {
-        fromAnEarlierLaunch: true,
-      });
-      if (draft === null || !current()) return;
-      // The battery advice covers the page while the draft is read; a stage chosen all the same stays.
-      setState((s) => (s.selectedStage === null ? withDraft(s, draft) : s));
-      const pickedAt = draftMoment(draft);
-      if (pickedAt !== null) restoreTime(pickedAt);
-    },
-    [restoreTime],
-  );
   // Read once at the opening; the confirmation's OK reads it when pressed, not when drawn.
   const pageElection = useOpenRefresh(screen, restoreDraft);
+  const form = useEventForm<typeof EVM_DRAFT>(screen, pageElection, {
+    // The choices stay with the page when Home changes the part: the reserve they are picked
+    // from is the one of the part the page opened for.
+    shown: () => null,
+    draftOf: () => EVM_DRAFT,
+    empty: () => undefined,
+    fill: (_, draft) => {
+      setState((s) => withDraft(s, draft));
+      return draftChoosesStage(draft);
+    },
+  });
 
-  // A declaration: the time entry above names it first.
+  // Declarations: the time entry and the opening above name them first.
+  async function restoreDraft(election: Election, current: Current): Promise<void> {
+    trace(election.id);
+    // The battery advice covers the page while the draft is read; a stage chosen all the same stays.
+    const stands = form.sinceNow();
+    const who = getUserDataProvider().identity(election.id);
+    // The page opens fresh: only what a launch the phone ended left is put back.
+    const draft = await pageDrafts(() => who).read(EVM_DRAFT, { fromAnEarlierLaunch: true });
+    if (draft === null || !current()) return;
+    if (stands()) form.putBack(EVM_DRAFT, draft, who);
+    const pickedAt = draftMoment(draft);
+    if (pickedAt !== null) restoreTime(pickedAt);
+  }
+
   function keepChoices(choices: EvmState, pickedAt: number | null): void {
     // Changed by the official: no longer the kept draft's.
-    setState((s) => ({ ...s, keptAt: null }));
-    pageDrafts(pageElection.identity).keep(EVM_DRAFT, evmDraft(choices, pickedAt));
+    form.edited();
+    form.drafts.keep(EVM_DRAFT, evmDraft(choices, pickedAt));
   }
 
   /** A choice of the official's: shown, and kept as the draft at once. */
   const edit = (change: (s: EvmState) => EvmState) => {
+    form.choose();
     setState(change);
     keepChoices(change(state), replacement.pickedAt);
   };
@@ -118,7 +130,8 @@ export function EVMEventPage() {
         new ApiService().submitReplacement(screen, showStatus, who, pending.replacement),
         'Error sending the replacement: ',
       );
-      pageDrafts(pageElection.identity).drop(EVM_DRAFT);
+      form.drafts.drop(EVM_DRAFT);
+      form.edited();
       setState(clearedSets);
       unawaited(dialog.close(), 'Error closing a dialog: ');
     });
@@ -181,7 +194,7 @@ export function EVMEventPage() {
       <IonContent className="ion-padding">
         {state.reserveFailure !== null && <LoadFailure message={state.reserveFailure} onRetry={tryAgain} />}
         <TimeEntryView entry={replacement} />
-        <KeptDraftNote keptAt={state.keptAt} />
+        <KeptDraftNote keptAt={form.keptAt} />
         <SelectField
           label={t('evm.selectDuring')}
           value={selectedStage}

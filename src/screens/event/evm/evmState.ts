@@ -11,7 +11,7 @@ import {
 } from '../../../api/ApiService';
 import { failureInPlainWords } from '../../../api/failures';
 import { text } from '../../../i18n/language';
-import { draftKeptAt, draftText, PICKED_AT, type DraftValues } from '../drafts';
+import { draftText, PICKED_AT, type DraftValues } from '../drafts';
 import {
   _showAlertDialogForActualPollvvpat,
   _showAlertDialogforActualPoll,
@@ -52,8 +52,6 @@ export interface EvmState {
   readonly reserveFailure: string | null;
   /** The part whose reserve lists are in, once they have loaded in full; none before. */
   readonly reserveLoadedFor: { readonly partno: string | null } | null;
-  /** When the draft the choices were put back from was kept; none once the official changes one or sends. */
-  readonly keptAt: number | null;
 }
 
 export const INITIAL_EVM_STATE: EvmState = {
@@ -65,7 +63,6 @@ export const INITIAL_EVM_STATE: EvmState = {
   reserve: { CU: [], BU: [], VVPAT: [] },
   reserveFailure: null,
   reserveLoadedFor: null,
-  keptAt: null,
 };
 
 /** Whether a report of this stage and type names a whole set (CU, BU and VVPAT). */
@@ -99,7 +96,7 @@ export function pickSetUnit(s: EvmState, failed: UnitType, unit: keyof Replaceme
 
 /** After a confirmed report the sets start again; the one-unit id stays. */
 export function clearedSets(s: EvmState): EvmState {
-  return { ...s, cuReplacementSet: NO_SET, buReplacementSet: NO_SET, keptAt: null };
+  return { ...s, cuReplacementSet: NO_SET, buReplacementSet: NO_SET };
 }
 
 /** The reserve ids the one-unit picker offers: those of the chosen type. */
@@ -214,6 +211,9 @@ export function evmDraft(s: EvmState, pickedAt: number | null): DraftValues {
 }
 
 const isStage = (v: string | null): v is Stage => STAGE_OPTIONS.includes(v as Stage);
+
+/** Whether `withDraft` takes anything from the draft: a draft without a stage the page offers is not put back. */
+export const draftChoosesStage = (draft: DraftValues): boolean => isStage(draftText(draft, 'stage'));
 const isUnitType = (v: string | null): v is UnitType => UNIT_TYPE_OPTIONS.includes(v as UnitType);
 
 /**
@@ -236,6 +236,5 @@ export function withDraft(s: EvmState, draft: DraftValues): EvmState {
     replacementId: isUnitType(type) ? draftText(draft, 'id') : null,
     cuReplacementSet: isUnitType(type) ? set('cuSet') : NO_SET,
     buReplacementSet: isUnitType(type) ? set('buSet') : NO_SET,
-    keptAt: draftKeptAt(draft),
   };
 }

@@ -2,10 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createRef } from 'react';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
-import { renderApp } from '../../../test/renderApp';
+import { renderApp, signedInAs } from '../../../test/renderApp';
 import { worker } from '../../../test/worker';
 import { pageStack } from '../../../ui/pageStack';
-import { getUserDataProvider } from '../../../notifier/UserDataProvider';
 import type { TabPageHandle } from '../../tabPage';
 import { HistoryPage } from './HistoryPage';
 import { failWith, gated, MOBILE, serve } from '../../../test/service';
@@ -24,13 +23,6 @@ function histories(...pairs: [string, string][]) {
 }
 
 const { lines, asked } = watchPageTraffic();
-
-function chosen(partno: string | null, acno: number | null = 7): void {
-  const user = getUserDataProvider();
-  user.mobileno = MOBILE;
-  user.acno = acno;
-  user.partno = partno;
-}
 
 /** The page as the shell holds it, and its tab chosen. */
 async function openTab(): Promise<TabPageHandle> {
@@ -59,7 +51,7 @@ describe('HistoryPage', () => {
         ['Voter Turnout at 11AM', ''],
       ),
     });
-    chosen('101');
+    await signedInAs();
     await seedStore({ elec_Id: '1', elec_name: 'General Election 2026' });
     const tab = await openTab();
     await expect.element(page.getByRole('columnheader', { name: 'Event Status' })).toBeVisible();
@@ -86,7 +78,7 @@ describe('HistoryPage', () => {
     ['no election is stored', '101', {}],
     ['no part is chosen', null, { elec_Id: '1' }],
   ])('asks the official to choose when %s', async (_case, partno, stored) => {
-    chosen(partno);
+    await signedInAs({ partno });
     await seedStore(stored);
     await openTab();
     await expect.element(page.getByText(MESSAGE)).toBeVisible();
@@ -94,7 +86,7 @@ describe('HistoryPage', () => {
   });
 
   it('as a tab, shows the message until its tab is first chosen', async () => {
-    chosen('101');
+    await signedInAs();
     await seedStore({ elec_Id: '1' });
     await renderApp(() => <HistoryPage ref={createRef<TabPageHandle>()} />);
     await expect.element(page.getByText(MESSAGE)).toBeVisible();
@@ -103,9 +95,7 @@ describe('HistoryPage', () => {
 
   it('opened from the drawer, with no tab to choose, loads at once', async () => {
     serve({ histories: histories(['Poll Start Time', 'Not Submitted']) });
-    chosen('101');
-    await seedStore({ elec_Id: '1' });
-    await renderApp(() => <HistoryPage />);
+    await renderApp(() => <HistoryPage />, { stored: { elec_Id: '1' } });
     await expect.element(page.getByRole('cell', { name: 'Poll Start Time' })).toBeVisible();
     expect(asked()).toHaveLength(1);
   });
@@ -131,7 +121,7 @@ describe('HistoryPage', () => {
     'keeps the progress indicator on %s',
     async (_case, acno, reply, requests) => {
       serve({ histories: reply });
-      chosen('101', acno);
+      await signedInAs({ acno });
       await seedStore({ elec_Id: '1' });
       await openTab();
       await expect.poll(asked).toHaveLength(requests);
@@ -147,7 +137,7 @@ describe('HistoryPage', () => {
     ['a body that is not JSON', () => HttpResponse.html('<p>busy</p>'), "the election office's answer could not be read"],
   ])('says that the history was not loaded after %s, and the next choice of the tab tries again', async (_case, reply, why) => {
     serve({ histories: reply });
-    chosen('101');
+    await signedInAs();
     await seedStore({ elec_Id: '1' });
     const tab = await openTab();
     await expect
@@ -168,7 +158,7 @@ describe('HistoryPage', () => {
         EventStatus: [{ EventStatus: '07:10 AM' }],
       },
     });
-    chosen('101');
+    await signedInAs();
     await seedStore({ elec_Id: '1' });
     await openTab();
     await expect.element(page.getByRole('cell', { name: 'Polling Party Dispatched' })).toBeVisible();
@@ -186,7 +176,7 @@ describe('HistoryPage', () => {
           : HttpResponse.json(histories(['Polling Party Dispatched', '07:10 AM'], ['Poll Start Time', 'Not Submitted'])),
       ),
     );
-    chosen('101');
+    await signedInAs();
     await seedStore({ elec_Id: '1' });
     const tab = await openTab();
     await expect.poll(asked).toHaveLength(1);
@@ -203,7 +193,7 @@ describe('HistoryPage', () => {
 
   it('says that the office has no events for the part when it answers with none, rather than wait for ever', async () => {
     serve({ histories: { EventName: [], EventStatus: [] } });
-    chosen('101');
+    await signedInAs();
     await seedStore({ elec_Id: '1', elec_name: 'General Election 2026' });
     await openTab();
     await expect

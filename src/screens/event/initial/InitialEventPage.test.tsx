@@ -2,9 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createRef } from 'react';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
-import { renderApp } from '../../../test/renderApp';
+import { renderApp, signedInAs } from '../../../test/renderApp';
 import { worker } from '../../../test/worker';
-import { getUserDataProvider } from '../../../notifier/UserDataProvider';
 import { openDialogCount } from '../../../ui/dialogs';
 import { pageStack } from '../../../ui/pageStack';
 import type { TabPageHandle } from '../../tabPage';
@@ -14,6 +13,7 @@ import { seedStore } from '../../../test/store';
 import { watchPageTraffic } from '../../../test/traffic';
 import { InitialEventPage } from './InitialEventPage';
 import { entryKept } from '../../../test/logKept';
+import { notices } from '../../../test/notices';
 
 const { lines, asked } = watchPageTraffic();
 
@@ -22,14 +22,6 @@ const WHO = `mobileno=${MOBILE}&acno=7&partno=101`;
 const historiesOf = (election: string) =>
   `/zamiapi/polldaymngt/Histories/${MOBILE}?userstatus=Active&acno=7&partno=101&election=${election}`;
 const reportsOnly = () => asked().filter((u) => !u.includes('/Histories/'));
-const notices = () => [...document.querySelectorAll('ion-toast')].map((t) => String(t.message));
-
-function chosen({ acno = 7 as number | null, partno = '101' as string | null } = {}): void {
-  const user = getUserDataProvider();
-  user.mobileno = MOBILE;
-  user.acno = acno;
-  user.partno = partno;
-}
 
 /** The office answers every report with its usual text. */
 function answerReports(response = 'Report Submitted Successfully'): void {
@@ -58,7 +50,7 @@ async function submitAndClose(response = 'Report Submitted Successfully'): Promi
 describe('InitialEventPage', () => {
   it('shows the header and the event field alone, lists the seven events, and refreshes the history', async () => {
     serve();
-    chosen();
+    await signedInAs();
     await seedStore({ elec_Id: '1', elec_name: 'General Election 2026' });
     await openTab();
     await expect.element(page.getByRole('banner').getByText('Initial Events')).toBeVisible();
@@ -85,7 +77,7 @@ describe('InitialEventPage', () => {
   ])('"%s" sends %s at the tap and shows the answer', async (label, code) => {
     serve();
     answerReports();
-    chosen();
+    await signedInAs();
     await seedStore({ elec_Id: '3', elec_name: 'Bye-Election 2026' });
     await openTab('Bye-Election 2026');
     await choose('Select Events', label);
@@ -96,7 +88,7 @@ describe('InitialEventPage', () => {
   it('sends the agent count exactly as typed, empty included, and keeps it after the Submit', async () => {
     serve();
     answerReports();
-    chosen();
+    await signedInAs();
     await seedStore({ elec_Id: '1', elec_name: 'General Election 2026' });
     await openTab();
     await choose('Select Events', '4: Polling Agent Present');
@@ -124,7 +116,7 @@ describe('InitialEventPage', () => {
       vi.setSystemTime(new Date(2024, 3, 19, 9, 30, 12, 345));
       serve();
       answerReports();
-      chosen();
+      await signedInAs();
       await seedStore({ elec_Id: '1', elec_name: 'General Election 2026' });
       await openTab();
       vi.setSystemTime(new Date(2024, 3, 19, 10, 47, 1, 2));
@@ -154,7 +146,7 @@ describe('InitialEventPage', () => {
       http.post('/zamiapi/zamiapi/Report/amf', () => HttpResponse.json({ response: 'Report Submitted Successfully' })),
       http.post('/zamiapi/zamiapi/Report/CAM', () => HttpResponse.json({ response: 'Report Submitted Successfully.' })),
     );
-    chosen();
+    await signedInAs();
     await seedStore({ elec_Id: '1', elec_name: 'General Election 2026' });
     await openTab();
     await choose('Select Events', '3: AMF and Web Casting Camera');
@@ -170,7 +162,7 @@ describe('InitialEventPage', () => {
   ])('when %s, says where to choose and sends nothing, not even the refresh', async (_case, stored, user, label) => {
     serve();
     answerReports();
-    chosen(user);
+    await signedInAs(user);
     await seedStore({ ...stored, elec_name: 'General Election 2026' });
     await openTab();
     await choose('Select Events', label);
@@ -183,7 +175,7 @@ describe('InitialEventPage', () => {
   it('starts the report at the tap itself, once its entry is kept', async () => {
     serve();
     answerReports();
-    chosen();
+    await signedInAs();
     await seedStore({ elec_Id: '1', elec_name: 'General Election 2026' });
     await openTab();
     for (const label of ['4: Polling Agent Present', '7: Poll Start Time', '5: Mock Poll Started']) {
@@ -200,7 +192,7 @@ describe('InitialEventPage', () => {
   it('keeps the chosen event when its tab is chosen again, and takes the election chosen meanwhile without the count typed for the other', async () => {
     serve();
     answerReports();
-    chosen();
+    await signedInAs();
     await seedStore({ elec_Id: '1', elec_name: 'General Election 2026' });
     const tab = await openTab();
     await choose('Select Events', '4: Polling Agent Present');
@@ -223,7 +215,7 @@ describe('InitialEventPage', () => {
   it('opened from the drawer, loads its election itself and offers the way back', async () => {
     serve();
     answerReports();
-    chosen();
+    await signedInAs();
     await seedStore({ elec_Id: '1', elec_name: 'General Election 2026' });
     await renderApp(() => <InitialEventPage ref={createRef<TabPageHandle>()} />);
     await pageStack.push(() => <InitialEventPage />);
@@ -244,7 +236,7 @@ describe('InitialEventPage', () => {
     serve();
     const answer = gated({ response: 'Report Submitted Successfully' });
     worker.use(http.get('/zamiapi/polldaymngt/P1Day', answer.answer));
-    chosen();
+    await signedInAs();
     await seedStore({ elec_Id: '1', elec_name: 'General Election 2026' });
     await openTab();
     await pageStack.push(() => <InitialEventPage />);
@@ -273,7 +265,7 @@ describe('InitialEventPage', () => {
     '7: Poll Start Time',
   ])('"%s": taps while the answer is awaited send nothing more; a tap after it sends again', async (label) => {
     serve();
-    chosen();
+    await signedInAs();
     await seedStore({ elec_Id: '1', elec_name: 'General Election 2026' });
     const held = gated({ response: 'Report Submitted Successfully' });
     worker.use(

@@ -2,13 +2,12 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { ApiService } from '../../../api/ApiService';
 import type { ReportIdentity } from '../../../api/reports';
-import { getUserDataProvider, useUserData, type Election, type Identity } from '../../../notifier/UserDataProvider';
+import { getUserDataProvider, useUserData, type Election } from '../../../notifier/UserDataProvider';
 import { trace, unawaited } from '../../../trace';
 import { useScreen } from '../../../ui/screen';
 import { customSubmitButton } from '../customSubmitButton';
 import { OutlinedField } from '../../../widgets/countFields';
 import { SubmitTapArea } from '../../../widgets/RoundButton';
-import { SelectField } from '../../../widgets/SelectField';
 import { TimeEntryView, useTimeEntry } from '../../../widgets/timeEntry';
 import { AMFWebCamWidget } from '../../amf/AMFWebCamWidget';
 import { placeInList, useTabRefresh, type TabPageProps } from '../../tabPage';
@@ -17,11 +16,10 @@ import { refreshEventStatuses } from '../eventStatuses';
 import { INITIAL_EVENTS, STATUS_KEYS, type InitialEvent } from './initialEvents';
 import { ElectionTitleHeader } from '../../../widgets/ElectionTitleHeader';
 import { useTexts } from '../../../i18n/language';
-import { eventLabel } from '../../../i18n/eventTexts';
-import { draftKeptAt, draftMoment, draftText, pageDrafts, PICKED_AT, type DraftValues } from '../drafts';
+import { draftMoment, draftText, PICKED_AT } from '../drafts';
+import { useEventForm } from '../eventForm';
+import { EventPicker } from '../EventPicker';
 import { KeptDraftNote } from '../KeptDraftNote';
-import { sameIdentity, useFormOwner } from '../formOwner';
-import { readDraft } from '../../../store/drafts';
 import './InitialEventPage.css';
 
 const traceRefresh = () => trace('init sate ');
@@ -34,8 +32,6 @@ export function InitialEventPage({ ref }: TabPageProps) {
   const t = useTexts();
   const [chosenEvent, setChosenEvent] = useState<number | null>(null);
   const [agentCount, setAgentCount] = useState('');
-  // When the draft in the chosen event's field was kept; none once the official changes it or sends.
-  const [keptAt, setKeptAt] = useState<number | null>(null);
   const [statuses, setStatuses] = useState<Readonly<Record<string, string>>>({});
 
   const load = useCallback(async (election: Election, current: Current) => {
@@ -47,69 +43,51 @@ export function InitialEventPage({ ref }: TabPageProps) {
     unawaited(choose(placeInList(INITIAL_EVENTS, event)), 'Error: '),
   );
   const { id: elecId, name: elecName } = pageElection.election;
-  const drafts = pageDrafts(pageElection.identity);
   const agentsEvent = eventWithForm('agentCount');
   const pollStartEvent = eventWithForm('pollStartTime');
-  const pollStart = useTimeEntry({
-    onPicked: (moment) => {
-      setKeptAt(null);
-      drafts.keep(pollStartEvent, { [PICKED_AT]: moment.getTime() });
+  const pollStart = useTimeEntry({ onPicked: (moment) => keepPollStart(moment) });
+  const form = useEventForm<number>(screen, pageElection, {
+    shown: () => chosenEvent,
+    draftOf: (index) => {
+      const event = INITIAL_EVENTS[index];
+      return event?.form === 'agentCount' || event?.form === 'pollStartTime' ? event.number : null;
+    },
+    empty: () => {
+      setAgentCount('');
+      pollStart.forget();
+    },
+    fill: (index, draft) => {
+      if (INITIAL_EVENTS[index]!.form === 'agentCount') {
+        const agents = draftText(draft, 'agents');
+        if (agents !== null) setAgentCount(agents);
+        return agents !== null;
+      }
+      const pickedAt = draftMoment(draft);
+      if (pickedAt !== null) pollStart.restore(pickedAt);
+      return pickedAt !== null;
     },
   });
+  const { drafts } = form;
 
-  const owner = useFormOwner(pageElection.identity, (next) => {
-    setAgentCount('');
-    pollStart.forget();
-    setKeptAt(null);
-    const event = chosenEvent === null ? undefined : INITIAL_EVENTS[chosenEvent];
-    if (event?.form !== 'agentCount' && event?.form !== 'pollStartTime') return;
-    unawaited(
-      readDraft(next, event.number).then((draft) => {
-        if (screen.alive && sameIdentity(next, pageElection.identity())) putBack(event, draft, next);
-      }),
-      'Error reading a draft: ',
-    );
-  });
+  // Declarations, not constants: the time entry and the shell's way in (above) name them first.
+  function keepPollStart(moment: Date): void {
+    form.edited();
+    drafts.keep(pollStartEvent, { [PICKED_AT]: moment.getTime() });
+  }
 
-  // A declaration, not a constant: the shell's way in (above) names it before this line.
   async function choose(index: number): Promise<void> {
+    const stands = form.choose();
     setChosenEvent(index);
-    setKeptAt(null);
-    const event = INITIAL_EVENTS[index];
-    if (event?.form === 'agentCount' || event?.form === 'pollStartTime') await restoreDraft(event);
-  }
-
-  /** Puts the event's draft back in its field; without one, the field keeps what it holds. */
-  async function restoreDraft(event: InitialEvent): Promise<void> {
-    // A choice from the Next report card may come before the tab's first read of the election.
-    if ((await pageElection.read(() => screen.alive)) === null) return;
-    const who = pageElection.identity();
-    const draft = await readDraft(who, event.number);
-    if (screen.alive) putBack(event, draft, who);
-  }
-
-  function putBack(event: InitialEvent, draft: DraftValues | null, who: Identity): void {
-    owner.adopt(who);
-    if (draft === null) return;
-    if (event.form === 'agentCount') {
-      const agents = draftText(draft, 'agents');
-      if (agents === null) return;
-      setAgentCount(agents);
-      setKeptAt(draftKeptAt(draft));
-      return;
-    }
-    const pickedAt = draftMoment(draft);
-    if (pickedAt === null) return;
-    pollStart.restore(pickedAt);
-    setKeptAt(draftKeptAt(draft));
+    form.edited();
+    await form.restore(index, stands);
   }
 
   /** A Submit that sends `report` for the chosen part and election, or says what is missing. */
   const submitWith = (report: (identity: ReportIdentity) => Promise<void>) => () => {
-    if (!owner.current()) return undefined;
+    if (!form.owner.current()) return undefined;
     const identity = pageElection.requireIdentity();
     if (!identity) return undefined;
-    setKeptAt(null);
+    form.edited();
     return report(identity);
   };
 
@@ -127,11 +105,11 @@ export function InitialEventPage({ ref }: TabPageProps) {
               value={agentCount}
               onChange={(agents) => {
                 setAgentCount(agents);
-                setKeptAt(null);
+                form.edited();
                 drafts.keep(agentsEvent, { agents });
               }}
             />
-            <KeptDraftNote keptAt={keptAt} />
+            <KeptDraftNote keptAt={form.keptAt} />
             <SubmitTapArea
               status={status}
               onTap={submitWith((identity) => {
@@ -145,7 +123,7 @@ export function InitialEventPage({ ref }: TabPageProps) {
         return (
           <>
             <TimeEntryView entry={pollStart} />
-            <KeptDraftNote keptAt={keptAt} />
+            <KeptDraftNote keptAt={form.keptAt} />
             <SubmitTapArea
               status={status}
               onTap={submitWith((identity) => {
@@ -167,12 +145,7 @@ export function InitialEventPage({ ref }: TabPageProps) {
     <>
       <ElectionTitleHeader elecName={elecName} title={t('initial.title')} />
       <IonContent className="ion-padding">
-        <SelectField
-          label={t('common.selectEvents')}
-          value={chosenEvent === null ? null : String(chosenEvent)}
-          entries={INITIAL_EVENTS.map((e, i) => ({ value: String(i), text: eventLabel(e) }))}
-          onChoose={(value) => unawaited(choose(Number(value)), 'Error: ')}
-        />
+        <EventPicker events={INITIAL_EVENTS} chosen={chosenEvent} onChoose={(index) => unawaited(choose(index), 'Error: ')} />
         {event && <div className="initial-event-form">{eventForm(event)}</div>}
       </IonContent>
     </>

@@ -2,18 +2,19 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createRef } from 'react';
 import { page, userEvent } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
-import { renderApp } from '../../../test/renderApp';
+import { renderApp, signedInAs } from '../../../test/renderApp';
 import { worker } from '../../../test/worker';
 import { getUserDataProvider } from '../../../notifier/UserDataProvider';
 import { LocalStore } from '../../../store/LocalStore';
 import { pageStack } from '../../../ui/pageStack';
 import type { TabPageHandle } from '../../tabPage';
 import { gated, MOBILE, serve } from '../../../test/service';
-import { seedStore } from '../../../test/store';
 import { watchPageTraffic } from '../../../test/traffic';
 import { TurnOutEventPage } from './TurnOutEventPage';
 import { POLL_DAY_EVENTS } from '../../../pollDayEvents';
 import { entryKept } from '../../../test/logKept';
+
+const GENERAL = { id: '1', name: 'General Election 2026' };
 
 const SELECT = 'Please Select Election and Part No in HomePage';
 const ROUTE = `acno=7&partno=101`;
@@ -63,14 +64,6 @@ function answerReports(statuses: Record<string, string> = {}) {
     http.get(TOKEN, () => HttpResponse.json({ response: 'Report Submitted Successfully' })),
     http.get('/zamiapi/zamiapi/mobilestatus/:mobileno', () => HttpResponse.json({ response: 'Found' })),
   );
-}
-
-async function signedIn({ partno = '101' as string | null, stored = { elec_Id: '1' } as Record<string, string> } = {}) {
-  const user = getUserDataProvider();
-  user.mobileno = MOBILE;
-  user.acno = 7;
-  user.partno = partno;
-  await seedStore({ elec_name: 'General Election 2026', ...stored });
 }
 
 const historyReads = () => lines().filter((l) => l.startsWith('hist ')).length;
@@ -125,7 +118,7 @@ function tap(button: ReturnType<typeof page.getByRole>) {
 describe('TurnOutEventPage', () => {
   it('shows the election, the nine events, and with none chosen the three counts whose Submit asks for one', async () => {
     answerReports();
-    await signedIn();
+    await signedInAs({ election: GENERAL });
     await openTab();
     await expect.element(page.getByRole('banner').getByText('General Election 2026')).toBeVisible();
     await expect.element(page.getByRole('banner').getByText('Voter Turnout')).toBeVisible();
@@ -172,7 +165,7 @@ describe('TurnOutEventPage', () => {
       ],
     ])('choosing "%s" refreshes the history and shows its lines (case %#)', async (label, statuses, expected) => {
       answerReports();
-      await signedIn();
+      await signedInAs({ election: GENERAL });
       await openTab();
       // What the choice shows comes from its own refresh, not from the one of the tab.
       serve({ histories: histories(statuses) });
@@ -184,7 +177,7 @@ describe('TurnOutEventPage', () => {
 
     it('shows the total count in place of the three counts for the token event, and none for the first event', async () => {
       answerReports({ 'Voter Turnout at 5PM': '17:02 PM', 'Token Distributed at 5PM': '17:30 PM' });
-      await signedIn();
+      await signedInAs({ election: GENERAL });
       await openTab();
       await chooseEvent('13: Token Distribution');
       await expect.element(field('Enter Total Count')).toBeVisible();
@@ -199,7 +192,7 @@ describe('TurnOutEventPage', () => {
 
     it('keeps the last choice when the refresh of an earlier one completes after it', async () => {
       answerReports();
-      await signedIn();
+      await signedInAs({ election: GENERAL });
       await openTab();
       const slow = gated(histories({ 'Voter Turnout at 9AM': '09:05 AM' }));
       let calls = 0;
@@ -226,7 +219,7 @@ describe('TurnOutEventPage', () => {
   describe('submitting a turnout', () => {
     it('sends the three counts at the tap, shows the busy indicator, and one second later clears the form', async () => {
       answerReports({ 'Voter Turnout at 9AM': '09:05 AM' });
-      await signedIn();
+      await signedInAs({ election: GENERAL });
       await openTab();
       await chooseEvent('9: Voter Turnout at 11 AM');
       // Typed, only digits, and three at most.
@@ -262,7 +255,7 @@ describe('TurnOutEventPage', () => {
 
     it('keeps an event chosen from outside while the form waits to clear: the last choice wins', async () => {
       answerReports();
-      await signedIn();
+      await signedInAs({ election: GENERAL });
       const handle = await openTab();
       await chooseEvent('9: Voter Turnout at 11 AM');
       await typeCounts('200', '260', '1');
@@ -281,7 +274,7 @@ describe('TurnOutEventPage', () => {
 
     it('sends counts of zero, once for a double tap', async () => {
       answerReports();
-      await signedIn();
+      await signedInAs({ election: GENERAL });
       await openTab();
       await chooseEvent('16: Voter Turnout at 8 PM');
       await typeCounts('0', '00', '000');
@@ -296,7 +289,7 @@ describe('TurnOutEventPage', () => {
 
     it('asks to check the counts when one is empty, and keeps what was typed and chosen', async () => {
       answerReports();
-      await signedIn();
+      await signedInAs({ election: GENERAL });
       await openTab();
       await chooseEvent('11: Voter Turnout at 3 PM');
       await typeCounts('12', '', '1');
@@ -317,7 +310,7 @@ describe('TurnOutEventPage', () => {
       ['045', 45],
     ])('sends %j as td=%i, and two seconds later clears the field but keeps the event', async (typed, td) => {
       answerReports();
-      await signedIn();
+      await signedInAs({ election: GENERAL });
       await openTab();
       await chooseEvent('13: Token Distribution');
       await field('Enter Total Count').fill(typed);
@@ -347,7 +340,7 @@ describe('TurnOutEventPage', () => {
       ['no part is chosen', null, { elec_Id: '1' }],
     ])('when %s, a choice is not taken and says where to choose them', async (_case, partno, stored) => {
       answerReports();
-      await signedIn({ partno, stored });
+      await signedInAs({ partno, election: { name: 'General Election 2026' }, stored });
       await openTab({ refreshes: false });
       await choose('9: Voter Turnout at 11 AM');
       await expect.element(page.getByText(SELECT)).toBeVisible();
@@ -358,7 +351,7 @@ describe('TurnOutEventPage', () => {
 
     it('a Submit after the part was dropped sends nothing and says where to choose it', async () => {
       answerReports();
-      await signedIn();
+      await signedInAs({ election: GENERAL });
       await openTab();
       await chooseEvent('9: Voter Turnout at 11 AM');
       await typeCounts('1', '2', '3');
@@ -381,7 +374,7 @@ describe('TurnOutEventPage', () => {
     ])('an answer of %s signs out: %s', async (_case, signsOut, answer) => {
       answerReports();
       worker.use(http.get('/zamiapi/zamiapi/mobilestatus/:mobileno', answer));
-      await signedIn();
+      await signedInAs({ election: GENERAL });
       await openTab();
       await chooseEvent('8: Voter Turnout at 9 AM');
       await expect.poll(() => sentTo(STATUS)).toEqual([STATUS]);
@@ -400,7 +393,7 @@ describe('TurnOutEventPage', () => {
 
     it('is made for the first event only', async () => {
       answerReports();
-      await signedIn();
+      await signedInAs({ election: GENERAL });
       await openTab();
       await chooseEvent('9: Voter Turnout at 11 AM');
       await chooseEvent('16: Voter Turnout at 8 PM');
@@ -418,7 +411,7 @@ describe('TurnOutEventPage', () => {
           return reply;
         }),
       );
-      await signedIn();
+      await signedInAs({ election: GENERAL });
       await openTab();
       await pageStack.push(() => <TurnOutEventPage />);
       await expect.poll(() => pageStack.pageCount()).toBe(2);
