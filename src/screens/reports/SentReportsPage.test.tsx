@@ -13,14 +13,7 @@ import { pageStack } from '../../ui/pageStack';
 import { appScreen } from '../../ui/screen';
 import { submitEventProgressOne, submitEventProgressTwo } from '../../api/pollDay';
 import { submitAMF } from '../../api/facilities';
-import {
-  addEntry,
-  settled,
-  updateEntry,
-  type LogEntry,
-  type LoggedOutcome,
-  type NewEntry,
-} from '../../api/reportLog/entries';
+import { addEntry, settled, updateEntry, type LogEntry, type LoggedOutcome, type NewEntry } from '../../api/reportLog/entries';
 import { serializeLog } from '../../api/reportLog/storedLog';
 import { fill, setLanguage } from '../../i18n/language';
 import { hi } from '../../i18n/hi';
