@@ -117,3 +117,13 @@ export const openDrawer = (page: Page) => steps.openDrawer(onPage(page));
 
 /** On Sent Reports: sends a report that got no answer again, closes the office's answer, and sees it answered. */
 export const sendAgainAnswered = (page: Page, label: string) => steps.sendAgainAnswered(onPage(page), label);
+
+export const chooseEvent = (page: Page, label: string) => steps.chooseEvent(onPage(page), label);
+
+export const typeCounts = (page: Page, fields: Record<string, number>) => steps.typeCounts(onPage(page), fields);
+
+/** Submits the form on show and closes the office's answer, which must say `answer` (and carry `band`). */
+export const submitAndRead = (page: Page, answer: string | RegExp, band?: string) =>
+  steps.submitAndRead(onPage(page), answer, band);
+
+export const oneReportOfEachForm = (page: Page, band?: string) => steps.oneReportOfEachForm(onPage(page), band);

@@ -1,26 +1,6 @@
-import { expect, type Page } from '@playwright/test';
-import { choose, openTab, signIn, test } from './fixtures';
+import { expect } from '@playwright/test';
+import { choose, chooseEvent, openTab, signIn, submitAndRead, test, typeCounts } from './fixtures';
 import { EVENT_NAME_BY_CODE } from '../sim/events';
-
-/** Chooses the event on the page of the tab shown and waits until its form is there. */
-async function chooseEvent(page: Page, label: string): Promise<void> {
-  await choose(page, /^Select Events/, label);
-  await expect(page.getByRole('button', { name: 'Submit', exact: true })).toBeVisible();
-}
-
-async function submitAndRead(page: Page, answer: RegExp | string): Promise<void> {
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  const dialog = page.getByRole('alertdialog');
-  await expect(dialog).toContainText(answer);
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-async function typeCounts(page: Page, fields: Record<string, number>): Promise<void> {
-  for (const [label, value] of Object.entries(fields)) {
-    await page.getByRole('textbox', { name: label, exact: true }).fill(String(value));
-  }
-}
 
 test('a whole poll day at one station: every event reported, answered, and green on the History page', async ({
   page,

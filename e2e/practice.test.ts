@@ -4,7 +4,18 @@
 
 import { expect, type Page, type Request } from '@playwright/test';
 import { practiceDay } from '../sim/data.ts';
-import { choose, enterCode, openDrawer, openTab, pickByLastDigits, sendAgainAnswered, simState, test } from './fixtures';
+import {
+  choose,
+  chooseEvent,
+  enterCode,
+  oneReportOfEachForm,
+  openDrawer,
+  openTab,
+  pickByLastDigits,
+  sendAgainAnswered,
+  simState,
+  test,
+} from './fixtures';
 
 const ELECTION = 'General Election to Legislative Assembly 2026';
 const BAND = 'Practice: nothing goes to the election office';
@@ -36,27 +47,6 @@ async function practiseSignIn(page: Page): Promise<void> {
   await expect(sms).toBeHidden();
 }
 
-/** Submits the form on show; the office's answer, in a dialog that carries the band, must say `answer`. */
-async function submitAndRead(page: Page, answer: string | RegExp): Promise<void> {
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  const dialog = page.getByRole('alertdialog');
-  await expect(dialog).toContainText(answer);
-  await expect(dialog.getByText(BAND)).toBeVisible();
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(dialog).toBeHidden();
-}
-
-async function chooseEvent(page: Page, label: string): Promise<void> {
-  await choose(page, /^Select Events/, label);
-  await expect(page.getByRole('button', { name: 'Submit', exact: true })).toBeVisible();
-}
-
-async function typeCounts(page: Page, fields: Record<string, number>): Promise<void> {
-  for (const [label, value] of Object.entries(fields)) {
-    await page.getByRole('textbox', { name: label, exact: true }).fill(String(value));
-  }
-}
-
 async function practiceSettings(page: Page, choice: string): Promise<void> {
   await openDrawer(page);
   await page.getByRole('navigation').getByText('Practice settings', { exact: true }).click();
@@ -84,29 +74,7 @@ test('a whole practice poll day: every form, a dropped report sent again, End pr
   await expect(page.getByRole('button', { name: /^Next report/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Next report/ })).not.toContainText('Poll day');
 
-  await openTab(page, 'Initial');
-  await chooseEvent(page, '1: Polling Party Dispatched');
-  await submitAndRead(page, 'Report Submitted Successfully');
-  await chooseEvent(page, '7: Poll Start Time');
-  await expect(page.getByRole('button', { name: 'Select Time' })).toBeVisible();
-  await submitAndRead(page, 'Report Submitted Successfully');
-
-  await openTab(page, 'Turnout');
-  await chooseEvent(page, '8: Voter Turnout at 9 AM');
-  await typeCounts(page, { 'Enter Male Count': 120, 'Enter Female Count': 130, 'Enter Third Gender Count': 1 });
-  await submitAndRead(page, 'Casted Voters : 251');
-
-  await openTab(page, 'Closing');
-  await chooseEvent(page, '18: Final Voter Turnout');
-  await typeCounts(page, {
-    'Enter Male Count': 300,
-    'Enter Female Count': 320,
-    'Enter Third Gender Count': 1,
-    'Enter EDC Male Count': 2,
-    'Enter EDC Female Count': 1,
-    'Enter EDC Third Gender Count': 0,
-  });
-  await submitAndRead(page, 'Report Submitted Successfully');
+  await oneReportOfEachForm(page, BAND);
 
   await openTab(page, 'Home');
   const reserve = firstReserve('BU');

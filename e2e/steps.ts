@@ -117,3 +117,56 @@ export async function sendAgainAnswered(screen: Screen, label: string): Promise<
   await entry.toContainText(/Answered at \d\d:\d\d: Report Submitted Successfully/);
   await entry.toContainText('sent 2 times');
 }
+
+/** Chooses the event on the page of the tab shown and waits until its form is there. */
+export async function chooseEvent(screen: Screen, label: string): Promise<void> {
+  await choose(screen, /^Select Events/, label);
+  await screen.getByRole('button', { name: 'Submit', exact: true }).toBeVisible();
+}
+
+export async function typeCounts(screen: Screen, fields: Record<string, number>): Promise<void> {
+  for (const [label, value] of Object.entries(fields)) {
+    await screen.getByRole('textbox', { name: label, exact: true }).fill(String(value));
+  }
+}
+
+/**
+ * Submits the form on show and closes the office's answer, which must say `answer` (and, in
+ * practice, carry the band `band`).
+ */
+export async function submitAndRead(screen: Screen, answer: TextMatch, band?: string): Promise<void> {
+  await screen.getByRole('button', { name: 'Submit', exact: true }).click();
+  const dialog = screen.getByRole('alertdialog');
+  await dialog.toContainText(answer);
+  if (band !== undefined) await dialog.getByText(band).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await dialog.toBeHidden();
+}
+
+/** One report of each form, each answered: a Submit-only event, a time, three counts, the final turnout. */
+export async function oneReportOfEachForm(screen: Screen, band?: string): Promise<void> {
+  await openTab(screen, 'Initial');
+  await chooseEvent(screen, '1: Polling Party Dispatched');
+  await submitAndRead(screen, 'Report Submitted Successfully', band);
+  await chooseEvent(screen, '7: Poll Start Time');
+  await screen.getByRole('button', { name: 'Select Time' }).toBeVisible();
+  await submitAndRead(screen, 'Report Submitted Successfully', band);
+
+  await openTab(screen, 'Turnout');
+  await chooseEvent(screen, '8: Voter Turnout at 9 AM');
+  await typeCounts(screen, { 'Enter Male Count': 120, 'Enter Female Count': 130, 'Enter Third Gender Count': 1 });
+  // The office answers with its own totals for the part.
+  await submitAndRead(screen, 'Casted Voters : 251', band);
+
+  await openTab(screen, 'Closing');
+  await chooseEvent(screen, '18: Final Voter Turnout');
+  await typeCounts(screen, {
+    'Enter Male Count': 300,
+    'Enter Female Count': 320,
+    'Enter Third Gender Count': 1,
+    'Enter EDC Male Count': 2,
+    'Enter EDC Female Count': 1,
+    'Enter EDC Third Gender Count': 0,
+  });
+  await submitAndRead(screen, 'Report Submitted Successfully', band);
+}

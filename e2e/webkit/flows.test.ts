@@ -8,13 +8,12 @@ import {
   chooseEvent,
   expect,
   historyRow,
+  oneReportOfEachForm,
   openDrawer,
   openTab,
   pickByLastDigits,
   sendAgainAnswered,
   signIn,
-  submitAndRead,
-  typeCounts,
 } from './steps';
 
 const ELECTION = 'General Election to Legislative Assembly 2026';
@@ -44,30 +43,7 @@ test('one report of each form: a time, three counts, the final turnout, a Submit
   await choose(phone, /^Select Election/, ELECTION);
   await choose(phone, /^Select Part No/, '101');
 
-  await openTab(phone, 'Initial');
-  await chooseEvent(phone, '1: Polling Party Dispatched');
-  await submitAndRead(phone, 'Report Submitted Successfully');
-  await chooseEvent(phone, '7: Poll Start Time');
-  await phone.getByRole('button', { name: 'Select Time' }).toBeVisible();
-  await submitAndRead(phone, 'Report Submitted Successfully');
-
-  await openTab(phone, 'Turnout');
-  await chooseEvent(phone, '8: Voter Turnout at 9 AM');
-  await typeCounts(phone, { 'Enter Male Count': 120, 'Enter Female Count': 130, 'Enter Third Gender Count': 1 });
-  // The office answers with its own totals for the part.
-  await submitAndRead(phone, 'Casted Voters : 251');
-
-  await openTab(phone, 'Closing');
-  await chooseEvent(phone, '18: Final Voter Turnout');
-  await typeCounts(phone, {
-    'Enter Male Count': 300,
-    'Enter Female Count': 320,
-    'Enter Third Gender Count': 1,
-    'Enter EDC Male Count': 2,
-    'Enter EDC Female Count': 1,
-    'Enter EDC Third Gender Count': 0,
-  });
-  await submitAndRead(phone, 'Report Submitted Successfully');
+  await oneReportOfEachForm(phone);
 
   expect(await historyRow(phone, 'Voter Turnout at 9AM')).toContain('251 voted');
   for (const event of ['Polling Party Dispatched', 'Poll Start Time', 'Final Voter Turnout']) {

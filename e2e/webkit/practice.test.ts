@@ -14,12 +14,11 @@ import {
   enterCode,
   expect,
   historyRow,
+  oneReportOfEachForm,
   openDrawer,
   openTab,
   pickByLastDigits,
   sendAgainAnswered,
-  submitAndRead,
-  typeCounts,
 } from './steps';
 
 const ELECTION = 'General Election to Legislative Assembly 2026';
@@ -56,28 +55,7 @@ test('a whole practice poll day in WebKit: every form, a dropped report sent aga
   await choose(phone, /^Select Part No/, '101');
   await phone.getByRole('group', { name: 'Total', exact: true }).toContainText('1012');
 
-  await openTab(phone, 'Initial');
-  await chooseEvent(phone, '1: Polling Party Dispatched');
-  await submitAndRead(phone, 'Report Submitted Successfully');
-  await chooseEvent(phone, '7: Poll Start Time');
-  await submitAndRead(phone, 'Report Submitted Successfully');
-
-  await openTab(phone, 'Turnout');
-  await chooseEvent(phone, '8: Voter Turnout at 9 AM');
-  await typeCounts(phone, { 'Enter Male Count': 120, 'Enter Female Count': 130, 'Enter Third Gender Count': 1 });
-  await submitAndRead(phone, 'Casted Voters : 251');
-
-  await openTab(phone, 'Closing');
-  await chooseEvent(phone, '18: Final Voter Turnout');
-  await typeCounts(phone, {
-    'Enter Male Count': 300,
-    'Enter Female Count': 320,
-    'Enter Third Gender Count': 1,
-    'Enter EDC Male Count': 2,
-    'Enter EDC Female Count': 1,
-    'Enter EDC Third Gender Count': 0,
-  });
-  await submitAndRead(phone, 'Report Submitted Successfully');
+  await oneReportOfEachForm(phone);
 
   await openTab(phone, 'Home');
   await phone.getByRole('button', { name: 'EVM', exact: true }).click();

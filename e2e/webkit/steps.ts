@@ -4,32 +4,14 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 import { OFFICIAL, smsCode } from '../fixtures';
 import * as steps from '../steps';
-import { choose, openTab } from '../steps';
+import { openTab } from '../steps';
 import type { Phone } from './phone';
 
 /** Signs in as an official does: the number, then the code the simulator sent by SMS. */
 export const signIn = (phone: Phone, request: APIRequestContext, mobile = OFFICIAL) =>
   steps.signIn(phone, mobile.slice(2), () => smsCode(request, 1, mobile));
 
-/** Submits the form on show and closes the office's answer, which must say `answer`. */
-export async function submitAndRead(phone: Phone, answer: string): Promise<void> {
-  await phone.getByRole('button', { name: 'Submit', exact: true }).click();
-  const dialog = phone.getByRole('alertdialog');
-  await dialog.toContainText(answer);
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await dialog.toBeHidden();
-}
-
-export async function chooseEvent(phone: Phone, label: string): Promise<void> {
-  await choose(phone, /^Select Events/, label);
-  await phone.getByRole('button', { name: 'Submit', exact: true }).toBeVisible();
-}
-
-export async function typeCounts(phone: Phone, fields: Record<string, number>): Promise<void> {
-  for (const [label, value] of Object.entries(fields)) {
-    await phone.getByRole('textbox', { name: label, exact: true }).fill(String(value));
-  }
-}
+export { chooseEvent, oneReportOfEachForm, submitAndRead, typeCounts } from '../steps';
 
 /** The History tab's row of one event: its text, once the table shows it. */
 export async function historyRow(phone: Phone, event: string): Promise<string> {
