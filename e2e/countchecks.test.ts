@@ -1,17 +1,9 @@
 import { expect, type Page } from '@playwright/test';
-import { choose, openTab, signIn, test } from './fixtures';
+import { choose, chooseEvent, openTab, signIn, test, typeCounts } from './fixtures';
 
-async function chooseEvent(page: Page, label: string): Promise<void> {
-  await choose(page, /^Select Events/, label);
-  await expect(page.getByRole('button', { name: 'Submit', exact: true })).toBeVisible();
-}
-
-async function typeCounts(page: Page, male: number, female: number, third: number): Promise<void> {
-  const counts = { 'Enter Male Count': male, 'Enter Female Count': female, 'Enter Third Gender Count': third };
-  for (const [label, value] of Object.entries(counts)) {
-    await page.getByRole('textbox', { name: label, exact: true }).fill(String(value));
-  }
-}
+/** The three counts of a turnout, as an official types them. */
+const typeTurnout = (page: Page, male: number, female: number, third: number) =>
+  typeCounts(page, { 'Enter Male Count': male, 'Enter Female Count': female, 'Enter Third Gender Count': third });
 
 async function readAnswer(page: Page, answer: string): Promise<void> {
   const dialog = page.getByRole('alertdialog');
@@ -32,13 +24,13 @@ test('an 11 AM count lower than the 9 AM one is questioned, corrected and sent',
 
   await openTab(page, 'Turnout');
   await chooseEvent(page, '8: Voter Turnout at 9 AM');
-  await typeCounts(page, 120, 130, 0);
+  await typeTurnout(page, 120, 130, 0);
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await readAnswer(page, 'Casted Voters : 250');
 
   await chooseEvent(page, '9: Voter Turnout at 11 AM');
   await expect(page.getByText(/^Sent from this phone at \d\d:\d\d: men 120, women 130, third gender 0$/)).toBeVisible();
-  await typeCounts(page, 110, 140, 0);
+  await typeTurnout(page, 110, 140, 0);
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   const check = page.getByRole('alertdialog', { name: 'Check these counts' });
   await expect(check).toContainText('Men 110 is less than the 120 men reported at 9 AM.');
