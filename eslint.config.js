@@ -122,7 +122,8 @@ const layerZones = [
 // one door, ApiService, so that the Initial and Closing tabs cannot reach one endpoint by two ways;
 // beside it, the pieces that send nothing of their own or only through the report path: the
 // sign-out, the line, failures and reply readers in words, the report path's shapes, for whom the
-// history was last read, the sign-in mark, the record of reports and its follow-ups.
+// history was last read, the sign-in mark, the record of reports and its follow-ups, and the
+// user details sent at launch, which Home takes over.
 const PAGE_DOORS = [
   './ApiService.ts',
   './logout.ts',
@@ -134,6 +135,7 @@ const PAGE_DOORS = [
   './signInMark.ts',
   './reportLog',
   './followUps',
+  './firstDetails.ts',
 ];
 const oneDoor = (except) => ({
   target: PAGES,
@@ -254,12 +256,6 @@ export default tseslint.config(
     files: ['src/practice/**/*.{ts,tsx}'],
     ignores: TESTS,
     rules: { 'import-x/no-restricted-paths': zones([...layerZones, oneDoor([...PAGE_DOORS, './http.ts'])]) },
-  },
-  {
-    // The request sent at launch leaves from the first script, before the toolkit is in: ApiService
-    // would bring every endpoint family and the dialogs with it. It takes the one module it needs.
-    files: ['src/screens/home/firstDetails.ts'],
-    rules: { 'import-x/no-restricted-paths': zones(layerZones) },
   },
   {
     // A test may drive the layers above what it tests (a ui/ test opens a notice through api/), but

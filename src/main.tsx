@@ -2,7 +2,7 @@
 // leaves as soon as the store has been read. The toolkit and the pages come in a script of their
 // own (startApp.tsx), evaluated while that request is on its way.
 import { LocalStore } from './store/LocalStore';
-import { sendFirstDetails } from './screens/home/firstDetails';
+import { sendFirstDetails } from './api/firstDetails';
 import { firstFrameShown } from './firstFrameShown';
 // The stylesheet of the start page: the first frame is drawn with it before any script has run.
 import './styles';
