@@ -23,7 +23,7 @@ async function zoneFindings(source: string, filePath: string): Promise<string[]>
 describe('the lint zones', () => {
   it.each([
     ['a page', "import { NavigationPage } from '../screens/shell/NavigationPage';\nconsole.error(NavigationPage);", /i18n\//],
-    ['the app root', "import { MyApp } from '../App';\nconsole.error(MyApp);", /i18n\//],
+    ['the app root', "import { MyApp } from '../app/App';\nconsole.error(MyApp);", /i18n\//],
     ['a dialog', "import { openDialog } from '../ui/dialogs';\nconsole.error(openDialog);", /chooseLanguage/],
     ['the store', "import { LocalStore } from '../store/LocalStore';\nconsole.error(LocalStore);", /i18n\//],
     ['a base module', "import { trace } from '../trace';\ntrace('probe');", null],
