@@ -76,8 +76,13 @@ describe('the lint zones', () => {
       /through ApiService/,
     ],
     [
-      'the door, the record and its follow-ups',
-      "import { ApiService } from '../../api/ApiService';\nimport { sendAgain } from '../../api/followUps/sendAgain';\nimport { useReportLog } from '../../api/reportLog/useReportLog';\nconsole.error(ApiService, sendAgain, useReportLog);",
+      'the start-up above it',
+      "import { MyApp } from '../../app/App';\nconsole.error(MyApp);",
+      /app\/ \(main\.tsx, startApp\.tsx, App\.tsx\) starts the app/,
+    ],
+    [
+      'the door, the record, its follow-ups and the details sent at launch',
+      "import { ApiService } from '../../api/ApiService';\nimport { sendAgain } from '../../api/followUps/sendAgain';\nimport { useReportLog } from '../../api/reportLog/useReportLog';\nimport { takeFirstDetails } from '../../api/firstDetails';\nconsole.error(ApiService, sendAgain, useReportLog, takeFirstDetails);",
       null,
     ],
   ])('from a page, an import of %s is refused (or allowed)', { timeout: 60_000 }, async (_what, source, refusal) => {
