@@ -15,9 +15,9 @@ const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 
 // The layers of src/, lowest first. A file may import its own layer and the ones below it, never
 // one above: base modules (src/*.ts: trace, config, signIn, texts ...) and i18n/ < store/, notifier/
-// < ui/ < widgets/ < api/ < login/, screens/ < App.tsx, main.tsx. `import-x/no-cycle` sees loops
+// < ui/ < widgets/ < api/ < login/, screens/ < app/ (the start-up). `import-x/no-cycle` sees loops
 // between files; these zones keep the folders from leaning on each other, which it cannot see.
-const APP = ['src/App.tsx', 'src/main.tsx', 'src/startApp.tsx'];
+const APP = ['src/app'];
 const PAGES = ['src/login', 'src/screens', 'src/practice'];
 const LOWER = ['api', 'store', 'notifier', 'ui', 'widgets'];
 const ABOVE = {
@@ -31,7 +31,7 @@ const ABOVE = {
 // Every folder at the top of src/ has its place here; a new one stops lint until it is given one,
 // so that no folder is left outside the zones (and free to import anything).
 const FOLDERS = {
-  layered: ['i18n', 'store', 'notifier', 'ui', 'widgets', 'api', 'login', 'screens', 'practice'],
+  layered: ['i18n', 'store', 'notifier', 'ui', 'widgets', 'api', 'login', 'screens', 'practice', 'app'],
   // The page-test kit (kept out of the app by noTestCode below) and the pictures.
   outside: ['test', 'assets'],
 };
@@ -44,7 +44,7 @@ if (unplaced.length > 0) {
   );
 }
 const pagesBelowApp =
-  'api/, store/, notifier/, ui/ and widgets/ sit below the pages and never import from login/, screens/ or App.tsx. Move what both need down into one of these folders, or have the page hand it in (a parameter or a callback it registers); a lower layer that must open a page asks appPage() of ui/pages.ts.';
+  'api/, store/, notifier/, ui/ and widgets/ sit below the pages and never import from login/, screens/ or app/. Move what both need down into one of these folders, or have the page hand it in (a parameter or a callback it registers); a lower layer that must open a page asks appPage() of ui/pages.ts.';
 const layerZones = [
   {
     target: 'src/*.ts',
@@ -81,7 +81,7 @@ const layerZones = [
     target: PAGES,
     from: ABOVE.pages,
     message:
-      'App.tsx and main.tsx start the app and register the pages; pages reach other pages through appPage() of ui/pages.ts.',
+      'app/ (main.tsx, startApp.tsx, App.tsx) starts the app and registers the pages; pages reach other pages through appPage() of ui/pages.ts, and a piece of the start that pages need (as screens/firstScreen.ts) sits with them.',
   },
   {
     target: 'src/login',
@@ -122,7 +122,8 @@ const layerZones = [
 // one door, ApiService, so that the Initial and Closing tabs cannot reach one endpoint by two ways;
 // beside it, the pieces that send nothing of their own or only through the report path: the
 // sign-out, the line, failures and reply readers in words, the report path's shapes, for whom the
-// history was last read, the sign-in mark, the record of reports and its follow-ups.
+// history was last read, the sign-in mark, the record of reports and its follow-ups, and the
+// user details sent at launch, which Home takes over.
 const PAGE_DOORS = [
   './ApiService.ts',
   './logout.ts',
@@ -134,6 +135,7 @@ const PAGE_DOORS = [
   './signInMark.ts',
   './reportLog',
   './followUps',
+  './firstDetails.ts',
 ];
 const oneDoor = (except) => ({
   target: PAGES,
@@ -254,12 +256,6 @@ export default tseslint.config(
     files: ['src/practice/**/*.{ts,tsx}'],
     ignores: TESTS,
     rules: { 'import-x/no-restricted-paths': zones([...layerZones, oneDoor([...PAGE_DOORS, './http.ts'])]) },
-  },
-  {
-    // The request sent at launch leaves from the first script, before the toolkit is in: ApiService
-    // would bring every endpoint family and the dialogs with it. It takes the one module it needs.
-    files: ['src/screens/home/firstDetails.ts'],
-    rules: { 'import-x/no-restricted-paths': zones(layerZones) },
   },
   {
     // A test may drive the layers above what it tests (a ui/ test opens a notice through api/), but

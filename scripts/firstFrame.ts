@@ -12,7 +12,7 @@ import { en, type TextKey } from '../src/i18n/en.ts';
 import { hi } from '../src/i18n/hi.ts';
 import { TAB_FACES, type TabFace } from '../src/screens/shell/tabFaces.ts';
 import { LANGUAGE_KEY } from '../src/i18n/plain.ts';
-import { FIRST_FRAME_ID, FRAME_SHOWN_ATTRIBUTE, FRAME_SHOWN_EVENT } from '../src/firstFrameShown.ts';
+import { FIRST_FRAME_ID, FRAME_SHOWN_ATTRIBUTE, FRAME_SHOWN_EVENT } from '../src/app/firstFrameShown.ts';
 
 /** The two frames, as the attribute on <html> that shows one of them names them. */
 export type FirstFrame = 'signIn' | 'shell';

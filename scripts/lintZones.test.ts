@@ -23,7 +23,7 @@ async function zoneFindings(source: string, filePath: string): Promise<string[]>
 describe('the lint zones', () => {
   it.each([
     ['a page', "import { NavigationPage } from '../screens/shell/NavigationPage';\nconsole.error(NavigationPage);", /i18n\//],
-    ['the app root', "import { MyApp } from '../App';\nconsole.error(MyApp);", /i18n\//],
+    ['the app root', "import { MyApp } from '../app/App';\nconsole.error(MyApp);", /i18n\//],
     ['a dialog', "import { openDialog } from '../ui/dialogs';\nconsole.error(openDialog);", /chooseLanguage/],
     ['the store', "import { LocalStore } from '../store/LocalStore';\nconsole.error(LocalStore);", /i18n\//],
     ['a base module', "import { trace } from '../trace';\ntrace('probe');", null],
@@ -76,8 +76,13 @@ describe('the lint zones', () => {
       /through ApiService/,
     ],
     [
-      'the door, the record and its follow-ups',
-      "import { ApiService } from '../../api/ApiService';\nimport { sendAgain } from '../../api/followUps/sendAgain';\nimport { useReportLog } from '../../api/reportLog/useReportLog';\nconsole.error(ApiService, sendAgain, useReportLog);",
+      'the start-up above it',
+      "import { MyApp } from '../../app/App';\nconsole.error(MyApp);",
+      /app\/ \(main\.tsx, startApp\.tsx, App\.tsx\) starts the app/,
+    ],
+    [
+      'the door, the record, its follow-ups and the details sent at launch',
+      "import { ApiService } from '../../api/ApiService';\nimport { sendAgain } from '../../api/followUps/sendAgain';\nimport { useReportLog } from '../../api/reportLog/useReportLog';\nimport { takeFirstDetails } from '../../api/firstDetails';\nconsole.error(ApiService, sendAgain, useReportLog, takeFirstDetails);",
       null,
     ],
   ])('from a page, an import of %s is refused (or allowed)', { timeout: 60_000 }, async (_what, source, refusal) => {

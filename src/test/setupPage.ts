@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
-import { setupToolkit } from '../setupIonic';
+import { setupToolkit } from '../app/setupIonic';
 import { LocalStore } from '../store/LocalStore';
 import { getUserDataProvider } from '../notifier/UserDataProvider';
 import { closeAllDialogs } from '../ui/dialogs';

@@ -10,7 +10,7 @@ import { unsentCount } from '../../api/reportLog/entries';
 import { useReportLog } from '../../api/reportLog/useReportLog';
 import { pageStack } from '../../ui/pageStack';
 import { lazyPage } from '../../ui/pages';
-import { firstScreenUsable } from '../../firstFrameShown';
+import { firstScreenUsable } from '../firstScreen';
 import { unawaited } from '../../trace';
 import { longDate, plural, text, useTexts } from '../../i18n/language';
 import { reportsNotSent } from '../reports/unsentTexts';

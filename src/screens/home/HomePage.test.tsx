@@ -13,7 +13,7 @@ import { saved, seedStore } from '../../test/store';
 import { watchPageTraffic } from '../../test/traffic';
 import { worker } from '../../test/worker';
 import { endSignIn } from '../../signIn';
-import { sendFirstDetails } from './firstDetails';
+import { sendFirstDetails } from '../../api/firstDetails';
 import { addEntry, settled, updateEntry, type LogEntry } from '../../api/reportLog/entries';
 import { serializeLog } from '../../api/reportLog/storedLog';
 import { partRoll } from '../../notifier/partRoll';

@@ -26,7 +26,7 @@ import {
 import splash from '../../assets/images/splash2.jpeg';
 import { unawaited } from '../../trace';
 import { useTexts } from '../../i18n/language';
-import { firstScreenUsable, markFirstScreenUsable } from '../../firstFrameShown';
+import { firstScreenUsable, markFirstScreenUsable } from '../firstScreen';
 import './HomePage.css';
 
 // The pages Home's tiles open come in a script of their own, fetched once Home has its details:

@@ -21,7 +21,7 @@ import { text } from '../../i18n/language';
 import { Abandoned, trace, unawaited } from '../../trace';
 import type { Screen } from '../../ui/screen';
 import { readElection } from '../identity';
-import { takeFirstDetails } from './firstDetails';
+import { takeFirstDetails } from '../../api/firstDetails';
 
 export interface HomeState {
   /** Until the user details have arrived the whole page is a progress indicator. */

@@ -7,7 +7,7 @@ import { unawaited } from '../../trace';
 import { pageStack } from '../../ui/pageStack';
 import { useTexts } from '../../i18n/language';
 import { usePractising } from '../../practice/mode';
-import { firstScreenUsable } from '../../firstFrameShown';
+import { firstScreenUsable } from '../firstScreen';
 import type { DrawerEntry, ShellAction } from './drawerEntries';
 
 // The entries open pages of every kind: their code comes once the first screen is usable, or at

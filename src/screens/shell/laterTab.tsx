@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useImperativeHandle, useRef, type ComponentType } from 'react';
 import type { TabPageHandle, TabPageProps } from '../tabPage';
-import { firstScreenUsable } from '../../firstFrameShown';
+import { firstScreenUsable } from '../firstScreen';
 import { unawaited } from '../../trace';
 
 /**

@@ -7,9 +7,9 @@
 // It is sent from the first script, before the toolkit is in: the endpoint's own module is taken
 // rather than ApiService, which brings every endpoint family and the pages' dialogs with it.
 
-import { getUserDetails, loadPartNumbers } from '../../api/details';
-import type { LocalStore } from '../../store/LocalStore';
-import { currentSignIn, type SignIn } from '../../signIn';
+import { getUserDetails, loadPartNumbers } from './details';
+import type { LocalStore } from '../store/LocalStore';
+import { currentSignIn, type SignIn } from '../signIn';
 
 type PartNumbers = Awaited<ReturnType<typeof loadPartNumbers>>;
 

@@ -4,11 +4,12 @@ import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupToolkit } from './setupIonic';
 import { loadFirstScreen, loadOtherScreens, MyApp } from './App';
-import { unawaited } from './trace';
-import { prefetchDialogs } from './ui/dialogs';
-import { prefetchNotices } from './ui/notices';
-import { languageReady } from './i18n/language';
-import { firstScreenUsable, removeFirstFrameWhenLive } from './firstFrameShown';
+import { unawaited } from '../trace';
+import { prefetchDialogs } from '../ui/dialogs';
+import { prefetchNotices } from '../ui/notices';
+import { languageReady } from '../i18n/language';
+import { removeFirstFrameWhenLive } from './firstFrameShown';
+import { firstScreenUsable } from '../screens/firstScreen';
 
 /**
  * Once the first screen is usable, the code kept out of the first script is fetched, so that the
@@ -57,7 +58,7 @@ export async function startApp(isLoggedIn: boolean): Promise<void> {
   // first screen is usable, and whenever the app comes back to the front. Its code waits for that
   // moment, like the rest, so as not to hold up what the official waits for at launch.
   unawaited(
-    usable.then(() => import('./screens/shell/endOfSignIn')).then((m) => m.watchEndOfSignIn()),
+    usable.then(() => import('../screens/shell/endOfSignIn')).then((m) => m.watchEndOfSignIn()),
     'Error watching the end of the sign-in: ',
   );
 }

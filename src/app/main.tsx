@@ -1,17 +1,17 @@
 // The first script: small, and without the toolkit, so that a signed-in start's first request
 // leaves as soon as the store has been read. The toolkit and the pages come in a script of their
 // own (startApp.tsx), evaluated while that request is on its way.
-import { LocalStore } from './store/LocalStore';
-import { sendFirstDetails } from './screens/home/firstDetails';
+import { LocalStore } from '../store/LocalStore';
+import { sendFirstDetails } from '../api/firstDetails';
 import { firstFrameShown } from './firstFrameShown';
 // The stylesheet of the start page: the first frame is drawn with it before any script has run.
 import './styles';
 import './firstFrame.css';
-import './screens/shell/tabBar.css';
-import './login/signin.css';
+import '../screens/shell/tabBar.css';
+import '../login/signin.css';
 // Declared from the first frame on: a phone with Hindi kept draws the frame in Hindi, and the face
 // is used as soon as its file (fetched by the head script) is in. Only Hindi pages name it.
-import './i18n/devanagari.css';
+import '../i18n/devanagari.css';
 
 async function main(): Promise<void> {
   const store = await LocalStore.open();

@@ -22,19 +22,6 @@ export async function firstFrameShown(): Promise<void> {
   await new Promise<void>((resolve) => window.addEventListener(FRAME_SHOWN_EVENT, () => resolve(), { once: true }));
 }
 
-let becameUsable!: () => void;
-/**
- * Settles once the first screen can be used and is painted: Home with the official's details (or its word that
- * they could not be read), the mobile number page once drawn. What no first screen needs is
- * fetched only then, so that it never stands in the line before what the official waits for.
- */
-export const firstScreenUsable = new Promise<void>((resolve) => (becameUsable = resolve));
-
-/** The first screen says it is usable: settled once that frame has been painted. Later calls change nothing. */
-export function markFirstScreenUsable(): void {
-  requestAnimationFrame(() => setTimeout(becameUsable, 0));
-}
-
 /** What each frame stands for, as the live page draws it. */
 const LIVE_CONTENT: Readonly<Record<string, string>> = {
   shell: '.home-banner',

@@ -1,15 +1,15 @@
 import { IonApp } from '@ionic/react';
-import { PageStack, type PageFactory } from './ui/pageStack';
-import { appPage, lazyPage, registerPages, type AppPages } from './ui/pages';
-import { unawaited } from './trace';
+import { PageStack, type PageFactory } from '../ui/pageStack';
+import { appPage, lazyPage, registerPages, type AppPages } from '../ui/pages';
+import { unawaited } from '../trace';
 
 // The first screen of each start comes in a script of its own beside the toolkit's: the sign-in
 // pages for a signed-out phone, the shell for a signed-in one, so that neither start carries the
 // other's code (and the service families the sign-in pages reach) before its first frame. The
 // other arrives once the first screen is drawn.
-const signIn = lazyPage(() => import('./login/LoginPage').then((m) => m.LoginPage));
-const shell = lazyPage(() => import('./screens/shell/NavigationPage').then((m) => m.NavigationPage));
-const home = lazyPage(() => import('./screens/home/HomePage').then((m) => m.HomePage));
+const signIn = lazyPage(() => import('../login/LoginPage').then((m) => m.LoginPage));
+const shell = lazyPage(() => import('../screens/shell/NavigationPage').then((m) => m.NavigationPage));
+const home = lazyPage(() => import('../screens/home/HomePage').then((m) => m.HomePage));
 
 /** The pages that the service layer and the sign-in pages open through the table. */
 export const APP_PAGES: AppPages = {

@@ -9,4 +9,4 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/text-alignment.css';
 import '@fontsource-variable/roboto-flex';
-import './theme.css';
+import '../theme.css';
