@@ -161,7 +161,6 @@ const ownClock = [
     message: 'Read the time with now() of src/clock.ts.',
   },
 ];
-// Home still reads the time itself in these two; they take now() with Home's next change.
 const noNodeModules = {
   regex: `^(node:.*|(${builtinModules.filter((m) => !m.startsWith('_')).join('|')})(/.*)?)$`,
   message:
