@@ -217,7 +217,12 @@ function stops(page: Page, problems: string[]): Stop {
 
 /** Picks an entry of a dropdown field, in the language of `t`. */
 async function choose(page: Page, t: Table, field: string, entry: string): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${field}`) }).click({ force: true });
+  // Once in a loaded CI run the field's list never opened after the tap (the tab just opened); the
+  // tap is made again only when no list has come in 10 s, so a slow list is never tapped away.
+  await expect(async () => {
+    await page.getByRole('button', { name: new RegExp(`^${field}`) }).click({ force: true });
+    await expect(page.getByRole('radio', { name: entry, exact: true })).toBeVisible({ timeout: 10_000 });
+  }).toPass();
   await page.getByRole('radio', { name: entry, exact: true }).click();
   await page.getByRole('button', { name: t['common.ok'], exact: true }).click();
   await expect(page.getByRole('radio', { name: entry, exact: true })).toBeHidden();

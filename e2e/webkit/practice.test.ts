@@ -21,6 +21,9 @@ import {
   sendAgainAnswered,
 } from './steps';
 
+// Once more in a new session, only for a test whose browser went away under it (session.ts says why).
+test.describe.configure({ retries: 1 });
+
 const ELECTION = 'General Election to Legislative Assembly 2026';
 const BAND = 'Practice: nothing goes to the election office';
 
