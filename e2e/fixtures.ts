@@ -127,3 +127,5 @@ export const submitAndRead = (page: Page, answer: string | RegExp, band?: string
   steps.submitAndRead(onPage(page), answer, band);
 
 export const oneReportOfEachForm = (page: Page, band?: string) => steps.oneReportOfEachForm(onPage(page), band);
+
+export const replaceBuAtMockPoll = (page: Page, reserve: string) => steps.replaceBuAtMockPoll(onPage(page), reserve);

@@ -11,7 +11,7 @@ import {
   oneReportOfEachForm,
   openDrawer,
   openTab,
-  pickByLastDigits,
+  replaceBuAtMockPoll,
   sendAgainAnswered,
   simState,
   test,
@@ -83,16 +83,7 @@ test('a whole practice poll day: every form, a dropped report sent again, End pr
   await expect(advice.getByText(BAND)).toBeVisible();
   await advice.getByRole('button', { name: 'OK' }).click();
   await expect(advice).toHaveCount(0);
-  await choose(page, /^Select During/, 'Mockpoll');
-  await choose(page, /^Select Type/, 'BU');
-  await pickByLastDigits(page, 'Replaced By BU ID', reserve);
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByRole('alertdialog')).toContainText(`Check the ID : ${reserve}`);
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  const status = page.getByRole('alertdialog', { name: 'Submit Status' });
-  await expect(status).toContainText('Report Submitted Successfully');
-  await status.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('combobox')).toHaveCount(0);
+  await replaceBuAtMockPoll(page, reserve);
 
   await page.getByRole('button', { name: 'AMF/Cam', exact: true }).click();
   await page.getByRole('switch', { name: 'Web Cam Installed ?' }).click();

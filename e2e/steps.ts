@@ -170,3 +170,17 @@ export async function oneReportOfEachForm(screen: Screen, band?: string): Promis
   });
   await submitAndRead(screen, 'Report Submitted Successfully', band);
 }
+
+/** On the EVM page, past its advice: a failed BU at the mock poll replaced by `reserve`, and answered. */
+export async function replaceBuAtMockPoll(screen: Screen, reserve: string): Promise<void> {
+  await choose(screen, /^Select During/, 'Mockpoll');
+  await choose(screen, /^Select Type/, 'BU');
+  await pickByLastDigits(screen, 'Replaced By BU ID', reserve);
+  await screen.getByRole('button', { name: 'Submit' }).click();
+  await screen.getByRole('alertdialog').toContainText(`Check the ID : ${reserve}`);
+  await screen.getByRole('button', { name: 'OK', exact: true }).click();
+  const status = screen.getByRole('alertdialog', { name: 'Submit Status' });
+  await status.toContainText('Report Submitted Successfully');
+  await status.getByRole('button', { name: 'OK' }).click();
+  await screen.getByRole('combobox').toBeHidden();
+}

@@ -11,7 +11,7 @@ import {
   oneReportOfEachForm,
   openDrawer,
   openTab,
-  pickByLastDigits,
+  replaceBuAtMockPoll,
   sendAgainAnswered,
   signIn,
 } from './steps';
@@ -62,16 +62,7 @@ test('a failed BU is replaced by a reserve unit found by its last digits', async
   await advice.toContainText('Check whether Battery is Dead');
   await advice.getByRole('button', { name: 'OK' }).click();
   await advice.toBeHidden();
-  await choose(phone, /^Select During/, 'Mockpoll');
-  await choose(phone, /^Select Type/, 'BU');
-  await pickByLastDigits(phone, 'Replaced By BU ID', reserve);
-  await phone.getByRole('button', { name: 'Submit' }).click();
-  await phone.getByRole('alertdialog').toContainText(`Check the ID : ${reserve}`);
-  await phone.getByRole('button', { name: 'OK', exact: true }).click();
-  const status = phone.getByRole('alertdialog', { name: 'Submit Status' });
-  await status.toContainText('Report Submitted Successfully');
-  await status.getByRole('button', { name: 'OK' }).click();
-  await phone.getByRole('combobox').toBeHidden();
+  await replaceBuAtMockPoll(phone, reserve);
   expect(await reserveIds(request, '103', 'BU')).not.toContain(reserve);
 });
 

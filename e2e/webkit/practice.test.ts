@@ -17,7 +17,7 @@ import {
   oneReportOfEachForm,
   openDrawer,
   openTab,
-  pickByLastDigits,
+  replaceBuAtMockPoll,
   sendAgainAnswered,
 } from './steps';
 
@@ -67,16 +67,7 @@ test('a whole practice poll day in WebKit: every form, a dropped report sent aga
   await advice.getByText(BAND, { exact: true }).toBeVisible();
   await advice.getByRole('button', { name: 'OK' }).click();
   await advice.toBeHidden();
-  await choose(phone, /^Select During/, 'Mockpoll');
-  await choose(phone, /^Select Type/, 'BU');
-  await pickByLastDigits(phone, 'Replaced By BU ID', reserveBu);
-  await phone.getByRole('button', { name: 'Submit' }).click();
-  await phone.getByRole('alertdialog').toContainText(`Check the ID : ${reserveBu}`);
-  await phone.getByRole('button', { name: 'OK', exact: true }).click();
-  const status = phone.getByRole('alertdialog', { name: 'Submit Status' });
-  await status.toContainText('Report Submitted Successfully');
-  await status.getByRole('button', { name: 'OK' }).click();
-  await phone.getByRole('combobox').toBeHidden();
+  await replaceBuAtMockPoll(phone, reserveBu);
 
   await phone.getByRole('button', { name: 'AMF/Cam', exact: true }).click();
   await phone.getByRole('switch', { name: 'Web Cam Installed ?' }).click();

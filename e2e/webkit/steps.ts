@@ -22,4 +22,13 @@ export async function historyRow(phone: Phone, event: string): Promise<string> {
 }
 
 export { expect };
-export { askForCode, choose, enterCode, openDrawer, openTab, pickByLastDigits, sendAgainAnswered } from '../steps';
+export {
+  askForCode,
+  choose,
+  enterCode,
+  openDrawer,
+  openTab,
+  pickByLastDigits,
+  replaceBuAtMockPoll,
+  sendAgainAnswered,
+} from '../steps';
