@@ -190,6 +190,28 @@ const toolkitOverlays = [
   { name: '@ionic/core', importNames: ['alertController', 'toastController'], message: ownDialogs },
 ];
 
+// The elements the app wraps itself (ui/toolkit/), each in a module that ships with the pages that
+// draw it, and the router's, which the app does not use: the build leaves them out of the React
+// package's wrappers (scripts/treeShaking.ts), whose one module ships with every first screen.
+const ownWrappers = {
+  name: '@ionic/react',
+  importNames: [
+    'IonBackButton',
+    'IonIcon',
+    'IonItem',
+    'IonLabel',
+    'IonList',
+    'IonMenu',
+    'IonTitle',
+    'IonRouterOutlet',
+    'IonTab',
+    'IonTabBar',
+    'IonTabButton',
+    'IonTabs',
+  ],
+  message: 'Import this element from src/ui/toolkit/, which keeps it out of the first screen (or wrap it there the same way).',
+};
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-public/', 'android/', 'ios/', '.vitest-results/', 'test-results/'] },
   js.configs.recommended,
@@ -243,7 +265,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': ['error', { patterns: [noNodeModules, ...noTestCode] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [ownWrappers], patterns: [noNodeModules, ...noTestCode] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -270,7 +292,7 @@ export default tseslint.config(
     files: ['src/login/**/*.{ts,tsx}', 'src/screens/**/*.{ts,tsx}'],
     ignores: TESTS,
     rules: {
-      'no-restricted-imports': ['error', { paths: toolkitOverlays, patterns: [noNodeModules, ...noTestCode] }],
+      'no-restricted-imports': ['error', { paths: [...toolkitOverlays, ownWrappers], patterns: [noNodeModules, ...noTestCode] }],
     },
   },
   {

@@ -5,7 +5,10 @@ import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
 import { designatedCodePlugin } from './scripts/designatedCode.ts';
 import { firstFramePlugin } from './scripts/firstFrame.ts';
 import { dropWithTheSimulator } from './scripts/startProxy.ts';
-import { TREESHAKE } from './scripts/treeShaking.ts';
+import { iconsApart } from './scripts/iconsApart.ts';
+import { startCodeSplitting } from './scripts/startChunks.ts';
+import { toolkitDeps } from './scripts/toolkitDeps.ts';
+import { toolkitWrappersPure, TREESHAKE } from './scripts/treeShaking.ts';
 
 const SIM_ORIGIN = `http://127.0.0.1:${process.env.SIM_PORT ?? '8787'}`;
 
@@ -39,10 +42,13 @@ export default defineConfig(({ command, mode }) => {
     // write, so it must see the page after them.
     plugins: [
       react(),
+      toolkitWrappersPure(),
+      iconsApart(),
       ...firstFramePlugin(),
       ...(serviceOrigin ? [contentSecurityPolicyPlugin(serviceOrigin)] : []),
       ...designatedCodePlugin(command, env),
     ],
+    optimizeDeps: { include: toolkitDeps() },
     server: {
       host: '127.0.0.1',
       port: Number(process.env.PORT ?? 5173),
@@ -54,7 +60,7 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       sourcemap: false,
       manifest: true,
-      rolldownOptions: { treeshake: TREESHAKE },
+      rolldownOptions: { treeshake: TREESHAKE, output: { codeSplitting: startCodeSplitting() } },
     },
   };
 });

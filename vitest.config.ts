@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { CHROMIUM_ARGS, PHONE_VIEWPORT, findChromium } from './scripts/chromium.ts';
+import { toolkitDeps } from './scripts/toolkitDeps.ts';
 
 // Page tests talk to msw, whose worker answers on the page's own origin.
 // The phone the tests stand for is set to the election's zone, whatever the machine's is; a test of
@@ -21,7 +22,9 @@ export default defineConfig({
   plugins: [react()],
   // Modules the app only imports on demand: found late, they would make the browser tests' server
   // bundle them mid-run and reload the page under the tests running then.
-  optimizeDeps: { include: ['@capacitor/core', '@capacitor/local-notifications', 'react-dom/client', 'hono', 'hono/cors'] },
+  optimizeDeps: {
+    include: ['@capacitor/core', '@capacitor/local-notifications', 'react-dom/client', 'hono', 'hono/cors', ...toolkitDeps()],
+  },
   // The worker script lives here, never in public/, so that it cannot ship in a build.
   publicDir: 'test-public',
   test: {

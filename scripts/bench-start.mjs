@@ -29,10 +29,11 @@ const { CHROMIUM_ARGS, findChromium } = await tsImport('./chromium.ts', import.m
 const { startSim } = await tsImport('../sim/server.ts', import.meta.url);
 const { freePort, median } = await tsImport('./benchParts.ts', import.meta.url);
 const { startWeakLine } = await tsImport('./weakLine.ts', import.meta.url);
-const { TREESHAKE } = await tsImport('./treeShaking.ts', import.meta.url);
+const { TREESHAKE, toolkitWrappersPure } = await tsImport('./treeShaking.ts', import.meta.url);
 const { measureInstalled, APPLIED_THROTTLING, CPU_SLOWDOWN, WEAK_LINE } = await import('./benchInstalled.mjs');
 const { measureStarts, totals, JS_AIM } = await import('./size.mjs');
-const { addEntry, serializeLog } = await tsImport('../src/api/reportLog/entries.ts', import.meta.url);
+const { addEntry } = await tsImport('../src/api/reportLog/entries.ts', import.meta.url);
+const { serializeLog } = await tsImport('../src/api/reportLog/storedLog.ts', import.meta.url);
 const { reportTo } = await tsImport('../src/test/logEntries.ts', import.meta.url);
 const { hi } = await tsImport('../src/i18n/hi.ts', import.meta.url);
 const { TAB_FACES } = await tsImport('../src/screens/shell/tabFaces.ts', import.meta.url);
@@ -511,6 +512,7 @@ try {
   await viteBuild({
     configFile: YARD_CONFIG,
     logLevel: 'error',
+    plugins: [toolkitWrappersPure()],
     build: { outDir: shakenDir, emptyOutDir: true, rolldownOptions: { treeshake: TREESHAKE } },
   });
 

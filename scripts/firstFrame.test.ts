@@ -99,26 +99,37 @@ describe('the built start page', () => {
 
   it("leaves starting the app to its starter, which names the whole start: the chain and each first screen's files", () => {
     expect(html).not.toMatch(/<script type="module"[^>]*src=/);
+    // The first script's own imports are named with it, not linked where the page would fetch them at once.
+    expect(html).not.toMatch(/<link rel="modulepreload"/);
     const starter = inlineScriptsOf(html).find((text) => text.includes("script.type = 'module'")) ?? '';
     const files = JSON.parse(/var files = (\{.*\});/.exec(starter)?.[1] ?? '{}') as Record<string, string[]>;
+    const first = JSON.parse(/name\((\[.*?\]), priority\);/.exec(starter)?.[1] ?? '[]') as string[];
     const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
       string,
-      { file: string; isEntry?: boolean; dynamicImports?: string[] }
+      { file: string; isEntry?: boolean; imports?: string[]; dynamicImports?: string[] }
     >;
     const entries = Object.values(manifest).filter((chunk) => chunk.isEntry);
     expect(entries).toHaveLength(1);
-    const rest = (entries[0]!.dynamicImports ?? []).map((key) => `/${manifest[key]!.file}`);
+    const file = (key: string) => `/${manifest[key]!.file}`;
+    const imported = entries[0]!.imports ?? [];
+    expect(imported.length).toBeGreaterThan(0);
+    expect(first).toEqual(expect.arrayContaining(imported.map(file)));
+    // The rest of the start, which the first script's modules fetch when they run.
+    const rest = imported.flatMap((key) => manifest[key]!.dynamicImports ?? []).map(file);
     expect(rest.length).toBeGreaterThan(0);
-    expect(files.common).toEqual(expect.arrayContaining(rest));
+    expect(files.common).toEqual(expect.arrayContaining(rest.filter((f) => !files.hi!.includes(f))));
     expect(starter).toContain(`script.src = "/${entries[0]!.file}"`);
-    const of = (source: string) => `/${manifest[source]!.file}`;
-    expect(files.signIn).toContain(of('src/login/LoginPage.tsx'));
-    expect(files.shell).toContain(of('src/screens/shell/NavigationPage.tsx'));
-    expect(files.hi).toEqual([of('src/i18n/hi.ts')]);
+    // Each first screen is one file of its own beside the start's.
+    const named = (list: readonly string[], name: string) =>
+      list.filter((f) => new RegExp(`^/assets/${name}-[^/]+\\.js$`).test(f));
+    expect(named(files.common!, 'start')).toHaveLength(1);
+    expect(named(files.shell!, 'home')).toHaveLength(1);
+    expect(named(files.signIn!, 'signin')).toHaveLength(1);
+    expect(files.hi).toEqual([file('src/i18n/hi.ts')]);
     // Neither start names the other's first screen.
-    expect(files.signIn).not.toContain(of('src/screens/shell/NavigationPage.tsx'));
-    expect(files.shell).not.toContain(of('src/login/LoginPage.tsx'));
-    for (const file of Object.values(files).flat()) expect(existsSync(join(outDir, file)), file).toBe(true);
+    expect(named(files.signIn!, 'home')).toEqual([]);
+    expect(named(files.shell!, 'signin')).toEqual([]);
+    for (const f of [...first, ...Object.values(files).flat()]) expect(existsSync(join(outDir, f)), f).toBe(true);
   });
 
   it('fetches early only files the build ships', () => {

@@ -13,6 +13,7 @@ import { hi } from '../src/i18n/hi.ts';
 import { TAB_FACES, type TabFace } from '../src/screens/shell/tabFaces.ts';
 import { LANGUAGE_KEY } from '../src/i18n/plain.ts';
 import { FIRST_FRAME_ID, FRAME_SHOWN_ATTRIBUTE, FRAME_SHOWN_EVENT } from '../src/app/firstFrameShown.ts';
+import { FIRST_SCREENS, TOOLKIT_AT_START } from './startChunks.ts';
 
 /** The two frames, as the attribute on <html> that shows one of them names them. */
 export type FirstFrame = 'signIn' | 'shell';
@@ -150,7 +151,9 @@ export function firstFrameMarkup(): string {
 
 /** The files each start will ask for, by the built page's addresses. */
 export interface StartFiles {
-  /** Every start's: the first script's imports, React, the rest of the start and their styles. */
+  /** What the first script imports at once: named with it, so that it runs as soon as it is in. */
+  readonly first: readonly string[];
+  /** Every start's: the first script's later imports, React, the rest of the start and their styles. */
   readonly common: readonly string[];
   /** The shell and Home, for a signed-in phone. */
   readonly shell: readonly string[];
@@ -160,16 +163,7 @@ export interface StartFiles {
   readonly hi: readonly string[];
 }
 
-const NO_START_FILES: StartFiles = { common: [], shell: [], signIn: [], hi: [] };
-
-/** The sources of each start's first screen, and of the toolkit's parts that every start fetches. */
-const FIRST_SCREENS = {
-  shell: ['src/screens/shell/NavigationPage.tsx', 'src/screens/home/HomePage.tsx'],
-  signIn: ['src/login/LoginPage.tsx'],
-  hi: ['src/i18n/hi.ts'],
-} as const;
-/** The toolkit's page stack fetches its gesture code as soon as it is built, in every start. */
-const TOOLKIT_AT_START = /@ionic\/core\/components\/ion-nav\.js$/;
+const NO_START_FILES: StartFiles = { first: [], common: [], shell: [], signIn: [], hi: [] };
 
 /**
  * The files of each start, from the build's chunks: what the entry imports, at once or by its
@@ -207,7 +201,10 @@ export function startFiles(
   const seen = new Set<string>();
   // The entry itself is started by the starter: only what it imports is named here.
   seen.add(entryFile);
-  const common = closure([...entry.imports, ...entry.dynamicImports, ...toolkit], seen);
+  const first = closure(entry.imports, seen);
+  // What the first script fetches as it runs, whether its code is in the entry or in what it imports.
+  const running = [entry, ...first.map((f) => byFile.get(f.slice(1)))].flatMap((c) => c?.dynamicImports ?? []);
+  const common = closure([...running, ...toolkit], seen);
   const screen = (sources: readonly string[]) => {
     const files = sources.map((source) => {
       const chunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(`/${source}`)));
@@ -216,7 +213,13 @@ export function startFiles(
     });
     return closure(files, new Set(seen));
   };
-  return { common, shell: screen(FIRST_SCREENS.shell), signIn: screen(FIRST_SCREENS.signIn), hi: screen(FIRST_SCREENS.hi) };
+  return {
+    first,
+    common,
+    shell: screen(FIRST_SCREENS.shell),
+    signIn: screen(FIRST_SCREENS.signIn),
+    hi: screen(FIRST_SCREENS.hi),
+  };
 }
 
 /**
@@ -237,6 +240,7 @@ export function appStarterScript(entry: string, early: StartFiles = NO_START_FIL
     '  var html = document.documentElement;',
     "  var frame = html.getAttribute('data-first-frame');",
     '  function run(priority) {',
+    `    name(${JSON.stringify(early.first)}, priority);`,
     "    var script = document.createElement('script');",
     '    if (priority) script.fetchPriority = priority;',
     "    script.type = 'module';",
@@ -251,9 +255,12 @@ export function appStarterScript(entry: string, early: StartFiles = NO_START_FIL
     // the rest of the start, the first screen, the toolkit's own parts it fetches on its way)
     // rather than one for each link of it.
     '  function preload(priority) {',
-    `    var files = ${JSON.stringify(early)};`,
+    `    var files = ${JSON.stringify({ ...early, first: undefined })};`,
     "    var named = files.common.concat(frame === 'shell' ? files.shell : frame === 'signIn' ? files.signIn : []);",
     `    try { if (localStorage.getItem(${JSON.stringify(LANGUAGE_KEY)}) === 'hi') named = named.concat(files.hi); } catch (e) {}`,
+    '    name(named, priority);',
+    '  }',
+    '  function name(named, priority) {',
     '    named.forEach(function (href) {',
     "      var link = document.createElement('link');",
     '      var style = /\\.css$/.test(href);',
@@ -347,7 +354,17 @@ export function firstFramePlugin(): Plugin[] {
           const early = startFiles(ctx.bundle ?? {}, src.slice(1), lazyImports);
           const starter = `<script>${appStarterScript(src, early)}</script>`;
           const chooser = `<script>${firstFrameScript({ banner: shipped(ctx.bundle, BANNER_SOURCE), devanagari: shipped(ctx.bundle, DEVANAGARI_SOURCE) })}</script>`;
-          return html.replace(entry[0], () => '').replace(CHOOSER, () => `${chooser}\n    ${starter}`);
+          // The first script's own imports are named by the starter, with the script: on the build's
+          // links they would be fetched at once, before the frame's own files.
+          const unlinked = early.first.reduce(
+            (page, href) =>
+              page.replace(
+                new RegExp(`\\s*<link rel="modulepreload" crossorigin href="${href.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}">`),
+                '',
+              ),
+            html,
+          );
+          return unlinked.replace(entry[0], () => '').replace(CHOOSER, () => `${chooser}\n    ${starter}`);
         },
       },
     },

@@ -21,7 +21,7 @@ const { freePort } = await tsImport('./benchParts.ts', import.meta.url);
 const { startWeakLine } = await tsImport('./weakLine.ts', import.meta.url);
 
 /** Fails the run: the line at which growth has to be a choice. */
-export const JS_BUDGET = 200_000;
+export const JS_BUDGET = 175_000;
 /** The line a phone on a slow network should not have to cross; printed beside each figure. */
 export const JS_AIM = 170_000;
 /** The service as a phone reaches it: a round trip of 600 ms, so that Home's answers take their time. */

@@ -25,10 +25,10 @@ describe('npm run size', () => {
     const output = `${run.stdout}${run.stderr}`;
     // Both starts, each read from a real start in the browser.
     expect(output).toMatch(
-      /Fetched signed in, before Home's details:\n(.*\n)*? {2}JS {2}gzip: [0-9.]+ kB \(aim 170 kB, budget 200 kB\)/,
+      /Fetched signed in, before Home's details:\n(.*\n)*? {2}JS {2}gzip: [0-9.]+ kB \(aim 170 kB, budget 175 kB\)/,
     );
     expect(output).toMatch(
-      /Fetched signed out, before the phone field:\n(.*\n)*? {2}JS {2}gzip: [0-9.]+ kB \(aim 170 kB, budget 200 kB\)/,
+      /Fetched signed out, before the phone field:\n(.*\n)*? {2}JS {2}gzip: [0-9.]+ kB \(aim 170 kB, budget 175 kB\)/,
     );
     expect(run.status, output).toBe(0);
     expect(distState()).toEqual(before);

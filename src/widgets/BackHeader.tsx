@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { IonBackButton } from '../ui/toolkit/backButton';
+import { IonTitle } from '../ui/toolkit/title';
 import { useTexts } from '../i18n/language';
 
 interface BackHeaderProps {

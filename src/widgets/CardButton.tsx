@@ -1,4 +1,5 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '../ui/toolkit/icon';
 import './CardButton.css';
 
 export interface CardButtonProps {

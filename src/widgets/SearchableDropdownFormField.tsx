@@ -1,5 +1,5 @@
 import { useId, useMemo, useState, type ChangeEvent } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/toolkit/icon';
 import { caretDownSharp } from 'ionicons/icons';
 import './outlinedField.css';
 import './SearchableDropdownFormField.css';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/toolkit/icon';
 import { caretDownSharp } from 'ionicons/icons';
 import { openDialog } from '../ui/dialogs';
 import { pageStack } from '../ui/pageStack';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/toolkit/icon';
 import './customContainer.css';
 
 export interface CustomContainerProps {

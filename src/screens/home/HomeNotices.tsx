@@ -3,7 +3,7 @@
 // waits for the office: they show whether or not the official's details could be loaded.
 
 import { useSyncExternalStore } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/toolkit/icon';
 import { chevronForward, time, warning } from 'ionicons/icons';
 import { DAY_MS, now, officeClockCheck, phoneZoneDiffers, subscribeOfficeClock, wallClock, zoneOffsetMinutes } from '../../clock';
 import { unsentCount } from '../../api/reportLog/entries';

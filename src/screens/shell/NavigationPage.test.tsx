@@ -151,7 +151,7 @@ describe('drawer', () => {
   it('lists its entries in order under the logo and the product name, built when it first opens', async () => {
     await renderApp(() => <NavigationPage />);
     await expect.element(pageText('Home page')).toBeVisible();
-    expect(document.querySelector('ion-menu')?.querySelector('ion-item, img')).toBeNull();
+    expect(document.querySelector('ion-menu ion-item, ion-menu img')).toBeNull();
     await openDrawer();
     const drawer = page.getByRole('navigation');
     expect(drawer.getByRole('img', { name: 'Election commission logo' }).element().getAttribute('src')).toContain(

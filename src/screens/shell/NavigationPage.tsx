@@ -1,9 +1,10 @@
-import { createRef, useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createRef, useCallback, useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonButtons, IonHeader, IonMenuButton, IonToolbar } from '@ionic/react';
+import { componentOnReady } from '@ionic/core/components';
 import type { TabPageHandle } from '../tabPage';
 import { ShellTabBar } from './ShellTabBar';
 import { LineBar } from './LineBar';
-import { ShellDrawer, type DrawerActions } from './ShellDrawer';
+import type { DrawerActions } from './drawerActions';
 import { SHELL_TABS, type ShellTab } from './tabs';
 import { confirmPollIncident } from './pollIncident';
 import { useBackPastDrawer } from './useBackPastDrawer';
@@ -17,7 +18,52 @@ import type { PollDayEvent } from '../../pollDayEvents';
 import { registerEventOpener } from '../eventOpener';
 import { PageStateMoment } from '../../widgets/timeEntry';
 import { useTexts } from '../../i18n/language';
+import { firstScreenUsable } from '../firstScreen';
 import './shell.css';
+
+// The drawer, the toolkit's own with it, comes once the first screen is usable, or at the first tap
+// on its button when that is sooner: no first screen shows it, and most starts never open it.
+const fetchDrawer = () => import('./ShellDrawer');
+type Drawer = Awaited<ReturnType<typeof fetchDrawer>>['ShellDrawer'];
+
+/**
+ * The drawer once its code is in; `open()` builds it if need be and opens it once built, so that a
+ * tap on its button before then is not lost. A failed fetch leaves it unbuilt, for the next tap.
+ */
+function useDrawer() {
+  const menu = useRef<HTMLIonMenuElement | null>(null);
+  const [Drawer, setDrawer] = useState<Drawer | null>(null);
+  const openWhenBuilt = useRef(false);
+  const live = useRef(true);
+  const build = useCallback(() => {
+    unawaited(
+      fetchDrawer().then(({ ShellDrawer }) => {
+        if (live.current) setDrawer(() => ShellDrawer);
+      }),
+      'Error loading the drawer: ',
+    );
+  }, []);
+  useEffect(() => {
+    live.current = true;
+    unawaited(firstScreenUsable.then(build), 'Error loading the drawer: ');
+    return () => {
+      live.current = false;
+    };
+  }, [build]);
+  const ref = useCallback((element: HTMLIonMenuElement | null) => {
+    menu.current = element;
+    if (!element || !openWhenBuilt.current) return;
+    openWhenBuilt.current = false;
+    // Once the element has drawn itself: a drawer asked to open before then stays shut.
+    componentOnReady(element, () => unawaited(element.open(), 'Error opening the drawer: '));
+  }, []);
+  const open = useCallback(() => {
+    if (menu.current) return;
+    openWhenBuilt.current = true;
+    build();
+  }, [build]);
+  return { Drawer, ref, open, menu };
+}
 
 /** One tab's page in its own page frame, so that its header and content lay out as a page's. */
 function TabFrame({ label, shown, children }: { label: string; shown: boolean; children: ReactNode }) {
@@ -38,7 +84,7 @@ export function NavigationPage() {
   const t = useTexts();
   const screen = useScreen();
   const contentId = `shell-content${useId()}`;
-  const menu = useRef<HTMLIonMenuElement>(null);
+  const { Drawer, ref: drawerRef, open: openDrawer, menu } = useDrawer();
   useBackPastDrawer(contentId);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // A tab's page is built when its tab is first shown, and kept from then on with its state: a page
@@ -112,12 +158,14 @@ export function NavigationPage() {
 
   return (
     <>
-      <ShellDrawer ref={menu} contentId={contentId} actions={actions} />
-      <div id={contentId} className="ion-page">
+      {Drawer ? <Drawer ref={drawerRef} contentId={contentId} actions={actions} /> : null}
+      {/* Marked as the drawer's content from the first frame: the drawer marks it so when it is built. */}
+      <div id={contentId} className="ion-page menu-content">
         <IonHeader>
           <IonToolbar>
             <IonButtons slot="start">
-              <IonMenuButton aria-label={t('shell.openDrawer')} />
+              {/* Shown before the drawer is built; a tap then builds it and opens it. */}
+              <IonMenuButton autoHide={false} aria-label={t('shell.openDrawer')} onClick={openDrawer} />
             </IonButtons>
           </IonToolbar>
         </IonHeader>

@@ -1,4 +1,5 @@
-import { IonFooter, IonIcon, IonToolbar } from '@ionic/react';
+import { IonFooter, IonToolbar } from '@ionic/react';
+import { IonIcon } from '../../ui/toolkit/icon';
 import type { ShellTab } from './tabs';
 import { NOTICE_ANCHOR } from '../../ui/notices';
 import { useTexts } from '../../i18n/language';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/toolkit/icon';
 import { chevronForward } from 'ionicons/icons';
 import { ApiService } from '../../api/ApiService';
 import { subscribeHistoryRefreshes } from '../../api/historyRefreshes';
