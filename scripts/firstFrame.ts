@@ -12,7 +12,12 @@ import { en, type TextKey } from '../src/i18n/en.ts';
 import { hi } from '../src/i18n/hi.ts';
 import { TAB_FACES, type TabFace } from '../src/screens/shell/tabFaces.ts';
 import { LANGUAGE_KEY } from '../src/i18n/plain.ts';
-import { FIRST_FRAME_ID, FRAME_SHOWN_ATTRIBUTE, FRAME_SHOWN_EVENT } from '../src/app/firstFrameShown.ts';
+import {
+  FIRST_FRAME_ID,
+  FIRST_REQUEST_SENT_EVENT,
+  FRAME_SHOWN_ATTRIBUTE,
+  FRAME_SHOWN_EVENT,
+} from '../src/app/firstFrameShown.ts';
 import { FIRST_SCREENS, TOOLKIT_AT_START } from './startChunks.ts';
 
 /** The two frames, as the attribute on <html> that shows one of them names them. */
@@ -254,7 +259,10 @@ export function appStarterScript(entry: string, early: StartFiles = NO_START_FIL
     // itself): a slow line pays one round trip for the chain (the first script's imports, React,
     // the rest of the start, the first screen, the toolkit's own parts it fetches on its way)
     // rather than one for each link of it.
+    '  var preloaded = false;',
     '  function preload(priority) {',
+    '    if (preloaded) return;',
+    '    preloaded = true;',
     `    var files = ${JSON.stringify({ ...early, first: undefined })};`,
     "    var named = files.common.concat(frame === 'shell' ? files.shell : frame === 'signIn' ? files.signIn : []);",
     `    try { if (localStorage.getItem(${JSON.stringify(LANGUAGE_KEY)}) === 'hi') named = named.concat(files.hi); } catch (e) {}`,
@@ -283,7 +291,12 @@ export function appStarterScript(entry: string, early: StartFiles = NO_START_FIL
     '  }',
     '  if (!frame) return show();',
     // Low, so that the frame's own stylesheet and picture still come first on a slow line.
-    "  if (frame === 'shell') run('low');",
+    "  if (frame === 'shell') {",
+    // High, so that Home's first request leaves before the rest of the start takes the line; the
+    // rest is named as soon as it has left, or once the frame is up when that comes first.
+    "    run('high');",
+    `    window.addEventListener(${JSON.stringify(FIRST_REQUEST_SENT_EVENT)}, function () { preload(); }, { once: true });`,
+    '  }',
     `  setTimeout(show, ${holdMs});`,
     '  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];',
     "  if (types.indexOf('element') < 0) return requestAnimationFrame(function () { setTimeout(show, 0); });",

@@ -8,6 +8,8 @@ export const FIRST_FRAME_ID = 'first-frame';
 export const FRAME_SHOWN_ATTRIBUTE = 'data-first-frame-shown';
 /** Sent to the window at the same moment. */
 export const FRAME_SHOWN_EVENT = 'zami-first-frame-shown';
+/** Sent by the first script once Home's first request has left: the rest of the start may take the line. */
+export const FIRST_REQUEST_SENT_EVENT = 'zami-first-request-sent';
 
 /**
  * Resolves once the live page may take the frame's place: the whole page has been read (the first

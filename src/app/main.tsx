@@ -3,7 +3,7 @@
 // own (startApp.tsx), evaluated while that request is on its way.
 import { LocalStore } from '../store/LocalStore';
 import { sendFirstDetails } from '../api/firstDetails';
-import { firstFrameShown } from './firstFrameShown';
+import { FIRST_REQUEST_SENT_EVENT, firstFrameShown } from './firstFrameShown';
 // The stylesheet of the start page: the first frame is drawn with it before any script has run.
 import './styles';
 import './firstFrame.css';
@@ -17,7 +17,10 @@ async function main(): Promise<void> {
   const store = await LocalStore.open();
   const isLoggedIn = store.getBool('isLoggedIn') ?? false;
   // Every signed-in start shows Home first, and Home's first request needs nothing but the store.
-  if (isLoggedIn) sendFirstDetails(store);
+  if (isLoggedIn) {
+    sendFirstDetails(store);
+    window.dispatchEvent(new Event(FIRST_REQUEST_SENT_EVENT));
+  }
   // The live page takes the first frame's place: not before the browser has drawn the frame.
   await firstFrameShown();
   // React and the toolkit are the start's longest tasks: each is evaluated in a task of its own, and
