@@ -42,37 +42,34 @@ const IONIC_REACT = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const ELEMENT = /[\\/](@ionic[\\/]core|ionicons)[\\/]components[\\/]ion-[a-z-]+\.js$/;
 const WRAPPERS_IMPORTED = /import\s*\{([^}]*)\}\s*from\s*["']@ionic\/react["']/g;
 
+/** The modules reached from `roots`, each module leading to those `next` names of it. */
+function reached(ctx: ChunkingContext, roots: Iterable<string>, next: (info: ModuleInfo) => readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const visit = (id: string) => {
+    if (seen.has(id)) return;
+    const info = ctx.getModuleInfo(id);
+    if (!info) return;
+    seen.add(id);
+    next(info).forEach(visit);
+  };
+  for (const root of roots) visit(root);
+  return seen;
+}
+
 /**
  * What running a module runs: the modules it imports, at once and in turn. The toolkit's React
  * package imports every element for its wrappers: followed through it, the start would take in
  * elements only later pages draw, so its elements count only where the app uses their wrappers.
  */
 function staticClosure(ctx: ChunkingContext, roots: Iterable<string>): Set<string> {
-  const seen = new Set<string>();
-  const visit = (id: string) => {
-    if (seen.has(id)) return;
-    const info = ctx.getModuleInfo(id);
-    if (!info) return;
-    seen.add(id);
-    const through = IONIC_REACT.test(id) ? info.importedIds.filter((i) => !ELEMENT.test(i)) : info.importedIds;
-    through.forEach(visit);
-  };
-  for (const root of roots) visit(root);
-  return seen;
+  return reached(ctx, roots, (info) =>
+    IONIC_REACT.test(info.id) ? info.importedIds.filter((i) => !ELEMENT.test(i)) : info.importedIds,
+  );
 }
 
 /** Every module the app can run, at once or later. */
 function wholeApp(ctx: ChunkingContext): Set<string> {
-  const seen = new Set<string>();
-  const visit = (id: string) => {
-    if (seen.has(id)) return;
-    const info = ctx.getModuleInfo(id);
-    if (!info) return;
-    seen.add(id);
-    [...info.importedIds, ...info.dynamicallyImportedIds].forEach(visit);
-  };
-  visit(source(FIRST_SCRIPT));
-  return seen;
+  return reached(ctx, [source(FIRST_SCRIPT)], (info) => [...info.importedIds, ...info.dynamicallyImportedIds]);
 }
 
 /**
