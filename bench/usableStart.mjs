@@ -53,17 +53,22 @@ export async function seedStorage(page, url, entries) {
   );
 }
 
-/**
- * One start in a fresh browser: the paths of the app's own files (scripts and styles) whose request
- * left before the usable frame, in the order they left, and when that frame came.
- */
-export async function fetchedBeforeUsable({ url, seed, usable, chromium, args }) {
-  const browser = await puppeteer.launch({
+/** A fresh headless browser with a phone's screen, for one start. */
+export function launchPhone(chromium, args) {
+  return puppeteer.launch({
     executablePath: chromium,
     headless: true,
     args: ['--no-sandbox', ...args],
     defaultViewport: { width: 390, height: 844, deviceScaleFactor: 2 },
   });
+}
+
+/**
+ * One start in a fresh browser: the paths of the app's own files (scripts and styles) whose request
+ * left before the usable frame, in the order they left, and when that frame came.
+ */
+export async function fetchedBeforeUsable({ url, seed, usable, chromium, args }) {
+  const browser = await launchPhone(chromium, args);
   try {
     const page = await browser.newPage();
     await page.evaluateOnNewDocument(watchUsable, USABLE[usable]);

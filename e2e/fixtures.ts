@@ -127,5 +127,7 @@ export const submitAndRead = (page: Page, answer: string | RegExp, band?: string
   steps.submitAndRead(onPage(page), answer, band);
 
 export const oneReportOfEachForm = (page: Page, band?: string) => steps.oneReportOfEachForm(onPage(page), band);
+/** The final turnout, sent and answered (see steps.ts). */
+export const sendFinalTurnout = (page: Page) => steps.sendFinalTurnout(onPage(page));
 
 export const replaceBuAtMockPoll = (page: Page, reserve: string) => steps.replaceBuAtMockPoll(onPage(page), reserve);

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { choose, chooseEvent, openTab, signIn, submitAndRead, test, typeCounts } from './fixtures';
+import { choose, chooseEvent, openTab, sendFinalTurnout, signIn, submitAndRead, test, typeCounts } from './fixtures';
 import { EVENT_NAME_BY_CODE } from '../sim/events';
 
 test('a whole poll day at one station: every event reported, answered, and green on the History page', async ({
@@ -58,16 +58,7 @@ test('a whole poll day at one station: every event reported, answered, and green
   await openTab(page, 'Closing');
   await chooseEvent(page, '17: Poll Closing Time');
   await submitAndRead(page, 'Report Submitted Successfully');
-  await chooseEvent(page, '18: Final Voter Turnout');
-  await typeCounts(page, {
-    'Enter Male Count': 300,
-    'Enter Female Count': 320,
-    'Enter Third Gender Count': 1,
-    'Enter EDC Male Count': 2,
-    'Enter EDC Female Count': 1,
-    'Enter EDC Third Gender Count': 0,
-  });
-  await submitAndRead(page, 'Report Submitted Successfully');
+  await sendFinalTurnout(page);
   for (const label of ['19: Polling Party Dispatched From PS', '20: Polling Party Arrived at Receiving Center']) {
     await chooseEvent(page, label);
     await submitAndRead(page, 'Report Submitted Successfully');

@@ -159,6 +159,11 @@ export async function oneReportOfEachForm(screen: Screen, band?: string): Promis
   await submitAndRead(screen, 'Casted Voters : 251', band);
 
   await openTab(screen, 'Closing');
+  await sendFinalTurnout(screen, band);
+}
+
+/** On the Closing tab: the final turnout with its EDC counts, sent and answered. */
+export async function sendFinalTurnout(screen: Screen, band?: string): Promise<void> {
   await chooseEvent(screen, '18: Final Voter Turnout');
   await typeCounts(screen, {
     'Enter Male Count': 300,

@@ -32,6 +32,7 @@ const { startWeakLine } = await tsImport('./weakLine.ts', import.meta.url);
 const { TREESHAKE, toolkitWrappersPure } = await tsImport('./treeShaking.ts', import.meta.url);
 const { measureInstalled, APPLIED_THROTTLING, CPU_SLOWDOWN, WEAK_LINE } = await import('./benchInstalled.mjs');
 const { measureStarts, totals, JS_AIM } = await import('./size.mjs');
+const { seedStorage, SIGNED_IN } = await import('../bench/usableStart.mjs');
 const { addEntry } = await tsImport('../src/api/reportLog/entries.ts', import.meta.url);
 const { serializeLog } = await tsImport('../src/api/reportLog/storedLog.ts', import.meta.url);
 const { reportTo } = await tsImport('../src/test/logEntries.ts', import.meta.url);
@@ -43,11 +44,6 @@ const ONLY = process.env.BENCH_ONLY ?? '';
 const MODEL = process.env.BENCH_MODEL ?? '';
 const LOG_SIZE = 200;
 const { BROWSER_KEY_PREFIX, encode } = await tsImport('../src/store/encoding.ts', import.meta.url);
-// What the app writes at sign-in, in the store's own encoding on the web.
-const SIGNED_IN = {
-  [`${BROWSER_KEY_PREFIX}isLoggedIn`]: encode({ b: true }),
-  [`${BROWSER_KEY_PREFIX}mobileno`]: encode({ s: '919800000007' }),
-};
 const stored = (entries) =>
   Object.fromEntries(Object.entries(entries).map(([k, v]) => [`${BROWSER_KEY_PREFIX}${k}`, encode({ s: v })]));
 // As a phone is on the morning of poll day: an election and a part chosen, so that Home also reads
@@ -115,14 +111,7 @@ async function measure({ url, seed, shows }) {
     if (seed) {
       // Runs in every document before its own scripts: Lighthouse empties the origin's storage
       // before it loads the page, so the signed-in state has to be put back during that load.
-      await page.evaluateOnNewDocument(
-        (entries, origin) => {
-          if (globalThis.location.origin !== origin) return;
-          for (const [key, value] of Object.entries(entries)) globalThis.localStorage.setItem(key, value);
-        },
-        seed,
-        new URL(url).origin,
-      );
+      await seedStorage(page, url, seed);
     }
     // The page's own record of its largest paint: Lighthouse names no element that the page has
     // removed since (a first frame replaced by the live page).

@@ -4,7 +4,7 @@
 // field first focuses it, and when Home shows the official's details; beside them when the first
 // user-details request left, how long Home took after its second answer, the longest task and the
 // layout shift of the whole start, as the page itself reports them.
-import puppeteer from 'puppeteer-core';
+import { launchPhone, seedStorage } from '../bench/usableStart.mjs';
 import { tsImport } from 'tsx/esm/api';
 
 const { blankAfterFirstPaint, recordPaints } = await tsImport('./firstFramePaints.ts', import.meta.url);
@@ -140,12 +140,7 @@ const frames = (page, count) =>
  * history (asked a round trip after the details) has been drawn, and its layout shift taken then.
  */
 export async function measureInstalled({ url, seed, expect, chromium, args, throttling, paints, openSent, untilHistory, phone }) {
-  const browser = await puppeteer.launch({
-    executablePath: chromium,
-    headless: true,
-    args: ['--no-sandbox', ...args],
-    defaultViewport: { width: 390, height: 844, deviceScaleFactor: 2 },
-  });
+  const browser = await launchPhone(chromium, args);
   try {
     const page = await browser.newPage();
     const cdp = await page.createCDPSession();
@@ -162,14 +157,7 @@ export async function measureInstalled({ url, seed, expect, chromium, args, thro
     await page.evaluateOnNewDocument(watch, phoneField(phone));
     const recording = paints ? await recordPaints(cdp) : null;
     if (seed) {
-      await page.evaluateOnNewDocument(
-        (entries, origin) => {
-          if (globalThis.location.origin !== origin) return;
-          for (const [key, value] of Object.entries(entries)) globalThis.localStorage.setItem(key, value);
-        },
-        seed,
-        new URL(url).origin,
-      );
+      await seedStorage(page, url, seed);
     }
     await page.goto(url, { waitUntil: 'domcontentloaded' });
     if (expect === 'tap') {

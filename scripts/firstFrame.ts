@@ -235,9 +235,9 @@ export function startFiles(
  * gets the app after the next frame, and a frame that does not come holds the app back `holdMs`
  * at most.
  * Behind the mobile number page the app's script is fetched only then, with the rest of the start
- * that it imports at once (`early`). Behind the shell it runs at once, since it sends Home's first
- * request before anything else (its own round trip is most of the start); it waits for the word
- * before it fetches the rest, which takes the frame's place.
+ * (`early`). Behind the shell it runs at once, since it sends Home's first request before anything
+ * else (its own round trip is most of the start); the rest is named once that request has left, or
+ * once the frame is up if that is sooner, and takes the frame's place once the frame is up.
  */
 export function appStarterScript(entry: string, early: StartFiles = NO_START_FILES, holdMs = 1000): string {
   return [
@@ -254,11 +254,9 @@ export function appStarterScript(entry: string, early: StartFiles = NO_START_FIL
     // It runs as soon as it is in, the page perhaps not read to its end: the app waits for that itself.
     '    document.head.appendChild(script);',
     '  }',
-    // Every file the start will ask for, named together once the frame is up (behind the shell the
-    // first script has run by then and sent its request, and the frame's picture had the line to
-    // itself): a slow line pays one round trip for the chain (the first script's imports, React,
-    // the rest of the start, the first screen, the toolkit's own parts it fetches on its way)
-    // rather than one for each link of it.
+    // Every other file the start will ask for, named together, once: a slow line pays one round
+    // trip for the chain (React, the rest of the start, the first screen, the toolkit's own parts
+    // it fetches on its way) rather than one for each link of it.
     '  var preloaded = false;',
     '  function preload(priority) {',
     '    if (preloaded) return;',
@@ -370,11 +368,7 @@ export function firstFramePlugin(): Plugin[] {
           // The first script's own imports are named by the starter, with the script: on the build's
           // links they would be fetched at once, before the frame's own files.
           const unlinked = early.first.reduce(
-            (page, href) =>
-              page.replace(
-                new RegExp(`\\s*<link rel="modulepreload" crossorigin href="${href.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}">`),
-                '',
-              ),
+            (page, href) => page.replace(`<link rel="modulepreload" crossorigin href="${href}">`, ''),
             html,
           );
           return unlinked.replace(entry[0], () => '').replace(CHOOSER, () => `${chooser}\n    ${starter}`);

@@ -30,7 +30,6 @@ interface ChunkingContext {
 }
 
 const REACT_DOM_CLIENT = /[\\/]react-dom[\\/]client\.js$/;
-const BUNDLER_RUNTIME = /^\0rolldown[\\/]runtime/;
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const source = (path: string) => resolve(ROOT, path);
 const APP_SOURCES = source('src') + '/';
@@ -118,7 +117,7 @@ function cutOf(ctx: ChunkingContext): Map<string, StartFile> {
   return cut;
 }
 
-/** The bundler's code-splitting setting that makes the start's three files. */
+/** The bundler's code-splitting setting that makes the start's five files. */
 export function startCodeSplitting() {
   const cuts = new WeakMap<ChunkingContext, Map<string, StartFile>>();
   const fileOf = (id: string, ctx: ChunkingContext): StartFile | null => {
@@ -127,8 +126,6 @@ export function startCodeSplitting() {
       cut = cutOf(ctx);
       cuts.set(ctx, cut);
     }
-    // The bundler's own helpers, which every file of the app calls, go with the first script.
-    if (BUNDLER_RUNTIME.test(id)) return 'main';
     return cut.get(id) ?? null;
   };
   // Each module's place is decided here, with what it imports: a group that took in its modules'

@@ -38,6 +38,17 @@ export function webkitMissing(): string | null {
   return null;
 }
 
+/**
+ * Skips a WebKit test on a machine without the packages it needs (`npm test` after a bare
+ * `npm install`). Not in CI, which installs them (.ci/run): there a missing package fails the
+ * test, so that CI never passes without having run it.
+ */
+export function skipWithout(testInfo: TestInfo, missing: string | null): void {
+  if (missing === null) return;
+  if (process.env.CI) throw new Error(`${missing} (CI installs it: see .ci/run)`);
+  testInfo.skip(true, missing);
+}
+
 interface Driver {
   port: number;
   /** xvfb-run's process, under which the display, the driver and every browser run. */
@@ -160,8 +171,7 @@ export const test = flows.extend<{ phone: Phone }, { webkitDriver: Driver | null
     { scope: 'worker' },
   ],
   phone: async ({ webkitDriver, baseURL }, provide, testInfo) => {
-    const missing = webkitMissing();
-    testInfo.skip(webkitDriver === null, missing ?? '');
+    skipWithout(testInfo, webkitDriver === null ? (webkitMissing() ?? 'WebKit flows skipped: no driver') : null);
     const driver = webkitDriver!;
     const mark = lostMark(testInfo);
     if (testInfo.retry > 0) {

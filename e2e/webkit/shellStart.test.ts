@@ -7,6 +7,7 @@ import { expect } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { test } from '../fixtures';
+import { skipWithout } from './session';
 
 const PYTHON = '/usr/bin/python3';
 const XVFB_RUN = '/usr/bin/xvfb-run';
@@ -55,8 +56,7 @@ function builtPolicy(): string {
 
 for (const origin of ['capacitor', 'https'] as const) {
   test(`the built app starts from ${origin === 'capacitor' ? 'capacitor://localhost' : 'https://localhost'} under its policy`, () => {
-    const missing = hostMissing();
-    test.skip(missing !== null, missing ?? '');
+    skipWithout(test.info(), hostMissing());
     const { status, reports } = start(origin);
     expect(reports.filter((r) => r.kind !== 'console' && r.kind !== 'result')).toEqual([]);
     expect(reports.at(-1)).toMatchObject({ kind: 'result', started: true, ok: true });
@@ -65,8 +65,7 @@ for (const origin of ['capacitor', 'https'] as const) {
 }
 
 test('a build whose policy refuses the app scheme is caught: no page, and the refusals named', () => {
-  const missing = hostMissing();
-  test.skip(missing !== null, missing ?? '');
+  skipWithout(test.info(), hostMissing());
   // Admits the Android origin only, as a policy written with only that origin in mind would.
   const narrowed = builtPolicy().replace(/script-src 'self'/, 'script-src https://localhost');
   expect(narrowed).not.toBe(builtPolicy());

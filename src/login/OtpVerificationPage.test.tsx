@@ -41,6 +41,15 @@ async function expectRefused(): Promise<void> {
   expect(await pageStack.pageCount()).toBe(2);
 }
 
+/** The four tries before the last with a wrong code, each refused. */
+async function fourWrongTries(wrong: string): Promise<void> {
+  for (let i = 1; i < 5; i++) {
+    await typeCode(wrong);
+    await verify().click();
+    await expectRefused();
+  }
+}
+
 let earlier = new Set<Element>();
 
 beforeEach(() => {
@@ -217,11 +226,7 @@ describe('a code that is dropped', () => {
 
   it('after five wrong tries opens nothing, the right code included, until "Resend OTP" draws a new one', async () => {
     await openCodePage(REGISTERED, '0482');
-    for (let i = 1; i < 5; i++) {
-      await typeCode('1234');
-      await verify().click();
-      await expectRefused();
-    }
+    await fourWrongTries('1234');
     await typeCode('1234');
     await verify().click();
     await expectDropped(TOO_MANY);
@@ -233,11 +238,7 @@ describe('a code that is dropped', () => {
     await resend().click();
     const fresh = await latestCode();
     // The new code has five tries of its own.
-    for (let i = 1; i < 5; i++) {
-      await typeCode('0482');
-      await verify().click();
-      await expectRefused();
-    }
+    await fourWrongTries('0482');
     await typeCode(fresh);
     await verify().click();
     await expect.element(shell()).toBeVisible();
@@ -245,11 +246,7 @@ describe('a code that is dropped', () => {
 
   it('for a designated number, counts the tries all the same', async () => {
     await openCodePage(DESIGNATED, '4821');
-    for (let i = 1; i < 5; i++) {
-      await typeCode('1111');
-      await verify().click();
-      await expectRefused();
-    }
+    await fourWrongTries('1111');
     await typeCode('1111');
     await verify().click();
     await expectDropped(TOO_MANY);
